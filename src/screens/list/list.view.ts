@@ -2,12 +2,12 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { guard } from 'lit-html/directives/guard.js';
 import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { ALPHABET_TRANS, PROVERBS_TRANS, type Question } from '../../../content/types';
-import { icon } from '../../../shell/icons';
-import { fr, segmented, titleBar, type Segment } from '../../../shell/parts';
-import type { View, ViewContext } from '../../../shell/views';
+import { ALPHABET_TRANS, PROVERBS_TRANS, type Question } from '../../content/types';
+import { icon } from '../../shell/icons';
+import { fr, segmented, titleBar, type Segment } from '../../shell/parts';
+import type { View, ViewContext } from '../../shell/views';
 import { endOfList } from './end-of-list';
-import { lines } from '../../../shell/lines';
+import { lines } from '../../shell/lines';
 import type { ListScreen, SubjectWords, WhichList } from './ListScreen';
 import './list.css';
 

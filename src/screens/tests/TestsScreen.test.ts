@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { cutTests } from '../../../content/catalogue';
-import type { Content, GrammarItem, Question } from '../../../content/types';
-import { fixtureContent, settle, startScreen } from '../../../test/harness';
-import { GrammarScreen } from '../grammar/GrammarScreen';
-import { LelaScreen } from '../lela/LelaScreen';
-import { QuizScreen } from '../quiz/QuizScreen';
+import { cutTests } from '../../content/catalogue';
+import type { Content, GrammarItem, Question } from '../../content/types';
+import { fixtureContent, settle, startScreen } from '../../test/harness';
+import { GrammarScreen } from '../exercises/grammar/GrammarScreen';
+import { LelaScreen } from '../exercises/lela/LelaScreen';
+import { QuizScreen } from '../exercises/quiz/QuizScreen';
 import { TestsScreen } from './TestsScreen';
 
 const nouns = (n: number): Question[] =>

@@ -1,10 +1,10 @@
-import { cutTests, TEST_SIZE, vocabularyWords } from '../../../content/catalogue';
-import { member } from '../../../content/shape';
-import type { GrammarItem, Group, Question, TestEntry } from '../../../content/types';
-import type { Screen, ScreenContext } from '../../../shell/screen';
-import { GrammarScreen } from '../grammar/GrammarScreen';
-import { LelaScreen } from '../lela/LelaScreen';
-import { QuizScreen } from '../quiz/QuizScreen';
+import { cutTests, TEST_SIZE, vocabularyWords } from '../../content/catalogue';
+import { member } from '../../content/shape';
+import type { GrammarItem, Group, Question, TestEntry } from '../../content/types';
+import type { Screen, ScreenContext } from '../../shell/screen';
+import { GrammarScreen } from '../exercises/grammar/GrammarScreen';
+import { LelaScreen } from '../exercises/lela/LelaScreen';
+import { QuizScreen } from '../exercises/quiz/QuizScreen';
 
 export type WhichTest = 'words' | 'grammar' | 'lela';
 

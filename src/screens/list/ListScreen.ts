@@ -1,6 +1,6 @@
-import { member } from '../../../content/shape';
-import type { ContentValue, Group, Question } from '../../../content/types';
-import type { Screen, ScreenContext } from '../../../shell/screen';
+import { member } from '../../content/shape';
+import type { ContentValue, Group, Question } from '../../content/types';
+import type { Screen, ScreenContext } from '../../shell/screen';
 
 /** One subject's entry in the words list; `questions` is the subject's own list. */
 export interface SubjectWords {

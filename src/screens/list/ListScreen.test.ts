@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Content } from '../../../content/types';
-import { fixtureContent, settle, startScreen } from '../../../test/harness';
+import type { Content } from '../../content/types';
+import { fixtureContent, settle, startScreen } from '../../test/harness';
 import { ListScreen, type InfiniteScroll } from './ListScreen';
 
 // The fixture's subjects in course order (the third group is hidden on the home screen only).

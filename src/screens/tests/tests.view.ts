@@ -1,8 +1,8 @@
 import { html } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { icon } from '../../../shell/icons';
-import { segmented, titleBar } from '../../../shell/parts';
-import type { View } from '../../../shell/views';
+import { icon } from '../../shell/icons';
+import { segmented, titleBar } from '../../shell/parts';
+import type { View } from '../../shell/views';
 import type { TestsScreen, WhichTest } from './TestsScreen';
 import './tests.css';
 
