@@ -3,7 +3,7 @@ import { browserPlatform } from './platform/browser';
 import { Frame } from './shell/frame';
 import { Redraw } from './shell/redraw';
 import { startApp } from './shell/start';
-import { roots } from './screens/views';
+import { screens } from './screens/views';
 
 const platform = browserPlatform();
 const host = document.getElementById('app') as HTMLElement;
@@ -13,7 +13,7 @@ const redraw = new Redraw(
   () => performance.now(),
   (error) => platform.console.log('Erreur d’affichage :', error),
 );
-const app = startApp(platform, roots, redraw.mark);
+const app = startApp(platform, screens, redraw.mark);
 const frame = new Frame(app.tabs, host, platform.console, redraw.mark);
 
 // Any tap or keystroke can change a field: redraw after it.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fixtureContent, settle, testApp } from '../test/harness';
 import { AD_UNITS } from './ads';
-import { ScoreStore } from './scores';
+import { Progress } from '../progress/progress';
 import { ContentService, LOAD_ERROR } from './service';
 
 describe('getContent', () => {
@@ -93,9 +93,10 @@ describe('scores and catalogues', () => {
     const { content, platform } = testApp();
     const failing = new ContentService({
       http: platform.files,
-      storage: new ScoreStore(
+      progress: new Progress(
         { get: () => Promise.reject(new Error('denied')), set: async () => {} },
         platform.console,
+        4,
       ),
       tts: platform.speech,
       ads: platform.ads,
@@ -106,14 +107,6 @@ describe('scores and catalogues', () => {
     await settle();
     expect(failing.lelaTests.map((t) => [t.id, t.note])).toEqual([[1, 0]]);
     expect(content.lelaTests).toEqual([]);
-  });
-
-  it('a read issued after a write of the same key answers with the written value', async () => {
-    const { store, platform } = testApp();
-    void store.write('lela1', 60);
-    const read = store.read('lela1');
-    await platform.store.flush();
-    expect(await read).toBe(60);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { AdsPort, ConsolePort, FileReaderPort, RandomPort, SpeechPort } from '../platform/ports';
 import { change, containsObject, makeQuiz, type PairField, type QuizQuestion } from './quiz';
-import { ScoreStore, scoreKey } from './scores';
+import type { Progress, TestRecords } from '../progress/progress';
 import type { Content, ContentValue, GrammarItem, Question, TestEntry, TestKind } from './types';
 
 export const CONTENT_PATH = 'assets/data.json';
@@ -9,7 +9,7 @@ export const LOAD_ERROR = 'Une erreur est survenue ';
 
 export interface ContentServiceDeps {
   http: FileReaderPort;
-  storage: ScoreStore;
+  progress: Progress;
   tts: SpeechPort;
   ads: AdsPort;
   random: RandomPort;
@@ -19,23 +19,17 @@ export interface ContentServiceDeps {
 /** The one service all screens share, alive for the whole run. */
 export class ContentService {
   readonly http: FileReaderPort;
-  readonly storage: ScoreStore;
+  readonly progress: Progress;
   readonly tts: SpeechPort;
   readonly ads: AdsPort;
   readonly path = CONTENT_PATH;
-
-  /** Subject exercise scores by score key. */
-  wordstests: Record<string, number> = {};
-  lelaTests: TestEntry<Question>[] = [];
-  grammarTests: TestEntry<GrammarItem>[] = [];
-  vocabularyTests: TestEntry<Question>[] = [];
 
   private readonly random: RandomPort;
   private readonly log: ConsolePort;
 
   constructor(deps: ContentServiceDeps) {
     this.http = deps.http;
-    this.storage = deps.storage;
+    this.progress = deps.progress;
     this.tts = deps.tts;
     this.ads = deps.ads;
     this.random = deps.random;
@@ -67,27 +61,29 @@ export class ContentService {
     this.ads.prepare('interstitial').catch(() => undefined);
   }
 
-  getScore(desc: string): void {
-    for (const index of [0, 1, 2, 3]) {
-      const key = scoreKey(desc, index);
-      void this.storage.read(key).then((score) => {
-        this.wordstests[key] = score;
-      });
-    }
+  /** Subject exercise scores by score key: the progress model's copies. */
+  get wordstests(): Record<string, number> {
+    return this.progress.wordstests;
   }
 
-  testBuilder(records: Question[], id: number, kind: 'lela' | 'vocabulary_test'): void;
-  testBuilder(records: GrammarItem[], id: number, kind: 'grammar'): void;
-  testBuilder(records: Question[] | GrammarItem[], id: number, kind: TestKind): void {
-    // A read that fails still lists the test, with 0: a test must not vanish from its catalogue.
-    void this.storage
-      .read(scoreKey(kind, id))
-      .catch(() => 0)
-      .then((note) => {
-        if (kind === 'grammar') this.grammarTests.push({ id, note, test: records as GrammarItem[] });
-        else if (kind === 'lela') this.lelaTests.push({ id, note, test: records as Question[] });
-        else this.vocabularyTests.push({ id, note, test: records as Question[] });
-      });
+  get lelaTests(): TestEntry<Question>[] {
+    return this.progress.tests.lela as TestEntry<Question>[];
+  }
+
+  get grammarTests(): TestEntry<GrammarItem>[] {
+    return this.progress.tests.grammar as TestEntry<GrammarItem>[];
+  }
+
+  get vocabularyTests(): TestEntry<Question>[] {
+    return this.progress.tests.vocabulary_test as TestEntry<Question>[];
+  }
+
+  getScore(desc: string): void {
+    this.progress.loadSubject(desc);
+  }
+
+  testBuilder<K extends TestKind>(records: TestRecords<K>[], id: number, kind: K): void {
+    this.progress.addTest(kind, id, records);
   }
 
   makeQuiz(pairs: readonly Question[], questionField: PairField, answerField: PairField): QuizQuestion[] {

@@ -1,4 +1,5 @@
-import type { TabRoots } from '../shell/app';
+import type { AppScreens } from '../shell/app';
+import { EXERCISES } from './exercises/table';
 import { registerView } from '../shell/views';
 import { HomeScreen } from './learn/home/HomeScreen';
 import { homeView } from './learn/home/home.view';
@@ -33,9 +34,13 @@ registerView(DetailsScreen, detailsView);
 registerView(QuizScreen, quizView);
 registerView(WritingScreen, writingView);
 
-export const roots: TabRoots = {
-  tab1Root: HomeScreen,
-  tab2Root: TalksScreen,
-  tab3Root: TestsScreen,
-  tab4Root: ListScreen,
+/** The tabs, right to left: title, icon, root screen. A tab added to the app is one row here. */
+export const screens: AppScreens = {
+  tabs: [
+    { title: 'تعلم', icon: 'home', root: HomeScreen },
+    { title: 'محادثات', icon: 'chatboxes', root: TalksScreen },
+    { title: 'اختبارات', icon: 'create', root: TestsScreen },
+    { title: 'اللائحة', icon: 'clipboard', root: ListScreen },
+  ],
+  exerciseCount: EXERCISES.length,
 };

@@ -3,8 +3,9 @@ import { AD_UNITS } from '../content/ads';
 import { FakeAds, FakeConsole, FakeDevice, settle } from '../platform/fakes';
 import { testApp } from '../test/harness';
 import { AppRoot, TabsScreen } from './app';
+import { screens } from '../screens/views';
 import { NavStack } from './nav';
-import type { NavParams, ScreenContext } from './screen';
+import type { ScreenContext } from './screen';
 
 // Screens that record their creation, for the shell's own tests.
 const created: string[] = [];
@@ -20,7 +21,7 @@ class Pushed {
   static readonly selector = 'page-pushed';
   constructor(
     readonly ctx: ScreenContext,
-    readonly params: NavParams,
+    readonly params: Record<string, unknown>,
   ) {}
 }
 
@@ -54,22 +55,25 @@ describe('AppRoot', () => {
 });
 
 describe('TabsScreen', () => {
-  const roots = {
-    tab1Root: rootNamed('home'),
-    tab2Root: rootNamed('talks'),
-    tab3Root: rootNamed('tests'),
-    tab4Root: rootNamed('list'),
-  };
+  const table = ['home', 'talks', 'tests', 'list'].map((name) => ({
+    title: name,
+    icon: 'home' as const,
+    root: rootNamed(name),
+  }));
+
+  it("the app's tabs, right to left: title, icon and root screen", () => {
+    expect(screens.tabs.map((t) => [t.title, t.icon, t.root.selector])).toEqual([
+      ['تعلم', 'home', 'page-home'],
+      ['محادثات', 'chatboxes', 'page-talks'],
+      ['اختبارات', 'create', 'page-tests'],
+      ['اللائحة', 'clipboard', 'page-list'],
+    ]);
+  });
 
   it('creates a root the first time its tab is shown, and keeps each stack', () => {
     created.length = 0;
-    const tabs = new TabsScreen(roots, testApp().context);
-    expect(tabs.tabs.map((t) => [t.title, t.icon])).toEqual([
-      ['تعلم', 'home'],
-      ['محادثات', 'chatboxes'],
-      ['اختبارات', 'create'],
-      ['اللائحة', 'clipboard'],
-    ]);
+    const tabs = new TabsScreen(table, testApp().context);
+    expect(tabs.stacks).toHaveLength(4);
     expect(created).toEqual(['home']);
     tabs.select(2);
     const testsStack = tabs.shown;

@@ -4,48 +4,33 @@ import { NavStack } from './nav';
 import type { ScreenClass, ScreenContext } from './screen';
 import type { IconName } from './icons';
 
-export interface TabRoots {
-  tab1Root: ScreenClass;
-  tab2Root: ScreenClass;
-  tab3Root: ScreenClass;
-  tab4Root: ScreenClass;
-}
-
 export interface Tab {
   title: string;
   icon: IconName;
   root: ScreenClass;
 }
 
+/** What the app is made of: its tabs, in order, and how many exercises a subject has. */
+export interface AppScreens {
+  tabs: readonly Tab[];
+  exerciseCount: number;
+}
+
 /**
  * The tab frame. A tab's root screen and stack are created the first time the tab is shown and kept
  * for the run; the first tab is shown at start.
  */
-export class TabsScreen implements TabRoots {
+export class TabsScreen {
   static readonly selector = 'page-tabs';
-  readonly tab1Root: ScreenClass;
-  readonly tab2Root: ScreenClass;
-  readonly tab3Root: ScreenClass;
-  readonly tab4Root: ScreenClass;
-  readonly tabs: readonly Tab[];
-  readonly stacks: (NavStack | undefined)[] = [undefined, undefined, undefined, undefined];
+  readonly stacks: (NavStack | undefined)[];
   selected = 0;
 
   constructor(
-    roots: TabRoots,
+    readonly tabs: readonly Tab[],
     private readonly context: Omit<ScreenContext, 'nav'>,
     private readonly changed: () => void = () => {},
   ) {
-    this.tab1Root = roots.tab1Root;
-    this.tab2Root = roots.tab2Root;
-    this.tab3Root = roots.tab3Root;
-    this.tab4Root = roots.tab4Root;
-    this.tabs = [
-      { title: 'تعلم', icon: 'home', root: this.tab1Root },
-      { title: 'محادثات', icon: 'chatboxes', root: this.tab2Root },
-      { title: 'اختبارات', icon: 'create', root: this.tab3Root },
-      { title: 'اللائحة', icon: 'clipboard', root: this.tab4Root },
-    ];
+    this.stacks = tabs.map(() => undefined);
     this.select(0);
   }
 

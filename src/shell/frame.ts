@@ -6,7 +6,7 @@ import type { TabsScreen } from './app';
 import { icon } from './icons';
 import type { NavStack, StackEntry } from './nav';
 import type { ViewLoaded } from './screen';
-import { viewOf } from './views';
+import { viewFor } from './views';
 
 /**
  * Draws the tab frame and every screen that has been created. Each screen keeps its own place in the
@@ -74,7 +74,7 @@ export class Frame {
   }
 
   private screen(stack: NavStack, entry: StackEntry, front: boolean): TemplateResult {
-    const view = viewOf(entry.type);
+    const view = viewFor(entry.type, this.log);
     // A screen behind another keeps the DOM it had; the one in front is drawn from its fields.
     const body = guard([front ? this.frameNo : -entry.key], () => {
       if (!view) return html``;

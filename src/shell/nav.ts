@@ -1,8 +1,8 @@
-import type { NavParams, Navigator, Screen, ScreenClass, ScreenContext } from './screen';
+import type { AnyScreenClass, Navigator, PushArgs, Screen, ScreenClass, ScreenContext } from './screen';
 
 export interface StackEntry {
   screen: Screen;
-  type: ScreenClass;
+  type: AnyScreenClass;
   /** Unique for the run, so each screen keeps its own place in the page. */
   key: number;
   loaded: boolean;
@@ -19,7 +19,7 @@ export class NavStack implements Navigator {
     root: ScreenClass,
     private readonly changed: () => void = () => {},
   ) {
-    this.create(root, {});
+    this.create(root, undefined);
   }
 
   get top(): StackEntry {
@@ -30,8 +30,8 @@ export class NavStack implements Navigator {
     return this.entries.length;
   }
 
-  push(type: ScreenClass, params: NavParams = {}): void {
-    this.create(type, params);
+  push<P>(type: ScreenClass<P>, ...params: PushArgs<P>): void {
+    this.create(type, params[0] as P);
     this.changed();
   }
 
@@ -47,16 +47,21 @@ export class NavStack implements Navigator {
     if (this.entries.length > 1 && this.top === entry) this.pop();
   }
 
-  private create(type: ScreenClass, params: NavParams): void {
+  private create<P>(type: ScreenClass<P>, params: P): void {
     // The entry goes on the stack first, so a screen that pushes or pops while it is created acts on
     // a stack that already holds it.
-    const entry: StackEntry = { screen: undefined as unknown as Screen, type, key: nextKey++, loaded: false };
+    const entry: StackEntry = {
+      screen: undefined as unknown as Screen,
+      type: type as AnyScreenClass,
+      key: nextKey++,
+      loaded: false,
+    };
     this.entries.push(entry);
     // Each screen gets a navigator of its own that acts only while that screen is on top, so a
     // double tap opens or closes one screen, not two.
     const nav: Navigator = {
-      push: (t, p) => {
-        if (this.top === entry) this.push(t, p);
+      push: (t, ...p) => {
+        if (this.top === entry) this.push(t, ...p);
       },
       pop: () => this.popEntry(entry),
     };

@@ -1,15 +1,12 @@
-import type { ScoreStore } from '../content/scores';
 import type { ContentService } from '../content/service';
 import type { ConsolePort, RandomPort, TimerPort } from '../platform/ports';
-
-/** Named navigation parameters; values are passed as they are, never copied. */
-export type NavParams = Record<string, unknown>;
+import type { Progress } from '../progress/progress';
 
 /** What every screen receives when it is created. */
 export interface ScreenContext {
   nav: Navigator;
   content: ContentService;
-  store: ScoreStore;
+  progress: Progress;
   random: RandomPort;
   timer: TimerPort;
   console: ConsolePort;
@@ -23,14 +20,21 @@ export interface ViewLoaded {
   viewLoaded(): void;
 }
 
-export interface ScreenClass<S extends Screen = Screen> {
-  new (ctx: ScreenContext, params: NavParams): S;
+/** A screen class; `P` is the type of its navigation parameters, passed as they are, never copied. */
+export interface ScreenClass<P = undefined, S extends Screen = Screen> {
+  new (ctx: ScreenContext, params: P): S;
   /** "page-" + role. */
   readonly selector: string;
 }
 
+/** Any screen class, whatever its parameters: what a stack entry or the view table holds. */
+export type AnyScreenClass<S extends Screen = Screen> = ScreenClass<never, S>;
+
+/** The parameters `push` takes for a screen class: none for a screen that needs none. */
+export type PushArgs<P> = undefined extends P ? [params?: P] : [params: P];
+
 /** A tab's navigation stack, as a screen sees it. */
 export interface Navigator {
-  push(screen: ScreenClass, params?: NavParams): void;
+  push<P>(screen: ScreenClass<P>, ...params: PushArgs<P>): void;
   pop(): void;
 }

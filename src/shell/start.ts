@@ -1,13 +1,13 @@
-import { ScoreStore } from '../content/scores';
 import { ContentService } from '../content/service';
 import type { Platform } from '../platform/ports';
-import { AppRoot, TabsScreen, type TabRoots } from './app';
+import { Progress } from '../progress/progress';
+import { AppRoot, type AppScreens } from './app';
 
 /**
  * Wraps the platform so that every answer that can change a field (a read, a timer) asks for a
  * redraw, then builds the shared service, the root and the tab frame.
  */
-export function startApp(platform: Platform, roots: TabRoots, markDirty: () => void) {
+export function startApp(platform: Platform, screens: AppScreens, markDirty: () => void) {
   const redrawAfter = <T>(promise: Promise<T>): Promise<T> => {
     promise.then(markDirty, markDirty);
     return promise;
@@ -24,10 +24,10 @@ export function startApp(platform: Platform, roots: TabRoots, markDirty: () => v
         markDirty();
       }),
   };
-  const store = new ScoreStore(kv, platform.console);
+  const progress = new Progress(kv, platform.console, screens.exerciseCount);
   const content = new ContentService({
     http: files,
-    storage: store,
+    progress,
     tts: platform.speech,
     ads: platform.ads,
     random: platform.random,
@@ -35,9 +35,9 @@ export function startApp(platform: Platform, roots: TabRoots, markDirty: () => v
   });
   const appRoot = new AppRoot(platform.device, platform.ads, platform.console);
   const tabs = new appRoot.rootPage(
-    roots,
-    { content, store, random: platform.random, timer, console: platform.console },
+    screens.tabs,
+    { content, progress, random: platform.random, timer, console: platform.console },
     markDirty,
   );
-  return { appRoot, tabs: tabs as TabsScreen, content, store };
+  return { appRoot, tabs, content, progress };
 }

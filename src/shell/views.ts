@@ -1,5 +1,6 @@
 import type { TemplateResult } from 'lit-html';
-import type { Screen, ScreenClass } from './screen';
+import type { ConsolePort } from '../platform/ports';
+import type { AnyScreenClass, Screen } from './screen';
 
 /** What a view may do beyond calling its screen's methods. */
 export interface ViewContext {
@@ -11,12 +12,29 @@ export interface ViewContext {
 
 export type View<S extends Screen> = (screen: S, ui: ViewContext) => TemplateResult;
 
-const views = new Map<ScreenClass, View<Screen>>();
+const views = new Map<AnyScreenClass, View<Screen>>();
 
-export function registerView<S extends Screen>(type: ScreenClass<S>, view: View<S>): void {
-  views.set(type as ScreenClass, view as View<Screen>);
+export function registerView<S extends Screen>(type: AnyScreenClass<S>, view: View<S>): void {
+  views.set(type, view as View<Screen>);
 }
 
-export function viewOf(type: ScreenClass): View<Screen> | undefined {
+export function viewOf(type: AnyScreenClass): View<Screen> | undefined {
   return views.get(type);
+}
+
+/**
+ * The view of a screen about to be drawn. A screen without one would show blank: that is a fault in
+ * development and tests, and a console line in production.
+ */
+export function viewFor(
+  type: AnyScreenClass,
+  log: ConsolePort,
+  loud = import.meta.env.DEV,
+): View<Screen> | undefined {
+  const view = views.get(type);
+  if (view) return view;
+  const message = `No view registered for ${type.selector}`;
+  if (loud) throw new Error(message);
+  log.log('Erreur d’affichage :', message);
+  return undefined;
 }

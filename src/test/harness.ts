@@ -1,8 +1,9 @@
-import { ScoreStore } from '../content/scores';
 import { ContentService, CONTENT_PATH } from '../content/service';
 import type { Content } from '../content/types';
 import { fakePlatform, settle, type FakePlatform } from '../platform/fakes';
-import type { NavParams, Navigator, Screen, ScreenClass, ScreenContext } from '../shell/screen';
+import { EXERCISES } from '../screens/exercises/table';
+import { Progress } from '../progress/progress';
+import type { Navigator, PushArgs, Screen, ScreenClass, ScreenContext } from '../shell/screen';
 import fixture from './fixture-content.json';
 
 export { settle };
@@ -26,10 +27,10 @@ export function testApp(options: TestAppOptions = {}) {
     stored: options.stored,
     seed: options.seed,
   });
-  const store = new ScoreStore(platform.store, platform.console);
+  const progress = new Progress(platform.store, platform.console, EXERCISES.length);
   const content = new ContentService({
     http: platform.files,
-    storage: store,
+    progress,
     tts: platform.speech,
     ads: platform.ads,
     random: platform.random,
@@ -37,20 +38,21 @@ export function testApp(options: TestAppOptions = {}) {
   });
   const context: Omit<ScreenContext, 'nav'> = {
     content,
-    store,
+    progress,
     random: platform.random,
     timer: platform.timer,
     console: platform.console,
   };
-  return { platform, store, content, context };
+  return { platform, progress, content, context };
 }
 
 /** Records what a screen asks of its navigation stack. */
 export class RecordingNav implements Navigator {
-  readonly pushes: { type: ScreenClass; params: NavParams }[] = [];
+  // Recorded loosely typed: a test reads back whichever screen's parameters were pushed.
+  readonly pushes: { type: unknown; params: Record<string, unknown> }[] = [];
   pops = 0;
-  push(type: ScreenClass, params: NavParams = {}): void {
-    this.pushes.push({ type, params });
+  push<P>(type: ScreenClass<P>, ...params: PushArgs<P>): void {
+    this.pushes.push({ type, params: (params[0] ?? {}) as Record<string, unknown> });
   }
   pop(): void {
     this.pops++;
@@ -58,9 +60,9 @@ export class RecordingNav implements Navigator {
 }
 
 /** Creates a screen over fake services, the way its tab would. */
-export function startScreen<S extends Screen>(
-  type: ScreenClass<S>,
-  params: NavParams = {},
+export function startScreen<S extends Screen, P>(
+  type: ScreenClass<P, S>,
+  params: P = {} as P,
   options: TestAppOptions & { app?: ReturnType<typeof testApp> } = {},
 ) {
   const app = options.app ?? testApp(options);

@@ -1,12 +1,13 @@
-import { cutTests, TEST_SIZE, vocabularyWords } from '../../content/catalogue';
+import { cutTests, vocabularyWords } from '../../content/catalogue';
 import { member } from '../../content/shape';
 import type { GrammarItem, Group, Question, TestEntry } from '../../content/types';
 import type { Screen, ScreenContext } from '../../shell/screen';
 import { GrammarScreen } from '../exercises/grammar/GrammarScreen';
 import { LelaScreen } from '../exercises/lela/LelaScreen';
 import { QuizScreen } from '../exercises/quiz/QuizScreen';
+import { testKind, type WhichTest } from './kinds';
 
-export type WhichTest = 'words' | 'grammar' | 'lela';
+export type { WhichTest } from './kinds';
 
 /** The tests tab: the three catalogues, built once, each test with its last score. */
 export class TestsScreen implements Screen {
@@ -33,11 +34,13 @@ export class TestsScreen implements Screen {
   }
 
   prepareLela(items: Question[], prefix: 'lela'): void {
-    cutTests(items, TEST_SIZE.lela).forEach((test, i) => this.ctx.content.testBuilder(test, i + 1, prefix));
+    cutTests(items, testKind('lela').size).forEach((test, i) =>
+      this.ctx.content.testBuilder(test, i + 1, prefix),
+    );
   }
 
   prepareGrammar(items: GrammarItem[], prefix: 'grammar'): void {
-    cutTests(items, TEST_SIZE.grammar).forEach((test, i) =>
+    cutTests(items, testKind('grammar').size).forEach((test, i) =>
       this.ctx.content.testBuilder(test, i + 1, prefix),
     );
   }
@@ -48,7 +51,7 @@ export class TestsScreen implements Screen {
   }
 
   prepareVocabulary(words: Question[], prefix: 'vocabulary_test'): void {
-    cutTests(words, TEST_SIZE.vocabulary_test).forEach((test, i) =>
+    cutTests(words, testKind('words').size).forEach((test, i) =>
       this.ctx.content.testBuilder(test, i + 1, prefix),
     );
     this.ctx.console.log('voca tests', [...this.ctx.content.vocabularyTests]);
@@ -56,10 +59,7 @@ export class TestsScreen implements Screen {
 
   /** The catalogue of a segment, in ascending test number whatever order the store answered in. */
   catalogue(which: WhichTest = this.whichTest): TestEntry[] {
-    const c = this.ctx.content;
-    const list: TestEntry[] =
-      which === 'words' ? c.vocabularyTests : which === 'grammar' ? c.grammarTests : c.lelaTests;
-    return [...list].sort((a, b) => a.id - b.id);
+    return [...this.ctx.progress.tests[testKind(which).kind]].sort((a, b) => a.id - b.id);
   }
 
   select(which: WhichTest): void {
@@ -67,9 +67,7 @@ export class TestsScreen implements Screen {
   }
 
   start(entry: TestEntry): void {
-    if (this.whichTest === 'words') this.startVocabularyTest(entry as TestEntry<Question>);
-    else if (this.whichTest === 'grammar') this.startGrammarQuiz(entry as TestEntry<GrammarItem>);
-    else this.startLeleQuiz(entry as TestEntry<Question>);
+    testKind(this.whichTest).start(this, entry);
   }
 
   startVocabularyTest(entry: TestEntry<Question>): void {

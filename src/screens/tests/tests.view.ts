@@ -3,14 +3,11 @@ import { repeat } from 'lit-html/directives/repeat.js';
 import { icon } from '../../shell/icons';
 import { segmented, titleBar } from '../../shell/parts';
 import type { View } from '../../shell/views';
-import type { TestsScreen, WhichTest } from './TestsScreen';
+import { TEST_KINDS } from './kinds';
+import type { TestsScreen } from './TestsScreen';
 import './tests.css';
 
-const segments: { label: string; value: WhichTest }[] = [
-  { label: 'الكلمات', value: 'words' },
-  { label: 'القواعد', value: 'grammar' },
-  { label: 'Le/La', value: 'lela' },
-];
+const segments = TEST_KINDS.map((row) => ({ label: row.label, value: row.which }));
 
 export const testsView: View<TestsScreen> = (screen) => {
   const heading = segments.find((s) => s.value === screen.whichTest)?.label ?? '';

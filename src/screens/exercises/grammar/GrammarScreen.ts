@@ -1,7 +1,7 @@
 import { AD_UNITS } from '../../../content/ads';
-import type { GrammarItem, TestEntry } from '../../../content/types';
-import type { NavParams, Screen, ScreenContext } from '../../../shell/screen';
-import { TestRun } from '../choice';
+import type { GrammarItem } from '../../../content/types';
+import type { Screen, ScreenContext } from '../../../shell/screen';
+import { TestRun, type TestParams } from '../run';
 
 /** One grammar test: a sentence at a time with three choices, stored under "grammar" + the test number. */
 export class GrammarScreen extends TestRun<GrammarItem> implements Screen {
@@ -9,13 +9,9 @@ export class GrammarScreen extends TestRun<GrammarItem> implements Screen {
   protected readonly adUnit = AD_UNITS.grammarInterstitial;
   question: GrammarItem | undefined;
 
-  constructor(ctx: ScreenContext, params: NavParams) {
+  constructor(ctx: ScreenContext, params: TestParams<GrammarItem>) {
     super(ctx, params);
     this.begin();
-  }
-
-  protected catalogue(): TestEntry[] {
-    return this.ctx.content.grammarTests;
   }
 
   /** The current question's three choices, in their order; they are never reordered. */

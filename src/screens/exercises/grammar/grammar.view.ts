@@ -2,7 +2,7 @@ import { html, nothing } from 'lit-html';
 import { icon } from '../../../shell/icons';
 import { fr } from '../../../shell/parts';
 import type { View } from '../../../shell/views';
-import { counterBadge, optionCard, runNextRow, runResult } from '../choice.view';
+import { counterBadge, optionCard, runNextRow, runResult } from '../run.view';
 import type { GrammarScreen } from './GrammarScreen';
 
 export const grammarView: View<GrammarScreen> = (screen) => {

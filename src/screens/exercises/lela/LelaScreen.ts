@@ -1,7 +1,7 @@
 import { AD_UNITS } from '../../../content/ads';
-import type { Question, TestEntry } from '../../../content/types';
-import type { NavParams, Screen, ScreenContext } from '../../../shell/screen';
-import { TestRun } from '../choice';
+import type { Question } from '../../../content/types';
+import type { Screen, ScreenContext } from '../../../shell/screen';
+import { TestRun, type TestParams } from '../run';
 
 export type Article = 'le' | 'la';
 
@@ -13,13 +13,9 @@ export class LelaScreen extends TestRun<Question> implements Screen {
   /** The right card's identifier for the current noun. */
   response = '';
 
-  constructor(ctx: ScreenContext, params: NavParams) {
+  constructor(ctx: ScreenContext, params: TestParams<Question>) {
     super(ctx, params);
     this.begin();
-  }
-
-  protected catalogue(): TestEntry[] {
-    return this.ctx.content.lelaTests;
   }
 
   speakWord(text: string): void {

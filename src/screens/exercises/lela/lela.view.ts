@@ -2,7 +2,7 @@ import { html, nothing } from 'lit-html';
 import { icon } from '../../../shell/icons';
 import { fr } from '../../../shell/parts';
 import type { View } from '../../../shell/views';
-import { counterBadge, feedbackMark, runNextRow, runResult } from '../choice.view';
+import { counterBadge, feedbackMark, runNextRow, runResult } from '../run.view';
 import type { Article, LelaScreen } from './LelaScreen';
 
 const cards: { id: Article; label: string }[] = [

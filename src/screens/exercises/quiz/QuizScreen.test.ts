@@ -108,7 +108,7 @@ describe('QuizScreen', () => {
     [1, 'w', 0],
     [5, 'wrwrw', 40],
   ])(
-    '%i questions played as %s give %i, written, then copied once the read answers',
+    '%i questions played as %s give %i, stored, then copied once the write answers',
     async (n, taps, score) => {
       const { screen, platform, content } = start(questions(n), {
         keyToSave: 'level2_couleurs',
@@ -116,7 +116,6 @@ describe('QuizScreen', () => {
       });
       play(screen, taps);
       expect([screen.showQuiz, screen.showEnde, screen.result]).toEqual([false, true, score]);
-      expect(platform.store.log).toEqual([`set level2_couleurs2=${score}`, 'get level2_couleurs2']);
       expect(content.wordstests).toEqual({});
       await platform.store.flush();
       expect(content.wordstests).toEqual({ level2_couleurs2: score });
@@ -133,7 +132,7 @@ describe('QuizScreen', () => {
     screen.checkAnswer(screen.response, screen.response);
     await platform.store.flush();
     expect([screen.result, screen.korrect]).toEqual([5, 1]);
-    expect(platform.store.log).toEqual(['set level1_x0=5', 'get level1_x0']);
+    expect(platform.store.log.filter((l) => l.startsWith('set'))).toEqual(['set level1_x0=5']);
   });
 
   it("a vocabulary test's result sets its entry's note at once and leaves wordstests alone", async () => {

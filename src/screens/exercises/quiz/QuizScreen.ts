@@ -1,20 +1,10 @@
 import { AD_UNITS } from '../../../content/ads';
 import type { QuizQuestion } from '../../../content/quiz';
-import { scoreKey } from '../../../content/scores';
 import type { ContentValue } from '../../../content/types';
-import type { NavParams, Screen, ScreenContext } from '../../../shell/screen';
-import { ChoiceRun, saveExerciseScore } from '../choice';
+import type { Screen, ScreenContext } from '../../../shell/screen';
+import { ChoiceRun, saveExerciseResult, type ExerciseParams } from '../run';
 
-export const VOCABULARY_TEST_KEY = 'vocabulary_test';
-
-/** The five navigation parameters of the multiple-choice and dictation screens. */
-export interface ExerciseParams {
-  questions: QuizQuestion[];
-  keyToSave: string;
-  indexToSave: number;
-  showMeText: boolean;
-  showMeAudio: boolean;
-}
+export { VOCABULARY_TEST_KEY, type ExerciseParams } from '../run';
 
 /** A multiple-choice run: three exercises of a subject, and the vocabulary tests. */
 export class QuizScreen extends ChoiceRun<QuizQuestion, ContentValue> implements Screen {
@@ -28,13 +18,12 @@ export class QuizScreen extends ChoiceRun<QuizQuestion, ContentValue> implements
   options: ContentValue[] = [];
   protected readonly adUnit = AD_UNITS.quizInterstitial;
 
-  constructor(ctx: ScreenContext, params: NavParams) {
-    const p = params as unknown as ExerciseParams;
-    super(ctx, p.questions);
-    this.keyTosave = p.keyToSave;
-    this.indexToSave = p.indexToSave;
-    this.showText = p.showMeText;
-    this.showAudio = p.showMeAudio;
+  constructor(ctx: ScreenContext, params: ExerciseParams) {
+    super(ctx, params.questions);
+    this.keyTosave = params.keyToSave;
+    this.indexToSave = params.indexToSave;
+    this.showText = params.showMeText;
+    this.showAudio = params.showMeAudio;
     this.begin();
   }
 
@@ -51,11 +40,6 @@ export class QuizScreen extends ChoiceRun<QuizQuestion, ContentValue> implements
   }
 
   protected save(result: number): void {
-    // A vocabulary test keeps its score in its catalogue entry, not in the subjects' map.
-    const vocabulary = this.keyTosave === VOCABULARY_TEST_KEY;
-    saveExerciseScore(this.ctx, scoreKey(this.keyTosave, this.indexToSave), result, !vocabulary);
-    if (vocabulary)
-      for (const entry of this.ctx.content.vocabularyTests)
-        if (entry.id === this.indexToSave) entry.note = result;
+    saveExerciseResult(this.ctx, this.keyTosave, this.indexToSave, result);
   }
 }

@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit-html';
 import type { View } from '../../../shell/views';
-import { counterBadge, optionCard, promptCard, runNextRow, runResult } from '../choice.view';
+import { counterBadge, optionCard, promptCard, runNextRow, runResult } from '../run.view';
 import type { QuizScreen } from './QuizScreen';
 
 export const quizView: View<QuizScreen> = (screen) =>

@@ -133,7 +133,7 @@ describe('WritingScreen', () => {
     screen.finish();
     expect([screen.korrect, screen.result]).toEqual([10, 100]);
     await platform.store.flush();
-    expect(platform.store.log).toEqual(['set level1_salutations3=100', 'get level1_salutations3']);
+    expect(platform.store.data.get('level1_salutations3')).toBe('100');
   });
 
   it('"انهاء" after a failure on the tenth gives 90', () => {

@@ -1,10 +1,8 @@
 import { AD_UNITS } from '../../../content/ads';
 import type { QuizQuestion } from '../../../content/quiz';
-import { scoreKey } from '../../../content/scores';
 import type { ContentValue } from '../../../content/types';
-import type { NavParams, Screen, ScreenContext, ViewLoaded } from '../../../shell/screen';
-import { ExerciseRun, saveExerciseScore } from '../choice';
-import type { ExerciseParams } from '../quiz/QuizScreen';
+import type { Screen, ScreenContext, ViewLoaded } from '../../../shell/screen';
+import { ExerciseRun, saveExerciseResult, type ExerciseParams } from '../run';
 
 /** Letters of French that Arabic and many phone keyboards lack. */
 export const FRENCH_KEYS = ['é', 'è', 'ê', 'ë', 'à', 'â', 'ç', 'î', 'ï', 'ô', 'û', 'ù', 'œ'] as const;
@@ -13,6 +11,9 @@ export const FRENCH_KEYS = ['é', 'è', 'ê', 'ë', 'à', 'â', 'ç', 'î', 'ï'
 function folded(text: string): string {
   return text.toLowerCase().replace(/\u2019/g, "'");
 }
+
+/** The mark beside the check button: none, or the outcome of the last check. */
+export type CheckMark = 'none' | 'success' | 'failure';
 
 /** The dictation: each French word is spoken, the learner types it. */
 export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, ViewLoaded {
@@ -23,15 +24,16 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
   readonly showAudio: boolean;
   question = '';
   proposed = '';
-  isDisabled = false;
-  showSuccess = false;
-  showFailure = false;
+  /** The outcome of the last check of the current question. */
+  mark: CheckMark = 'none';
+  /** Whether the answer was shown, which ends checking for this question. */
+  revealed = false;
   /** The title bar's back text, cleared once the view has loaded so the arrow shows alone. */
   backText = 'رجوع';
   protected readonly adUnit = AD_UNITS.writingInterstitial;
 
-  constructor(ctx: ScreenContext, params: NavParams) {
-    const p = params as unknown as ExerciseParams;
+  constructor(ctx: ScreenContext, params: ExerciseParams) {
+    const p = params;
     super(ctx, p.questions);
     this.keyTosave = p.keyToSave;
     this.indexToSave = p.indexToSave;
@@ -43,6 +45,18 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
     ctx.console.log('showText', p.showMeText);
     ctx.console.log('showAudio', p.showMeAudio);
     this.begin();
+  }
+
+  get showSuccess(): boolean {
+    return this.mark === 'success';
+  }
+
+  get showFailure(): boolean {
+    return this.mark === 'failure';
+  }
+
+  get isDisabled(): boolean {
+    return this.revealed;
   }
 
   viewLoaded(): void {
@@ -61,19 +75,19 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
   checkAnswer(word: string, typed: string): void {
     if (!this.showQuiz) return;
     const right = folded(word) === folded(typed);
-    this.showSuccess = right;
-    this.showFailure = !right;
-    if (right) this.showNext = true;
+    this.noteAnswer(right, typed);
+    this.mark = right ? 'success' : 'failure';
+    if (right) this.phase = 'answered';
   }
 
   showAnswer(word: string): void {
     if (!this.showQuiz) return;
     this.ctx.console.log('asnwer', word);
+    this.noteAnswer(false, this.proposed);
     this.proposed = word;
-    this.isDisabled = true;
-    this.showSuccess = false;
-    this.showFailure = false;
-    this.showNext = true;
+    this.revealed = true;
+    this.mark = 'none';
+    this.phase = 'answered';
   }
 
   /** A key of the letter row: puts the letter in place of the selection; gives the caret after it. */
@@ -87,9 +101,8 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
 
   protected override leaveQuestion(): void {
     if (this.showSuccess) this.korrect++;
-    this.showFailure = false;
-    this.showSuccess = false;
-    this.isDisabled = false;
+    this.mark = 'none';
+    this.revealed = false;
     this.proposed = '';
   }
 
@@ -98,12 +111,12 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
     if (this.showEnde) return;
     if (this.showSuccess) {
       this.korrect++;
-      this.showSuccess = false;
+      this.mark = 'none';
     }
     super.finish();
   }
 
   protected save(result: number): void {
-    saveExerciseScore(this.ctx, scoreKey(this.keyTosave, this.indexToSave), result);
+    saveExerciseResult(this.ctx, this.keyTosave, this.indexToSave, result);
   }
 }

@@ -3,7 +3,7 @@ import { live } from 'lit-html/directives/live.js';
 import { icon } from '../../../shell/icons';
 import { titleBar } from '../../../shell/parts';
 import type { View } from '../../../shell/views';
-import { counterBadge, promptCard, runNextRow, runResult } from '../choice.view';
+import { counterBadge, promptCard, runNextRow, runResult } from '../run.view';
 import { FRENCH_KEYS, type WritingScreen } from './WritingScreen';
 import './writing.css';
 

@@ -4,7 +4,15 @@ import type { Subject } from '../../../content/types';
 import { fixtureContent, settle, startScreen, testApp } from '../../../test/harness';
 import { QuizScreen } from '../../exercises/quiz/QuizScreen';
 import { WritingScreen } from '../../exercises/writing/WritingScreen';
+import type { ExerciseParams } from '../../exercises/run';
 import { DetailsScreen, EXERCISES, START_AREA, type PrepareOperation } from './DetailsScreen';
+
+const OPERATIONS: PrepareOperation[] = [
+  'prepareArabicQuiz',
+  'prepareFrenshQuiz',
+  'prepareListeningQuiz',
+  'prepareWritingQuiz',
+];
 
 const subjects = () => fixtureContent().groups.flatMap((g) => g.subjects);
 const subjectOf = (trans: string) => subjects().find((s) => s.trans === trans)!;
@@ -121,7 +129,8 @@ describe('DetailsScreen', () => {
     '%s asks the %s side and pushes its screen with the five parameters',
     (operation, asked, text, audio, type) => {
       const { screen, nav, subject } = open(withPairs(6));
-      const index = EXERCISES.find((e) => e.operation === operation)!.index;
+      const index = OPERATIONS.indexOf(operation);
+      expect(EXERCISES[index]!.screen).toBe(type);
       screen[operation](subject.questions, subject.desc, index);
       expect(nav.pushes).toHaveLength(1);
       const { type: pushed, params } = nav.pushes[0]!;
@@ -159,7 +168,7 @@ describe('DetailsScreen', () => {
     const { screen, nav, platform, content, context, subject } = open(withPairs(6));
     await platform.store.flush();
     screen.prepareArabicQuiz(subject.questions, subject.desc, 0);
-    const quiz = new QuizScreen({ ...context, nav }, nav.pushes[0]!.params);
+    const quiz = new QuizScreen({ ...context, nav }, nav.pushes[0]!.params as unknown as ExerciseParams);
     for (let i = 0; i < quiz.taille; i++) {
       quiz.checkAnswer(quiz.response, quiz.response);
       quiz.next();
@@ -169,6 +178,6 @@ describe('DetailsScreen', () => {
     await settle();
     expect(screen.score(0)).toBe(100);
     expect(content.wordstests.level1_salutations0).toBe(100);
-    expect(platform.store.log.filter((l) => l.startsWith('get'))).toHaveLength(5);
+    expect(platform.store.log.filter((l) => l.startsWith('get'))).toHaveLength(4);
   });
 });

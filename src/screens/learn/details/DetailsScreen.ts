@@ -1,23 +1,18 @@
-import type { PairField } from '../../../content/quiz';
-import { scoreKey } from '../../../content/scores';
 import { ALPHABET_TRANS, type ContentValue, type Question, type Subject } from '../../../content/types';
-import type { NavParams, Screen, ScreenContext, ViewLoaded } from '../../../shell/screen';
-import { QuizScreen } from '../../exercises/quiz/QuizScreen';
-import { WritingScreen } from '../../exercises/writing/WritingScreen';
+import type { Screen, ScreenContext, ViewLoaded } from '../../../shell/screen';
+import { EXERCISES, type Exercise } from '../../exercises/table';
 import { Slides } from './slides';
+
+export { EXERCISES, type Exercise } from '../../exercises/table';
 
 export type SubjectGoal = 'learn' | 'exercise' | 'liste';
 
 export type PrepareOperation =
   'prepareArabicQuiz' | 'prepareFrenshQuiz' | 'prepareListeningQuiz' | 'prepareWritingQuiz';
 
-/** The four exercises of a subject, in the order shown; the index is also the score key's digit. */
-export const EXERCISES: readonly { label: string; index: number; operation: PrepareOperation }[] = [
-  { label: 'عربي/فرنسي', index: 0, operation: 'prepareArabicQuiz' },
-  { label: 'فرنسي/عربي', index: 1, operation: 'prepareFrenshQuiz' },
-  { label: 'الاستماع', index: 2, operation: 'prepareListeningQuiz' },
-  { label: 'الاملاء', index: 3, operation: 'prepareWritingQuiz' },
-];
+export interface DetailsParams {
+  subject: Subject;
+}
 
 export const START_AREA = 'startExercise';
 export const NO_QUESTIONS = 'Aucune question, exercice non lancé :';
@@ -29,15 +24,17 @@ export class DetailsScreen implements Screen, ViewLoaded {
   subjectGoal: SubjectGoal = 'learn';
   iteration = 0;
   slides: Slides | undefined;
-  /** Hidden state of the elements found by identifier: the start area and the word cards' parts. */
-  hidden = new Map<string, boolean>();
+  /** Whether the start area at the end of the cards is shown. */
+  startShown = false;
+  /** The word list's cards whose French is shown. */
+  revealed = new Set<number>();
   backText = 'رجوع';
 
   constructor(
     private readonly ctx: ScreenContext,
-    params: NavParams,
+    params: DetailsParams,
   ) {
-    this.subject = params.subject as Subject;
+    this.subject = params.subject;
     this.buildView();
     ctx.content.getScore(this.subject.desc);
     const first = this.subject.questions[0];
@@ -52,8 +49,13 @@ export class DetailsScreen implements Screen, ViewLoaded {
     return this.subject.trans === ALPHABET_TRANS;
   }
 
+  /** Hidden state of an element found by identifier: the start area, a word card's parts. */
   isHidden(id: string): boolean {
-    return this.hidden.get(id) ?? false;
+    if (id === START_AREA) return this.subjectGoal === 'learn' && !this.startShown;
+    const card = /^(answer|open|close)(\d+)$/.exec(id);
+    if (!card || this.subjectGoal !== 'liste') return false;
+    const shown = this.revealed.has(Number(card[2]));
+    return card[1] === 'open' ? shown : !shown;
   }
 
   /** The segmented control: another segment discards the current view and builds its own afresh. */
@@ -74,7 +76,7 @@ export class DetailsScreen implements Screen, ViewLoaded {
     const slides = this.slides;
     if (!slides) return;
     if (slides.isEnd()) {
-      this.hidden.set(START_AREA, false);
+      this.startShown = true;
       return;
     }
     slides.slideNext();
@@ -90,73 +92,57 @@ export class DetailsScreen implements Screen, ViewLoaded {
     this.iteration--;
   }
 
+  /** Shows or hides a word card's French. */
   showAnswer(index: number): void {
-    for (const id of [`answer${index}`, `open${index}`, `close${index}`])
-      this.hidden.set(id, !this.isHidden(id));
+    if (!this.revealed.delete(index)) this.revealed.add(index);
   }
 
   speakWord(text: ContentValue): void {
     this.ctx.content.speakWord(text);
   }
 
-  /** The score shown for an exercise: what `wordstests` holds now, absent until its read answers. */
+  /** The score shown for an exercise: the progress copy now, absent until its read answers. */
   score(index: number): number | undefined {
-    return this.ctx.content.wordstests[scoreKey(this.subject.desc, index)];
+    return this.ctx.progress.exerciseScore(this.subject.desc, index);
   }
 
   prepareArabicQuiz(pairs: Question[], key: string, index: number): void {
-    this.prepareWordsQuestions(pairs, key, index, 'question', 'answer', true, false);
+    this.prepare(EXERCISES[0] as Exercise, pairs, key, index);
   }
 
   prepareFrenshQuiz(pairs: Question[], key: string, index: number): void {
-    this.prepareWordsQuestions(pairs, key, index, 'answer', 'question', true, true);
+    this.prepare(EXERCISES[1] as Exercise, pairs, key, index);
   }
 
   prepareListeningQuiz(pairs: Question[], key: string, index: number): void {
-    this.prepareWordsQuestions(pairs, key, index, 'answer', 'question', false, true);
+    this.prepare(EXERCISES[2] as Exercise, pairs, key, index);
   }
 
   prepareWritingQuiz(pairs: Question[], key: string, index: number): void {
-    this.prepareWordsQuestions(pairs, key, index, 'answer', 'question', false, true, true);
+    this.prepare(EXERCISES[3] as Exercise, pairs, key, index);
   }
 
-  prepareWordsQuestions(
-    pairs: Question[],
-    key: string,
-    index: number,
-    questionField: PairField,
-    answerField: PairField,
-    showText: boolean,
-    playAudio: boolean,
-    dictation = false,
-  ): void {
+  /** Builds an exercise's questions from the pairs and opens its screen; nothing to ask opens nothing. */
+  prepare(exercise: Exercise, pairs: Question[], key: string, index = exercise.index): void {
+    const [questionField, answerField] = exercise.fields;
     const questions = this.ctx.content.makeQuiz(pairs, questionField, answerField);
     if (questions.length === 0) {
       this.ctx.console.log(NO_QUESTIONS, key + String(index));
       return;
     }
-    this.ctx.nav.push(dictation ? WritingScreen : QuizScreen, {
+    this.ctx.nav.push(exercise.screen, {
       questions,
       keyToSave: key,
       indexToSave: index,
-      showMeText: showText,
-      showMeAudio: playAudio,
+      showMeText: exercise.showText,
+      showMeAudio: exercise.playAudio,
     });
   }
 
   /** State of the chosen segment's view, as when it is first shown. */
   private buildView(): void {
-    this.hidden = new Map();
-    this.slides = undefined;
-    if (this.subjectGoal === 'learn') {
-      this.slides = new Slides(this.subject.questions.length);
-      this.hidden.set(START_AREA, true);
-    } else if (this.subjectGoal === 'liste') {
-      this.subject.questions.forEach((_, i) => {
-        this.hidden.set(`answer${i}`, true);
-        this.hidden.set(`open${i}`, false);
-        this.hidden.set(`close${i}`, true);
-      });
-    }
+    this.startShown = false;
+    this.revealed = new Set();
+    this.slides = this.subjectGoal === 'learn' ? new Slides(this.subject.questions.length) : undefined;
   }
 }

@@ -3,9 +3,10 @@ import { Directive, directive, PartType, type ElementPart, type PartInfo } from 
 import { icon } from '../../../shell/icons';
 import { fr, segmented, titleBar, type Segment } from '../../../shell/parts';
 import type { View, ViewContext } from '../../../shell/views';
-import { contentText } from '../../exercises/choice.view';
+import { contentText } from '../../exercises/run.view';
 import { EXERCISES, START_AREA, type DetailsScreen, type SubjectGoal } from './DetailsScreen';
 import './details.css';
+import { swipe } from './swipe';
 
 const SEGMENTS: readonly Segment<SubjectGoal>[] = [
   { label: 'تعلم', value: 'learn' },
@@ -29,71 +30,6 @@ class CssVar extends Directive {
 }
 const cssVar = directive(CssVar);
 
-/** A horizontal drag on the carousel; the strip follows the finger, a long enough one pages it. */
-interface Drag {
-  pointer: number;
-  x: number;
-  y: number;
-  dx: number;
-  horizontal: boolean | undefined;
-}
-
-let drag: Drag | undefined;
-/** A drag ends with a click on whatever was under the finger; that click is not a tap. */
-let swallowClick = false;
-
-const track = (e: Event) => (e.currentTarget as HTMLElement).querySelector<HTMLElement>('.track');
-
-function onPointerDown(e: PointerEvent): void {
-  swallowClick = false;
-  if (e.pointerType === 'mouse' && e.button !== 0) return;
-  drag = { pointer: e.pointerId, x: e.clientX, y: e.clientY, dx: 0, horizontal: undefined };
-}
-
-function onPointerMove(screen: DetailsScreen, e: PointerEvent): void {
-  if (!drag || e.pointerId !== drag.pointer) return;
-  const dx = e.clientX - drag.x;
-  const dy = e.clientY - drag.y;
-  if (drag.horizontal === undefined) {
-    if (Math.max(Math.abs(dx), Math.abs(dy)) < 8) return;
-    drag.horizontal = Math.abs(dx) > Math.abs(dy);
-    if (!drag.horizontal) return;
-    (e.currentTarget as HTMLElement).setPointerCapture(e.pointerId);
-    track(e)?.setAttribute('data-dragging', '');
-  }
-  if (!drag.horizontal) return;
-  drag.dx = dx;
-  const slides = screen.slides;
-  // Past either end the strip resists, as a carousel does.
-  const atEdge = slides && ((dx > 0 && slides.isBeginning()) || (dx < 0 && slides.isEnd()));
-  track(e)?.style.setProperty('--drag', `${atEdge ? dx / 3 : dx}px`);
-}
-
-function onPointerUp(screen: DetailsScreen, ui: ViewContext, e: PointerEvent): void {
-  const ended = drag;
-  if (!ended || e.pointerId !== ended.pointer) return;
-  drag = undefined;
-  if (!ended.horizontal) return;
-  const strip = track(e);
-  strip?.removeAttribute('data-dragging');
-  strip?.style.removeProperty('--drag');
-  swallowClick = true;
-  const width = (e.currentTarget as HTMLElement).clientWidth || 1;
-  if (e.type === 'pointerup' && Math.abs(ended.dx) > Math.min(60, width * 0.2)) {
-    // Speech of the card swiped to starts inside the gesture, as phones require.
-    if (ended.dx < 0) screen.next();
-    else screen.prev();
-  }
-  ui.changed();
-}
-
-function onClickCapture(e: Event): void {
-  if (!swallowClick) return;
-  swallowClick = false;
-  e.stopPropagation();
-  e.preventDefault();
-}
-
 function learnView(screen: DetailsScreen, ui: ViewContext): TemplateResult {
   const { questions } = screen.subject;
   const index = screen.slides?.index ?? 0;
@@ -107,11 +43,12 @@ function learnView(screen: DetailsScreen, ui: ViewContext): TemplateResult {
         role="region"
         aria-roledescription="carousel"
         aria-label="البطاقات"
-        @pointerdown=${onPointerDown}
-        @pointermove=${(e: PointerEvent) => onPointerMove(screen, e)}
-        @pointerup=${(e: PointerEvent) => onPointerUp(screen, ui, e)}
-        @pointercancel=${(e: PointerEvent) => onPointerUp(screen, ui, e)}
-        @click=${{ handleEvent: onClickCapture, capture: true }}
+        ${swipe({
+          atEdge: (towardsNext) =>
+            !screen.slides || (towardsNext ? screen.slides.isEnd() : screen.slides.isBeginning()),
+          paged: (towardsNext) => (towardsNext ? screen.next() : screen.prev()),
+          ended: () => ui.changed(),
+        })}
       >
         <div class="track" ${cssVar('--index', String(index))}>
           ${questions.map(
@@ -173,7 +110,7 @@ function exerciseView(screen: DetailsScreen): TemplateResult {
           type="button"
           class="button small"
           aria-label=${`ابدأ ${exercise.label}`}
-          @click=${() => screen[exercise.operation](subject.questions, subject.desc, exercise.index)}
+          @click=${() => screen.prepare(exercise, subject.questions, subject.desc)}
         >
           ${icon('play')}<span>ابدأ</span>
         </button>

@@ -46,14 +46,14 @@ describe('HomeScreen', () => {
   });
 
   it('checks once: a score written later leaves the mark grey until the next start', async () => {
-    const { screen, platform, store } = startScreen(
+    const { screen, platform, progress } = startScreen(
       HomeScreen,
       {},
       { stored: scores('level2_couleurs', [100, 100, 100, 80]) },
     );
     await platform.store.flush();
     const reads = platform.store.log.length;
-    void store.write('level2_couleurs3', 100);
+    void progress.saveExercise('level2_couleurs', 3, 100);
     await platform.store.flush();
     expect(platform.store.log.length).toBe(reads + 1);
     expect(marks(screen, 'level2_couleurs').grey).toBe(true);

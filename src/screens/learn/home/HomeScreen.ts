@@ -1,5 +1,4 @@
 import { member } from '../../../content/shape';
-import { scoreKey } from '../../../content/scores';
 import type { Group, Subject } from '../../../content/types';
 import type { Screen, ScreenContext } from '../../../shell/screen';
 import { DetailsScreen } from '../details/DetailsScreen';
@@ -8,15 +7,14 @@ import { DetailsScreen } from '../details/DetailsScreen';
 export const masteredMark = (desc: string) => 'hide_' + desc;
 export const notMasteredMark = (desc: string) => 'hide_' + desc + '_2';
 
-/** The sum of a subject's four scores that only four scores of 100 reach. */
-const MASTERED_SUM = 400;
-
-/** The course by level; beside each subject, whether its four last scores are all 100. */
+/** The course by level; beside each subject, whether all its exercises last scored 100. */
 export class HomeScreen implements Screen {
   static readonly selector = 'page-home';
   groups: Group[] | undefined;
-  /** Hidden state of the marks, by identifier. */
-  hidden = new Map<string, boolean>();
+  /** The subjects found mastered when the screen was created. */
+  readonly mastered = new Set<string>();
+  /** The subjects whose marks are set: all of the course, once it is read. */
+  private readonly known = new Set<string>();
 
   constructor(private readonly ctx: ScreenContext) {
     this.initializeItems();
@@ -24,7 +22,7 @@ export class HomeScreen implements Screen {
 
   initializeItems(): void {
     const content = this.ctx.content.getContent();
-    this.ctx.content.wordstests = {};
+    this.ctx.progress.resetSubjects();
     void content.then((loaded) => {
       if (!loaded) return;
       const groups = member(loaded, 'groups', this.ctx.console);
@@ -33,26 +31,23 @@ export class HomeScreen implements Screen {
     });
   }
 
-  /** Issues every subject's four reads at once; a subject is marked when its fourth answer makes 400. */
+  /** Asks for every subject's mastery at once; each mark turns as its reads answer. */
   checkSuccess(groups: Group[]): void {
     for (const group of groups)
       for (const subject of group.subjects) {
-        this.hidden.set(masteredMark(subject.desc), true);
-        this.hidden.set(notMasteredMark(subject.desc), false);
-        let sum = 0;
-        for (const index of [0, 1, 2, 3])
-          void this.ctx.store.read(scoreKey(subject.desc, index)).then((score) => {
-            sum += score;
-            if (sum === MASTERED_SUM) {
-              this.hidden.set(notMasteredMark(subject.desc), true);
-              this.hidden.set(masteredMark(subject.desc), false);
-            }
-          });
+        this.known.add(subject.desc);
+        void this.ctx.progress.mastered(subject.desc).then((done) => {
+          if (done) this.mastered.add(subject.desc);
+        });
       }
   }
 
+  /** Hidden state of a mark, by identifier. */
   isHidden(id: string): boolean {
-    return this.hidden.get(id) ?? false;
+    const desc = id.slice('hide_'.length);
+    if (!id.startsWith('hide_')) return false;
+    if (id.endsWith('_2') && this.known.has(desc.slice(0, -2))) return this.mastered.has(desc.slice(0, -2));
+    return this.known.has(desc) && !this.mastered.has(desc);
   }
 
   itemSelected(subject: Subject): void {

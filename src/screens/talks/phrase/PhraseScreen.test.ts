@@ -7,7 +7,7 @@ const talk = (): Talk => fixtureContent().talks[0]!.subjects[0]!;
 
 /** Each card's three elements as [open, close, answer] hidden flags. */
 const cards = (screen: PhraseScreen) =>
-  screen.subject.questions.map((_, i) => ['open', 'close', 'answer'].map((w) => screen.hidden[w + i]));
+  screen.subject.questions.map((_, i) => ['open', 'close', 'answer'].map((w) => screen.isHidden(w + i)));
 
 const CLOSED = [false, true, true];
 const OPEN = [true, false, false];
@@ -33,7 +33,6 @@ describe('PhraseScreen', () => {
     for (const i of taps) screen.showAnswer(i);
     expect(cards(screen)).toEqual(expected);
     expect(cards(other)).toEqual([CLOSED, CLOSED, CLOSED]);
-    expect(Object.keys(screen.hidden)).toHaveLength(9);
   });
 
   it('speakWord hands the reply to the voice in fr-FR', async () => {
@@ -46,6 +45,7 @@ describe('PhraseScreen', () => {
 
   it('a topic without phrases has no cards', () => {
     const { screen } = startScreen(PhraseScreen, { talk: { ...talk(), questions: [] } });
-    expect(screen.hidden).toEqual({});
+    screen.showAnswer(0);
+    expect([cards(screen), screen.revealed.size, screen.isHidden('answer0')]).toEqual([[], 0, false]);
   });
 });

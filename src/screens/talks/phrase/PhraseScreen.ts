@@ -1,35 +1,41 @@
 import type { ContentValue, Talk } from '../../../content/types';
-import type { NavParams, Screen, ScreenContext, ViewLoaded } from '../../../shell/screen';
+import type { Screen, ScreenContext, ViewLoaded } from '../../../shell/screen';
+
+export interface PhraseParams {
+  talk: Talk;
+}
 
 /** One conversation topic: a card per phrase, its French reply revealed on a tap and spoken on another. */
 export class PhraseScreen implements Screen, ViewLoaded {
   static readonly selector = 'page-phrase';
   readonly subject: Talk;
   backText = 'رجوع';
-  /** Hidden state of each card element, by its identifier ("open" + i, "close" + i, "answer" + i). */
-  readonly hidden: Record<string, boolean> = {};
+  /** The cards whose French reply is shown. */
+  readonly revealed = new Set<number>();
 
   constructor(
     private readonly ctx: ScreenContext,
-    params: NavParams,
+    params: PhraseParams,
   ) {
-    this.subject = params.talk as Talk;
-    this.subject.questions.forEach((_, i) => {
-      this.hidden['open' + i] = false;
-      this.hidden['close' + i] = true;
-      this.hidden['answer' + i] = true;
-    });
+    this.subject = params.talk;
   }
 
   viewLoaded(): void {
     this.backText = '';
   }
 
-  /** Flips each of the card's three elements on its own. */
+  /** Shows or hides a card's reply; a card the topic does not have is left alone. */
   showAnswer(i: number): void {
-    for (const id of ['answer' + i, 'open' + i, 'close' + i]) {
-      if (id in this.hidden) this.hidden[id] = !this.hidden[id];
-    }
+    if (!Number.isInteger(i) || i < 0 || i >= this.subject.questions.length) return;
+    if (!this.revealed.delete(i)) this.revealed.add(i);
+  }
+
+  /** Hidden state of a card element: its reply ("answer" + i) and its two arrows ("open" + i, "close" + i). */
+  isHidden(id: string): boolean {
+    const part = /^(answer|open|close)(\d+)$/.exec(id);
+    if (!part || Number(part[2]) >= this.subject.questions.length) return false;
+    const shown = this.revealed.has(Number(part[2]));
+    return part[1] === 'open' ? shown : !shown;
   }
 
   speakWord(text: ContentValue): void {

@@ -11,7 +11,7 @@ export const phraseView: View<PhraseScreen> = (screen, ui) => {
     <div class="phrases">
       <h2 class="phrase-heading">${talk.title} - ${fr(talk.trans)}</h2>
       ${talk.questions.map((phrase, i) => {
-        const shown = !screen.hidden['answer' + i];
+        const shown = screen.revealed.has(i);
         return html`<article class="card phrase-card">
           <button
             type="button"
@@ -19,12 +19,8 @@ export const phraseView: View<PhraseScreen> = (screen, ui) => {
             aria-expanded=${shown ? 'true' : 'false'}
             @click=${() => screen.showAnswer(i)}
           >
-            <span class="arrow" data-id=${'open' + i} ?hidden=${screen.hidden['open' + i]}>
-              ${icon('arrow-dropdown')}
-            </span>
-            <span class="arrow" data-id=${'close' + i} ?hidden=${screen.hidden['close' + i]}>
-              ${icon('arrow-dropup')}
-            </span>
+            <span class="arrow" data-id=${'open' + i} ?hidden=${shown}> ${icon('arrow-dropdown')} </span>
+            <span class="arrow" data-id=${'close' + i} ?hidden=${!shown}> ${icon('arrow-dropup')} </span>
             <span class="phrase-question">${phrase.question}</span>
           </button>
           <button
@@ -34,7 +30,7 @@ export const phraseView: View<PhraseScreen> = (screen, ui) => {
             aria-label=${shown ? nothing : 'استمع إلى الرد'}
             @click=${() => screen.speakWord(phrase.answer)}
           >
-            <span class="phrase-answer" data-id=${'answer' + i} ?hidden=${screen.hidden['answer' + i]}>
+            <span class="phrase-answer" data-id=${'answer' + i} ?hidden=${!shown}>
               ${fr(phrase.answer)} ${icon('volume-down', 'speaker')}
             </span>
           </button>

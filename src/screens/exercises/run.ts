@@ -1,6 +1,31 @@
-import { percent, scoreKey } from '../../content/scores';
-import type { TestEntry } from '../../content/types';
-import type { NavParams, ScreenContext } from '../../shell/screen';
+import type { QuizQuestion } from '../../content/quiz';
+import type { TestEntry, TestKind } from '../../content/types';
+import { percent } from '../../progress/scores';
+import type { ScreenContext } from '../../shell/screen';
+
+/**
+ * Where a run stands: no answer given yet, an answer given (the next row shown from then on), or the
+ * result card.
+ */
+export type RunPhase = 'asking' | 'answered' | 'done';
+
+/** The navigation parameters of the multiple-choice and dictation screens. */
+export interface ExerciseParams {
+  questions: QuizQuestion[];
+  /** A subject's `desc`, or "vocabulary_test". */
+  keyToSave: string;
+  /** The exercise's index, or the vocabulary test's number. */
+  indexToSave: number;
+  showMeText: boolean;
+  showMeAudio: boolean;
+}
+
+/** The first answer given to a question of the run. */
+export interface FirstAnswer<Q> {
+  question: Q;
+  right: boolean;
+  answer: string;
+}
 
 /**
  * One run of an exercise or a test: the questions shuffled in place, one question at a time, a point
@@ -12,10 +37,10 @@ export abstract class ExerciseRun<Q> {
   taille: number;
   count = 0;
   korrect = 0;
-  showNext = false;
-  showQuiz = true;
-  showEnde = false;
+  phase: RunPhase = 'asking';
   result: number | undefined;
+  /** The first answer to each question asked so far, in the order asked. */
+  readonly firstAnswers: FirstAnswer<Q>[] = [];
   private left = false;
 
   /** The interstitial requested when the result card is left. */
@@ -27,6 +52,28 @@ export abstract class ExerciseRun<Q> {
   ) {
     this.questions = questions;
     this.taille = questions.length;
+  }
+
+  get showQuiz(): boolean {
+    return this.phase !== 'done';
+  }
+
+  get showNext(): boolean {
+    return this.phase === 'answered';
+  }
+
+  get showEnde(): boolean {
+    return this.phase === 'done';
+  }
+
+  /** Whether the current question has had its first answer. */
+  get answered(): boolean {
+    return this.firstAnswers.length > this.count;
+  }
+
+  /** The question at `count`. */
+  get current(): Q | undefined {
+    return this.questions[this.count];
   }
 
   /** Makes the entry at `count` the current question. */
@@ -43,12 +90,18 @@ export abstract class ExerciseRun<Q> {
     this.change();
     this.count = 0;
     if (this.taille === 0) {
-      this.showQuiz = false;
-      this.showEnde = true;
+      this.phase = 'done';
       this.result = 0;
       return;
     }
     this.showQuestion();
+  }
+
+  /** Keeps the first answer of the current question; later ones do not change it. */
+  protected noteAnswer(right: boolean, answer: string): void {
+    const question = this.current;
+    if (question === undefined || this.firstAnswers.length > this.count) return;
+    this.firstAnswers.push({ question, right, answer });
   }
 
   /** Fisher–Yates over the whole list, in place: every order is equally likely. */
@@ -63,17 +116,17 @@ export abstract class ExerciseRun<Q> {
 
   next(): void {
     // A second tap that lands after the run has ended must not move anything.
-    if (!this.showQuiz) return;
+    if (this.phase === 'done') return;
     this.leaveQuestion();
     this.count++;
+    // The next row, once shown, stays for the rest of the run.
     if (this.count < this.taille) this.showQuestion();
     else this.finish();
   }
 
   finish(): void {
-    if (this.showEnde) return;
-    this.showQuiz = false;
-    this.showEnde = true;
+    if (this.phase === 'done') return;
+    this.phase = 'done';
     const result = percent(this.korrect, this.taille);
     this.result = result;
     this.save(result);
@@ -86,18 +139,6 @@ export abstract class ExerciseRun<Q> {
     this.ctx.content.showInterstitial(this.adUnit);
     this.ctx.nav.pop();
   }
-}
-
-/**
- * Writes a subject exercise's score; once a read of the same key has answered, copies it into the
- * service's `wordstests`, which outlives the screen.
- */
-export function saveExerciseScore(ctx: ScreenContext, key: string, result: number, copy = true): void {
-  const content = ctx.content;
-  void ctx.store.write(key, result);
-  void ctx.store.read(key).then(() => {
-    if (copy) content.wordstests[key] = result;
-  });
 }
 
 export type Feedback = 'right' | 'wrong';
@@ -115,9 +156,10 @@ export abstract class ChoiceRun<Q, V extends string | number> extends ExerciseRu
   private counted = false;
 
   checkAnswer(choice: V, right: V): void {
-    if (!this.showQuiz) return;
+    if (this.phase === 'done') return;
     this.choosed = choice;
     this.right_id = right;
+    this.noteAnswer(choice === right, String(choice));
     if (choice === right) {
       this.colours.set(choice, 'right');
       if (!this.counted) {
@@ -128,7 +170,7 @@ export abstract class ChoiceRun<Q, V extends string | number> extends ExerciseRu
       this.colours.set(choice, 'wrong');
       this.colours.set(right, 'right');
     }
-    this.showNext = true;
+    this.phase = 'answered';
   }
 
   colourOf(option: V): Feedback | undefined {
@@ -145,33 +187,48 @@ export abstract class ChoiceRun<Q, V extends string | number> extends ExerciseRu
   }
 }
 
+/** The navigation parameters of a Le/La or grammar test. */
+export interface TestParams<Q> {
+  test: TestEntry<Q>;
+  keyToSave: TestKind;
+}
+
 /**
  * A Le/La or grammar test: the choices are texts, each tap is logged, and the score is stored under
  * the prefix + the test's number and set as the `note` of the matching catalogue entries.
  */
 export abstract class TestRun<Q> extends ChoiceRun<Q, string> {
   readonly test: TestEntry<Q>;
-  readonly keyTosave: string;
+  readonly keyTosave: TestKind;
 
-  /** The catalogue the test belongs to, in the content service. */
-  protected abstract catalogue(): TestEntry[];
-
-  constructor(ctx: ScreenContext, params: NavParams) {
-    const test = params.test as TestEntry<Q>;
-    super(ctx, test.test);
-    this.test = test;
-    this.keyTosave = params.keyToSave as string;
+  constructor(ctx: ScreenContext, params: TestParams<Q>) {
+    super(ctx, params.test.test);
+    this.test = params.test;
+    this.keyTosave = params.keyToSave;
   }
 
   override checkAnswer(choice: string, right: string): void {
-    if (!this.showQuiz) return;
+    if (this.phase === 'done') return;
     this.ctx.console.log('choice   ' + choice);
     this.ctx.console.log('response ' + right);
     super.checkAnswer(choice, right);
   }
 
   protected save(result: number): void {
-    void this.ctx.store.write(scoreKey(this.keyTosave, this.test.id), result);
-    for (const entry of this.catalogue()) if (entry.id === this.test.id) entry.note = result;
+    void this.ctx.progress.saveTest(this.keyTosave, this.test.id, result);
   }
+}
+
+/** The key prefix of the vocabulary tests, which the multiple-choice screen also plays. */
+export const VOCABULARY_TEST_KEY = 'vocabulary_test';
+
+/** Stores a finished multiple-choice or dictation run: a subject exercise, or a vocabulary test. */
+export function saveExerciseResult(
+  ctx: ScreenContext,
+  keyToSave: string,
+  indexToSave: number,
+  result: number,
+): void {
+  if (keyToSave === VOCABULARY_TEST_KEY) void ctx.progress.saveTest(VOCABULARY_TEST_KEY, indexToSave, result);
+  else void ctx.progress.saveExercise(keyToSave, indexToSave, result);
 }

@@ -2,7 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import type { ContentValue } from '../../content/types';
 import { icon } from '../../shell/icons';
 import { fr, resultCard, singleTap } from '../../shell/parts';
-import type { ExerciseRun, Feedback } from './choice';
+import type { ExerciseRun, Feedback } from './run';
 import './choice.css';
 
 // View pieces that every exercise and test screen shares.

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { FakeConsole, FakeStore } from '../platform/fakes';
+import { EXERCISES } from '../screens/exercises/table';
+import { Progress } from './progress';
+
+function progress(stored: Record<string, string | number> = {}) {
+  const store = new FakeStore(stored);
+  const model = new Progress(store, new FakeConsole(), EXERCISES.length);
+  return { store, model };
+}
+
+describe('Progress', () => {
+  it.each([
+    ['a subject exercise', (p: Progress) => p.saveExercise('level1_couleurs', 2, 75), 'level1_couleurs2'],
+    ['a Le/La test', (p: Progress) => p.saveTest('lela', 3, 75), 'lela3'],
+    ['a grammar test', (p: Progress) => p.saveTest('grammar', 12, 75), 'grammar12'],
+    ['a vocabulary test', (p: Progress) => p.saveTest('vocabulary_test', 1, 75), 'vocabulary_test1'],
+  ])('stores %s under the key every version has used, as decimal text', async (_, save, key) => {
+    const { store, model } = progress();
+    void save(model);
+    await store.flush();
+    expect([...store.data]).toEqual([[key, '75']]);
+  });
+
+  it.each([
+    ['a score of an earlier version', '80', 80],
+    ['a full score', '100', 100],
+    ['a value no version writes', '80.5', 0],
+    ['nothing', undefined, 0],
+  ])('reads %s back as it was stored', async (_, raw, expected) => {
+    const { store, model } = progress(raw === undefined ? {} : { level2_maison1: raw, lela1: raw });
+    model.loadSubject('level2_maison');
+    model.addTest('lela', 1, []);
+    await store.flush();
+    expect(model.exerciseScore('level2_maison', 1)).toBe(expected);
+    expect(model.tests.lela.map((t) => t.note)).toEqual([expected]);
+  });
+
+  it('a score written is read back and shown in its copy once the write is answered', async () => {
+    const { store, model } = progress({ level1_jours0: '40' });
+    model.loadSubject('level1_jours');
+    void model.saveExercise('level1_jours', 0, 90);
+    // The earlier read answers first with the old value; the write's copy then wins.
+    await store.answer(0);
+    expect(model.exerciseScore('level1_jours', 0)).toBe(40);
+    await store.flush();
+    expect(model.exerciseScore('level1_jours', 0)).toBe(90);
+    const again = new Progress(store, new FakeConsole(), EXERCISES.length);
+    again.loadSubject('level1_jours');
+    await store.flush();
+    expect(again.exerciseScore('level1_jours', 0)).toBe(90);
+  });
+
+  it.each([
+    ['every exercise at 100', [100, 100, 100, 100], true],
+    ['one exercise short', [100, 100, 100, 99], false],
+    ['one exercise never played', [100, 100, 100], false],
+    ['scores that add up to the same sum', [100, 100, 150, 50], false],
+  ])('a subject with %s is mastered: %s', async (_, scores, expected) => {
+    const stored = Object.fromEntries(scores.map((s, i) => [`level1_x${i}`, String(s)]));
+    const { store, model } = progress(stored);
+    const answer = model.mastered('level1_x');
+    await store.flush();
+    expect(await answer).toBe(expected);
+  });
+
+  it('mastery asks one score per row of the exercise table', async () => {
+    const { store, model } = progress();
+    void model.mastered('level1_x');
+    await store.flush();
+    expect(store.log).toEqual(EXERCISES.map((e) => `get level1_x${e.index}`));
+  });
+});
