@@ -94,7 +94,13 @@ describe('scores and catalogues', () => {
     const failing = new ContentService({
       http: platform.files,
       progress: new Progress(
-        { get: () => Promise.reject(new Error('denied')), set: async () => {} },
+        {
+          get: () => Promise.reject(new Error('denied')),
+          getMany: () => Promise.reject(new Error('denied')),
+          set: async () => {},
+          onExternalChange: () => {},
+          onWriteRefused: () => {},
+        },
         platform.console,
         4,
       ),

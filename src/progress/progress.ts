@@ -1,6 +1,6 @@
 import type { ConsolePort, KeyValueStorePort } from '../platform/ports';
 import type { GrammarItem, Question, TestEntry, TestKind } from '../content/types';
-import { ScoreStore, scoreKey } from './scores';
+import { parseScore, ScoreStore, scoreKey } from './scores';
 
 /** The score every exercise of a subject must reach for the subject to count as mastered. */
 export const FULL_SCORE = 100;
@@ -16,6 +16,8 @@ export class Progress {
   wordstests: Record<string, number> = {};
   /** Each kind's catalogue of tests, in the order their reads answered; `note` is the last score. */
   readonly tests: Record<TestKind, TestEntry[]> = { lela: [], grammar: [], vocabulary_test: [] };
+  /** Whether the store keeps scores for this run only (a private window, a full storage). */
+  writeRefused = false;
   private readonly scores: ScoreStore;
 
   constructor(
@@ -25,6 +27,18 @@ export class Progress {
     readonly exerciseCount: number,
   ) {
     this.scores = new ScoreStore(store, log);
+    store.onWriteRefused(() => {
+      this.writeRefused = true;
+    });
+    store.onExternalChange((key, value) => this.changedElsewhere(key, value));
+  }
+
+  /** A score written in another tab: the copies this tab shows take it. */
+  private changedElsewhere(key: string, raw: string | null): void {
+    const score = parseScore(raw) ?? 0;
+    if (key in this.wordstests) this.wordstests[key] = score;
+    for (const kind of Object.keys(this.tests) as TestKind[])
+      for (const entry of this.tests[kind]) if (scoreKey(kind, entry.id) === key) entry.note = score;
   }
 
   /** The exercise indexes of a subject, 0 up. */
@@ -65,8 +79,19 @@ export class Progress {
 
   /** Whether every exercise of the subject has its full score, read from the store. */
   async mastered(desc: string): Promise<boolean> {
-    const scores = await Promise.all(this.exerciseIndexes.map((i) => this.scores.read(scoreKey(desc, i))));
-    return scores.every((score) => score === FULL_SCORE);
+    return (await this.masteredOf([desc])).has(desc);
+  }
+
+  /** The subjects, of those given, whose every exercise has its full score: one read for all. */
+  async masteredOf(descs: readonly string[]): Promise<Set<string>> {
+    const indexes = this.exerciseIndexes;
+    const keys = descs.flatMap((desc) => indexes.map((i) => scoreKey(desc, i)));
+    const scores = await this.scores.readMany(keys);
+    const done = new Set<string>();
+    descs.forEach((desc, d) => {
+      if (indexes.every((i) => scores[d * indexes.length + i] === FULL_SCORE)) done.add(desc);
+    });
+    return done;
   }
 
   /** Adds a test to its kind's catalogue once its score has been read; a failed read lists it with 0. */
