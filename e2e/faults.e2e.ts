@@ -49,10 +49,10 @@ describe('a broken content file', () => {
       'of the wrong shape',
       '{"groups": 5, "talks": {}, "lela": [1], "grammar": null, "verbes": "x"}',
       'Contenu mal formé',
-      7,
+      5,
     ],
   ])(
-    '%s: every tab shows its header, one console line per tab, nothing thrown',
+    '%s: every tab shows its header, one console line per read or bad member, nothing thrown',
     async (_, content, line, lines) => {
       const app = await openApp({ content });
       for (const title of TABS) {
