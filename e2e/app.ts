@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+import { homeIndex } from '../src/content/home-index';
+import type { Content } from '../src/content/types';
 import { chromiumArgs, findChromium } from './chromium';
 
 export const fixtureText = readFileSync(new URL('../src/test/fixture-content.json', import.meta.url), 'utf8');
@@ -18,6 +20,8 @@ export interface OpenOptions {
   serviceWorkers?: boolean;
   /** Where the app is served; the shared build by default. */
   url?: string;
+  /** Holds the app's scripts back this long, so the prerendered first screen stays alone on screen. */
+  scriptDelayMs?: number;
 }
 
 export interface AppPage {
@@ -120,7 +124,20 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
         ? route.fulfill({ status: 404, body: 'not found' })
         : route.fulfill({ status: 200, contentType: 'application/json', body: content }),
     );
+    // The home index the build would have made of that content; none when it has no groups to index.
+    const home = homeOf(content);
+    await context.route('**/assets/home.json', (route) =>
+      home === null
+        ? route.fulfill({ status: 404, body: 'not found' })
+        : route.fulfill({ status: 200, contentType: 'application/json', body: home }),
+    );
   }
+  const delay = options.scriptDelayMs;
+  if (delay)
+    await context.route('**/assets/*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, delay));
+      await route.fallback();
+    });
   const page = await context.newPage();
   const app: AppPage = {
     page,
@@ -137,9 +154,22 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
       app.errors.push(message.text());
   });
   open.push(app);
-  await page.goto(options.url ?? baseUrl());
-  await page.locator('.tab-bar').waitFor();
+  await page.goto(options.url ?? baseUrl(), { waitUntil: delay ? 'commit' : 'load' });
+  if (!delay) await waitForApp(page);
   return app;
+}
+
+function homeOf(content: string | null): string | null {
+  try {
+    return content === null ? null : JSON.stringify(homeIndex(JSON.parse(content) as Content));
+  } catch {
+    return null;
+  }
+}
+
+/** Waits until the app has drawn its own frame over the prerendered first screen. */
+export async function waitForApp(page: Page): Promise<void> {
+  await page.locator('#app:not([data-prerendered]) .tab-bar').waitFor();
 }
 
 /** The screen in front: the top screen of the shown tab. */

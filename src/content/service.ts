@@ -1,7 +1,9 @@
 import type { AdsPort, ConsolePort, FileReaderPort, RandomPort, SpeechPort } from '../platform/ports';
 import { change, containsObject, makeQuiz, type PairField, type QuizQuestion } from './quiz';
 import type { Progress, TestRecords } from '../progress/progress';
-import type { Content, ContentValue, GrammarItem, Question, TestEntry, TestKind } from './types';
+import { homeGroups, HOME_PATH, type HomeGroup } from './home-index';
+import { member, SHAPE_MESSAGE } from './shape';
+import type { Content, ContentValue, GrammarItem, Question, Subject, TestEntry, TestKind } from './types';
 
 export const CONTENT_PATH = 'assets/data.json';
 export const SPEECH_LOCALE = 'fr-FR';
@@ -49,6 +51,41 @@ export class ContentService {
       });
     }
     return this.loaded;
+  }
+
+  private home: Promise<HomeGroup[] | undefined> | undefined;
+
+  /**
+   * What the home screen draws: the small home index, read once; the course's own groups when the
+   * index cannot be read.
+   */
+  getHome(): Promise<HomeGroup[] | undefined> {
+    this.home ??= this.http
+      .readText(HOME_PATH)
+      .then((text) => homeGroups(JSON.parse(text), this.log))
+      .catch((error: unknown) => {
+        this.log.log(LOAD_ERROR + (error instanceof Error ? error.message : String(error)));
+        return undefined;
+      })
+      .then(
+        (groups) => groups ?? this.getContent().then((c) => (c ? member(c, 'groups', this.log) : undefined)),
+      );
+    const home = this.home;
+    // A failure is tried anew, as the course is.
+    void home.then((groups) => {
+      if (!groups && this.home === home) this.home = undefined;
+    });
+    return home;
+  }
+
+  /** A subject of the course, found by its `desc` once the course is read. */
+  async subjectOf(desc: string): Promise<Subject | undefined> {
+    const content = await this.getContent();
+    if (!content) return undefined;
+    for (const group of member(content, 'groups', this.log))
+      for (const subject of group.subjects) if (subject.desc === desc) return subject;
+    this.log.log(SHAPE_MESSAGE, `${HOME_PATH}: ${desc}`);
+    return undefined;
   }
 
   private async read(): Promise<Content | undefined> {
