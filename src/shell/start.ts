@@ -1,6 +1,6 @@
 import { ScoreStore } from '../content/scores';
 import { ContentService } from '../content/service';
-import type { Platform } from '../platform/ports';
+import type { Platform, SpeechPort } from '../platform/ports';
 import { AppRoot, TabsScreen, type TabRoots } from './app';
 
 /**
@@ -24,14 +24,21 @@ export function startApp(platform: Platform, roots: TabRoots, markDirty: () => v
         markDirty();
       }),
   };
+  // A failed word marks its play button: the answer of the voice can change a field too.
+  const speech: SpeechPort = {
+    speak: (text, locale, options) => redrawAfter(platform.speech.speak(text, locale, options)),
+    cancel: () => platform.speech.cancel(),
+    checkVoice: (locale) => redrawAfter(platform.speech.checkVoice(locale)),
+  };
   const store = new ScoreStore(kv, platform.console);
   const content = new ContentService({
     http: files,
     storage: store,
-    tts: platform.speech,
+    tts: speech,
     ads: platform.ads,
     random: platform.random,
     console: platform.console,
+    timer,
   });
   const appRoot = new AppRoot(platform.device, platform.ads, platform.console);
   const tabs = new appRoot.rootPage(
