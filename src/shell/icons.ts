@@ -7,6 +7,8 @@ import clipboardList from 'lucide-static/dist/esm/icons/clipboard-list.mjs';
 import circleCheck from 'lucide-static/dist/esm/icons/circle-check.mjs';
 import circleX from 'lucide-static/dist/esm/icons/circle-x.mjs';
 import volume1 from 'lucide-static/dist/esm/icons/volume-1.mjs';
+import volumeX from 'lucide-static/dist/esm/icons/volume-x.mjs';
+import snail from 'lucide-static/dist/esm/icons/snail.mjs';
 import play from 'lucide-static/dist/esm/icons/play.mjs';
 import chevronLeft from 'lucide-static/dist/esm/icons/chevron-left.mjs';
 import chevronRight from 'lucide-static/dist/esm/icons/chevron-right.mjs';
@@ -24,6 +26,9 @@ const glyphs = {
   'checkmark-circle': circleCheck,
   'close-circle': circleX,
   'volume-down': volume1,
+  // The crossed speaker of a word that could not be spoken, and slow replay.
+  'volume-off': volumeX,
+  snail,
   play,
   'arrow-dropleft': chevronLeft,
   'arrow-dropright': chevronRight,
