@@ -18,6 +18,8 @@ export interface OpenOptions {
   serviceWorkers?: boolean;
   /** Where the app is served; the shared build by default. */
   url?: string;
+  /** Runs after the stubs are installed and before the app starts (another init script, say). */
+  beforeStart?: (context: BrowserContext) => Promise<unknown>;
 }
 
 export interface AppPage {
@@ -113,6 +115,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     stored: options.stored ?? {},
     storage: options.storage ?? 'ok',
   });
+  await options.beforeStart?.(context);
   const content = options.content === undefined ? fixtureText : options.content;
   if (!options.serviceWorkers) {
     await context.route('**/assets/data.json', (route) =>
