@@ -16,6 +16,12 @@ describe('splitSentences', () => {
       'Eh bien… Non... Peut-être.',
       ['Eh bien…', 'Non...', 'Peut-être.'],
     ],
+    [
+      'points of suspension after a blank are a gap',
+      'Je suis né … 2005. Et toi ?',
+      ['Je suis né … 2005.', 'Et toi ?'],
+    ],
+    ['a gap first', '… Maroc est un beau pays.', ['… Maroc est un beau pays.']],
     ['?! together', 'Vraiment ?! Oui.', ['Vraiment ?!', 'Oui.']],
     ['a closing guillemet goes with its sentence', '« Entrez ! » Il entre.', ['« Entrez ! »', 'Il entre.']],
     [

@@ -43,6 +43,8 @@ export function splitSentences(text: string): string[] {
   for (const match of text.matchAll(END)) {
     const end = match.index + match[0].length;
     if (end >= text.length || !START.test(text.slice(end))) continue;
+    // Points of suspension after a blank are a gap to fill ("J'habite … Paris."), not an end.
+    if (/^(?:…|\.\.)/.test(match[0]) && /(?:^|[\s\u00a0\u202f])$/u.test(text.slice(0, match.index))) continue;
     if (
       match[0].startsWith('.') &&
       !match[0].startsWith('..') &&
