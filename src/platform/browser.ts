@@ -86,10 +86,10 @@ export class LocalStorageStore implements KeyValueStorePort {
 
 type Utterance = SpeechSynthesisUtterance;
 
-/** A request of `speak`: its utterances (one per sentence) and how it settles. */
+/** A request of `speak`: its utterances (one per sentence), held until it settles, and how it stops. */
 interface SpeechRequest {
   utterances: Utterance[];
-  reject: (error: Error) => void;
+  stop: (error: Error) => void;
 }
 
 const clampRate = (rate: number | undefined) =>
@@ -101,7 +101,6 @@ const clampRate = (rate: number | undefined) =>
  * Chromium may collect them before `end`. The voice of each utterance is the best one for its locale.
  */
 export class WebSpeech implements SpeechPort {
-  private readonly live = new Set<Utterance>();
   private readonly requests = new Set<SpeechRequest>();
   private readonly voices: VoiceWatch<SpeechSynthesisVoice>;
 
@@ -142,14 +141,13 @@ export class WebSpeech implements SpeechPort {
       const sentences = splitSentences(text);
       const texts = sentences.length > 1 ? sentences : [text];
       const voice = this.voices.best(locale);
-      const request: SpeechRequest = { utterances: [], reject: () => undefined };
+      const request: SpeechRequest = { utterances: [], stop: () => undefined };
       const settle = (error?: Error) => {
         if (!this.requests.delete(request)) return;
-        for (const u of request.utterances) this.live.delete(u);
         if (error) reject(error);
         else resolve();
       };
-      request.reject = settle;
+      request.stop = settle;
       this.requests.add(request);
       let ended = 0;
       for (const piece of texts) {
@@ -159,7 +157,6 @@ export class WebSpeech implements SpeechPort {
         // Some engines ignore `lang` without a voice, and read French with the default (English) one.
         if (voice) utterance.voice = voice;
         utterance.onend = () => {
-          this.live.delete(utterance);
           if (++ended === texts.length) settle();
         };
         utterance.onerror = (event) => {
@@ -167,7 +164,6 @@ export class WebSpeech implements SpeechPort {
           settle(code === 'canceled' || code === 'interrupted' ? new SpeechCancelled(code) : new Error(code));
         };
         request.utterances.push(utterance);
-        this.live.add(utterance);
         try {
           synth.speak(utterance);
         } catch (error) {
@@ -178,9 +174,11 @@ export class WebSpeech implements SpeechPort {
     });
   }
 
-  /** Utterances held until they end (a leak if it only grows). */
+  /** Utterances held until their request settles (a leak if it only grows). */
   get held(): number {
-    return this.live.size;
+    let count = 0;
+    for (const request of this.requests) count += request.utterances.length;
+    return count;
   }
 
   cancel(): void {
@@ -188,7 +186,7 @@ export class WebSpeech implements SpeechPort {
     if (!synth) return;
     // Some engines send no event for what they cancel: settle our requests here, not on their word.
     const busy = this.requests.size > 0 || synth.speaking || synth.pending;
-    for (const request of [...this.requests]) request.reject(new SpeechCancelled('canceled'));
+    for (const request of [...this.requests]) request.stop(new SpeechCancelled('canceled'));
     // Only when something plays: Chrome's cancel is late and can take the word queued right after it.
     if (!busy) return;
     try {
