@@ -22,6 +22,8 @@ export interface OpenOptions {
   url?: string;
   /** Holds the app's scripts back this long, so the prerendered first screen stays alone on screen. */
   scriptDelayMs?: number;
+  /** Runs after the stubs are installed and before the app starts (another init script, say). */
+  beforeStart?: (context: BrowserContext) => Promise<unknown>;
 }
 
 export interface AppPage {
@@ -117,6 +119,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     stored: options.stored ?? {},
     storage: options.storage ?? 'ok',
   });
+  await options.beforeStart?.(context);
   const content = options.content === undefined ? fixtureText : options.content;
   if (!options.serviceWorkers) {
     await context.route('**/assets/data.json', (route) =>

@@ -27,7 +27,11 @@ function buildPlatform(course: string): Platform {
       onExternalChange: () => {},
       onWriteRefused: () => {},
     },
-    speech: { speak: () => Promise.resolve() },
+    speech: {
+      speak: () => Promise.resolve(),
+      cancel: () => {},
+      checkVoice: () => Promise.resolve({ status: 'none' as const }),
+    },
     ads: { configure: () => {}, prepare: () => Promise.resolve() },
     timer: { once: () => ({ id: 0 }) },
     random: { next: () => 0.5 },

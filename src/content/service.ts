@@ -1,4 +1,13 @@
-import type { AdsPort, ConsolePort, FileReaderPort, RandomPort, SpeechPort } from '../platform/ports';
+import type {
+  AdsPort,
+  ConsolePort,
+  FileReaderPort,
+  RandomPort,
+  SpeechPort,
+  TimerPort,
+  VoiceStatus,
+} from '../platform/ports';
+import { SpeechCancelled } from '../platform/ports';
 import { change, containsObject, makeQuiz, type PairField, type QuizQuestion } from './quiz';
 import type { Progress, TestRecords } from '../progress/progress';
 import { homeGroups, HOME_PATH, type HomeGroup } from './home-index';
@@ -8,6 +17,10 @@ import type { Content, ContentValue, GrammarItem, Question, Subject, TestEntry, 
 export const CONTENT_PATH = 'assets/data.json';
 export const SPEECH_LOCALE = 'fr-FR';
 export const LOAD_ERROR = 'Une erreur est survenue ';
+/** The pace of slow replay. */
+export const SLOW_RATE = 0.7;
+/** How long a play button shows that its text could not be spoken. */
+export const SPEECH_FAILURE_SHOWN_MS = 3000;
 
 export interface ContentServiceDeps {
   http: FileReaderPort;
@@ -16,6 +29,8 @@ export interface ContentServiceDeps {
   ads: AdsPort;
   random: RandomPort;
   console: ConsolePort;
+  /** Clears a failed text's mark after a while; without it no failure is marked. */
+  timer?: TimerPort;
 }
 
 /** The one service all screens share, alive for the whole run. */
@@ -28,6 +43,11 @@ export class ContentService {
 
   private readonly random: RandomPort;
   private readonly log: ConsolePort;
+  private readonly timer: TimerPort | undefined;
+  /** Texts that just failed to speak, each with the number of its failure. */
+  private readonly failed = new Map<string, number>();
+  private failures = 0;
+  private voiceLine = '';
 
   constructor(deps: ContentServiceDeps) {
     this.http = deps.http;
@@ -36,6 +56,7 @@ export class ContentService {
     this.ads = deps.ads;
     this.random = deps.random;
     this.log = deps.console;
+    this.timer = deps.timer;
   }
 
   /** The course as read and parsed once, shared by every caller; a failed read is tried anew next call. */
@@ -98,12 +119,62 @@ export class ContentService {
     }
   }
 
+  /** Speaks a text in French, after stopping what was still spoken or queued. */
   speakWord(text: ContentValue): void {
+    this.speak(text, 1);
+  }
+
+  /** The same, at the pace of slow replay. */
+  speakSlow(text: ContentValue): void {
+    this.speak(text, SLOW_RATE);
+  }
+
+  /** Stops what is spoken and queued: for a screen that closes. */
+  stopSpeaking(): void {
+    this.tts.cancel();
+  }
+
+  /** True for a few seconds after this text failed to speak: its play button shows it. */
+  speechFailed(text: ContentValue): boolean {
+    return this.failed.has(String(text));
+  }
+
+  /** Which French voice the phone has, once the voices had a moment to load; logged when it changes. */
+  async voiceStatus(): Promise<VoiceStatus> {
+    const check = await this.tts
+      .checkVoice(SPEECH_LOCALE)
+      .catch(() => ({ status: 'none' as const, voice: '' }));
+    const line = `Voix ${SPEECH_LOCALE} : ${check.status}${check.voice ? ` (${check.voice})` : ''}`;
+    if (line !== this.voiceLine) this.log.log(line);
+    this.voiceLine = line;
+    return check.status;
+  }
+
+  private speak(text: ContentValue, rate: number): void {
     this.log.log('word', text);
-    this.tts.speak(String(text), SPEECH_LOCALE).then(
-      () => this.log.log('Success spoken'),
-      (error: unknown) => this.log.log('eroor spoken', error),
+    const key = String(text);
+    // Cancel and speak in the same call: phones speak only inside the tap that asked.
+    this.tts.cancel();
+    this.tts.speak(key, SPEECH_LOCALE, { rate }).then(
+      () => {
+        this.log.log('Success spoken');
+        this.failed.delete(key);
+      },
+      (error: unknown) => {
+        this.log.log('eroor spoken', error);
+        // A word stopped for the next one did not fail.
+        if (!(error instanceof SpeechCancelled)) this.markFailed(key);
+      },
     );
+  }
+
+  private markFailed(key: string): void {
+    if (!this.timer) return;
+    const failure = ++this.failures;
+    this.failed.set(key, failure);
+    this.timer.once(SPEECH_FAILURE_SHOWN_MS, () => {
+      if (this.failed.get(key) === failure) this.failed.delete(key);
+    });
   }
 
   showInterstitial(adUnitId: string): void {

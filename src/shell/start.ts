@@ -1,5 +1,5 @@
 import { ContentService } from '../content/service';
-import type { KeyValueStorePort, Platform } from '../platform/ports';
+import type { KeyValueStorePort, Platform, SpeechPort } from '../platform/ports';
 import { Progress } from '../progress/progress';
 import { AppRoot, type AppScreens } from './app';
 import { STORAGE_NOTICE } from './notices';
@@ -36,14 +36,21 @@ export function startApp(platform: Platform, screens: AppScreens, markDirty: () 
         markDirty();
       }),
   };
+  // A failed word marks its play button: the answer of the voice can change a field too.
+  const speech: SpeechPort = {
+    speak: (text, locale, options) => redrawAfter(platform.speech.speak(text, locale, options)),
+    cancel: () => platform.speech.cancel(),
+    checkVoice: (locale) => redrawAfter(platform.speech.checkVoice(locale)),
+  };
   const progress = new Progress(kv, platform.console, screens.exerciseCount);
   const content = new ContentService({
     http: files,
     progress,
-    tts: platform.speech,
+    tts: speech,
     ads: platform.ads,
     random: platform.random,
     console: platform.console,
+    timer,
   });
   const appRoot = new AppRoot(platform.device, platform.ads, platform.console);
   const tabs = new appRoot.rootPage(

@@ -51,6 +51,7 @@ export function testApp(options: TestAppOptions = {}) {
     ads: platform.ads,
     random: platform.random,
     console: platform.console,
+    timer: platform.timer,
   });
   const context: Omit<ScreenContext, 'nav'> = {
     content,
