@@ -1,6 +1,8 @@
 import type { AdsPort, ConsolePort, FileReaderPort, RandomPort, SpeechPort } from '../platform/ports';
 import { change, containsObject, makeQuiz, type PairField, type QuizQuestion } from './quiz';
 import type { Progress, TestRecords } from '../progress/progress';
+import { nounMeanings } from './nouns';
+import { member } from './shape';
 import type { Content, ContentValue, GrammarItem, Question, TestEntry, TestKind } from './types';
 
 export const CONTENT_PATH = 'assets/data.json';
@@ -26,6 +28,7 @@ export class ContentService {
 
   private readonly random: RandomPort;
   private readonly log: ConsolePort;
+  private meanings: Promise<ReadonlyMap<string, string>> | undefined;
 
   constructor(deps: ContentServiceDeps) {
     this.http = deps.http;
@@ -45,6 +48,21 @@ export class ContentService {
       this.log.log(LOAD_ERROR + (error instanceof Error ? error.message : String(error)));
       return undefined;
     }
+  }
+
+  /**
+   * The Arabic of the nouns the subjects teach, by bare noun: built on the first call from one read of
+   * the content and kept for the run. A failed read gives an empty map and is tried again next time.
+   */
+  nounMeanings(): Promise<ReadonlyMap<string, string>> {
+    this.meanings ??= this.getContent().then((content) => {
+      if (!content) {
+        this.meanings = undefined;
+        return new Map<string, string>();
+      }
+      return nounMeanings(member(content, 'groups', this.log));
+    });
+    return this.meanings;
   }
 
   speakWord(text: ContentValue): void {

@@ -14,6 +14,7 @@ import chevronDown from 'lucide-static/dist/esm/icons/chevron-down.mjs';
 import chevronUp from 'lucide-static/dist/esm/icons/chevron-up.mjs';
 import arrowLeft from 'lucide-static/dist/esm/icons/arrow-left.mjs';
 import loaderCircle from 'lucide-static/dist/esm/icons/loader-circle.mjs';
+import x from 'lucide-static/dist/esm/icons/x.mjs';
 
 // The screens name icons as the course's designs do; each name maps to a glyph of the icon set.
 const glyphs = {
@@ -31,6 +32,7 @@ const glyphs = {
   'arrow-dropup': chevronUp,
   'arrow-back': arrowLeft,
   loading: loaderCircle,
+  close: x,
 } as const;
 
 export type IconName = keyof typeof glyphs;
