@@ -1,5 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { styleMap } from 'lit-html/directives/style-map.js';
+import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
 import type { ContentValue } from '../../content/types';
 import { icon } from '../../shell/icons';
 import { fr, resultCard, singleTap } from '../../shell/parts';
@@ -38,6 +38,22 @@ export function promptCard(
   </button>`;
 }
 
+/**
+ * Sets an element's width as a share of its parent through the CSSOM: the page's style policy refuses
+ * style attributes, not style properties set from script.
+ */
+class WidthDirective extends Directive {
+  constructor(part: PartInfo) {
+    super(part);
+    if (part.type !== PartType.ELEMENT) throw new Error('widthShare goes on an element');
+  }
+  render(_share: number): void {}
+  override update(part: ElementPart, [share]: [number]): void {
+    (part.element as HTMLElement).style.width = `${Math.max(0, Math.min(1, share)) * 100}%`;
+  }
+}
+const widthShare = directive(WidthDirective);
+
 /** "السؤال 5 من 34" over a thin bar: how far the run has come, beside the badge of right answers. */
 export function progressLine(position: number, taille: number): TemplateResult {
   const label = `السؤال ${position} من ${taille}`;
@@ -50,10 +66,7 @@ export function progressLine(position: number, taille: number): TemplateResult {
       aria-valuemin="0"
       aria-valuemax=${taille}
       aria-valuenow=${position}
-      ><span
-        class="progress-fill"
-        style=${styleMap({ width: `${taille ? (100 * position) / taille : 0}%` })}
-      ></span
+      ><span class="progress-fill" ${widthShare(taille ? position / taille : 0)}></span
     ></span>
   </span>`;
 }
