@@ -89,6 +89,16 @@ export const writingView: View<WritingScreen> = (screen, ui) => {
                   @keydown=${(e: KeyboardEvent) => checkOnEnter(screen, e)}
                   @focus=${keepCheckRowInView}
                 />
+                ${
+                  screen.showNearly
+                    ? html`<div class="nearly" role="status">
+                        <p dir="rtl">تقريبًا: انتبه إلى العلامات</p>
+                        <p class="near-answer" lang="fr" dir="ltr">
+                          ${screen.nearMiss?.map((part) => (part.marked ? html`<mark>${part.text}</mark>` : part.text))}
+                        </p>
+                      </div>`
+                    : nothing
+                }
                 <div class="letter-keys" dir="ltr" role="group" aria-label="حروف فرنسية">
                   ${FRENCH_KEYS.map(
                     (letter) =>
@@ -139,16 +149,6 @@ export const writingView: View<WritingScreen> = (screen, ui) => {
                     }
                   </span>
                 </div>
-                ${
-                  screen.showNearly
-                    ? html`<div class="nearly" role="status">
-                        <p dir="rtl">تقريبًا: انتبه إلى العلامات</p>
-                        <p class="near-answer" lang="fr" dir="ltr">
-                          ${screen.nearMiss?.map((part) => (part.marked ? html`<mark>${part.text}</mark>` : part.text))}
-                        </p>
-                      </div>`
-                    : nothing
-                }
               </div>
               ${runNextRow(screen)}`
           : nothing
