@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Content } from '../src/content/types';
+import { withArticle } from '../src/content/nouns';
+import { filledSentence } from '../src/screens/exercises/grammar/GrammarScreen';
 import { fixtureText, front, openApp, useBrowser, type AppPage } from './app';
 
 useBrowser();
@@ -81,22 +83,38 @@ describe('exercise screens that teach', () => {
     await expect.poll(() => screen.locator('.lesson [lang="fr"]').innerText()).toBe(played);
   });
 
+  /** What the feedback line of a test should read for the prompt shown. */
+  const taught: Record<string, (prompt: string) => string> = {
+    '.page-lela': (noun) => {
+      const item = fixture.lela.find((n) => n.question === noun)!;
+      return withArticle(noun, item.answer === 'la' ? 'la' : 'le');
+    },
+    '.page-grammar': (title) => filledSentence(fixture.grammar.find((g) => g.title === title)!),
+  };
+
   it.each([
     ['Le/La', '.page-lela'],
     ['القواعد', '.page-grammar'],
-  ])('the close button of a %s test pops it and stores nothing', async (segment, selector) => {
-    const { page } = await openApp();
-    await page.getByRole('tab', { name: 'اختبارات' }).click();
-    await page.getByRole('radio', { name: segment }).click();
-    await front(page).locator('.test-card').first().getByRole('button', { name: /ابدأ/ }).click();
-    const screen = page.locator(selector);
-    await screen.locator('.option').first().click();
-    await screen.locator('.lesson .say').waitFor();
-    await screen.getByRole('button', { name: 'إغلاق' }).click();
-    await expect.poll(() => front(page).getAttribute('data-page')).toBe('page-tests');
-    expect(await front(page).locator('.test-card').first().innerText()).toContain('% 0');
-    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
-  });
+  ])(
+    'a %s test teaches the answer once tapped; its close button pops it and stores nothing',
+    async (segment, selector) => {
+      const { page } = await openApp();
+      await page.getByRole('tab', { name: 'اختبارات' }).click();
+      await page.getByRole('radio', { name: segment }).click();
+      await front(page).locator('.test-card').first().getByRole('button', { name: /ابدأ/ }).click();
+      const screen = page.locator(selector);
+      const prompt = (await screen.locator('.prompt h2').innerText()).trim();
+      expect(await screen.locator('.lesson').count()).toBe(0);
+      await screen.locator('.option').first().click();
+      await expect
+        .poll(() => screen.locator('.lesson [lang="fr"]').innerText())
+        .toBe(taught[selector]!(prompt));
+      await screen.getByRole('button', { name: 'إغلاق' }).click();
+      await expect.poll(() => front(page).getAttribute('data-page')).toBe('page-tests');
+      expect(await front(page).locator('.test-card').first().innerText()).toContain('% 0');
+      expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
+    },
+  );
 
   it('the close button of an exercise pops back to the subject with its score unchanged', async () => {
     const { page } = await openApp({ stored: { level1_salutations1: '40' } });
