@@ -11,6 +11,7 @@ import { SpeechCancelled } from '../platform/ports';
 import { change, containsObject, makeQuiz, type PairField, type QuizQuestion } from './quiz';
 import type { Progress, TestRecords } from '../progress/progress';
 import { homeGroups, HOME_PATH, type HomeGroup } from './home-index';
+import { nounMeanings } from './nouns';
 import { member, SHAPE_MESSAGE } from './shape';
 import type { Content, ContentValue, GrammarItem, Question, Subject, TestEntry, TestKind } from './types';
 
@@ -48,6 +49,7 @@ export class ContentService {
   private readonly failed = new Map<string, number>();
   private failures = 0;
   private voiceLine = '';
+  private meanings: Promise<ReadonlyMap<string, string>> | undefined;
 
   constructor(deps: ContentServiceDeps) {
     this.http = deps.http;
@@ -117,6 +119,21 @@ export class ContentService {
       this.log.log(LOAD_ERROR + (error instanceof Error ? error.message : String(error)));
       return undefined;
     }
+  }
+
+  /**
+   * The Arabic of the nouns the subjects teach, by bare noun: built on the first call from one read of
+   * the content and kept for the run. A failed read gives an empty map and is tried again next time.
+   */
+  nounMeanings(): Promise<ReadonlyMap<string, string>> {
+    this.meanings ??= this.getContent().then((content) => {
+      if (!content) {
+        this.meanings = undefined;
+        return new Map<string, string>();
+      }
+      return nounMeanings(member(content, 'groups', this.log));
+    });
+    return this.meanings;
   }
 
   /** Speaks a text in French, after stopping what was still spoken or queued. */

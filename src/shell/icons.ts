@@ -22,6 +22,7 @@ export const ICON_NAMES = [
   'arrow-dropup',
   'arrow-back',
   'loading',
+  'close',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

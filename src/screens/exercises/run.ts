@@ -1,5 +1,5 @@
 import type { QuizQuestion } from '../../content/quiz';
-import type { TestEntry, TestKind } from '../../content/types';
+import type { ContentValue, TestEntry, TestKind } from '../../content/types';
 import { percent } from '../../progress/scores';
 import type { ScreenContext } from '../../shell/screen';
 
@@ -27,6 +27,23 @@ export interface FirstAnswer<Q> {
   answer: string;
 }
 
+/** What a question teaches once answered: its French as the learner should learn it, and its Arabic. */
+export interface Lesson {
+  french: ContentValue;
+  /** Absent when the course gives none (grammar, a Le/La noun no subject teaches). */
+  arabic?: string;
+}
+
+/** The instruction line of each kind of run, under the badge row. */
+export const INSTRUCTIONS = {
+  toFrench: 'اختر الترجمة الفرنسية',
+  toArabic: 'اختر الترجمة العربية',
+  listening: 'استمع واختر الترجمة',
+  dictation: 'استمع واكتب ما تسمع',
+  article: 'اختر أداة التعريف',
+  grammar: 'اختر الكلمة المناسبة',
+} as const;
+
 /**
  * One run of an exercise or a test: the questions shuffled in place, one question at a time, a point
  * per question at most, then a whole percentage on the result card, whose button closes the screen.
@@ -45,6 +62,8 @@ export abstract class ExerciseRun<Q> {
 
   /** The interstitial requested when the result card is left. */
   protected abstract readonly adUnit: string;
+  /** The instruction line under the badge row. */
+  abstract readonly instruction: string;
 
   constructor(
     protected readonly ctx: ScreenContext,
@@ -74,6 +93,24 @@ export abstract class ExerciseRun<Q> {
   /** The question at `count`. */
   get current(): Q | undefined {
     return this.questions[this.count];
+  }
+
+  /** The current question's place, 1 up, for "السؤال 5 من 34"; never past the last. */
+  get position(): number {
+    return Math.min(this.count + 1, this.taille);
+  }
+
+  /** The first answers that were wrong, in the order asked: what the result card looks back on. */
+  get misses(): FirstAnswer<Q>[] {
+    return this.firstAnswers.filter((a) => !a.right);
+  }
+
+  /** The French and Arabic that a question teaches, shown once answered and on the result card. */
+  abstract lesson(question: Q): Lesson;
+
+  /** Speaks a French line of the feedback or the result card. */
+  say(french: ContentValue): void {
+    this.ctx.content.speakWord(french);
   }
 
   /** Makes the entry at `count` the current question. */

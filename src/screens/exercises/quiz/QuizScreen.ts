@@ -2,7 +2,7 @@ import { AD_UNITS } from '../../../content/ads';
 import type { QuizQuestion } from '../../../content/quiz';
 import type { ContentValue } from '../../../content/types';
 import type { Screen, ScreenContext } from '../../../shell/screen';
-import { ChoiceRun, saveExerciseResult, type ExerciseParams } from '../run';
+import { ChoiceRun, INSTRUCTIONS, saveExerciseResult, type ExerciseParams, type Lesson } from '../run';
 
 export { VOCABULARY_TEST_KEY, type ExerciseParams } from '../run';
 
@@ -27,12 +27,50 @@ export class QuizScreen extends ChoiceRun<QuizQuestion, ContentValue> implements
     this.begin();
   }
 
+  /**
+   * Whether the question is Arabic and the options French: the one run shown as text and not spoken
+   * (the "عربي/فرنسي" exercise). Every other run asks the French, heard or read.
+   */
+  get asksArabic(): boolean {
+    return this.showText && !this.showAudio;
+  }
+
+  get instruction(): string {
+    if (!this.showText) return INSTRUCTIONS.listening;
+    return this.asksArabic ? INSTRUCTIONS.toFrench : INSTRUCTIONS.toArabic;
+  }
+
+  /** The listening exercise shows the French it played once the question is answered. */
+  get showPlayed(): boolean {
+    return !this.showText && this.answered;
+  }
+
+  lesson(q: QuizQuestion): Lesson {
+    const [french, arabic] = this.asksArabic ? [q.answer, q.question] : [q.question, q.answer];
+    return { french, arabic: String(arabic) };
+  }
+
   showQuestion(): void {
     const current = this.questions[this.count] as QuizQuestion;
     this.question = current.question;
     this.response = current.answer;
     this.options = [...current.options];
     if (this.showAudio) this.speakWord(this.question);
+  }
+
+  override checkAnswer(choice: ContentValue, right: ContentValue): void {
+    const first = !this.answered && this.phase !== 'done';
+    super.checkAnswer(choice, right);
+    // A wrong first tap hears the right French at once, inside the tap (phones speak only there).
+    const current = this.current;
+    if (first && choice !== right && current) this.speakWord(this.lesson(current).french);
+  }
+
+  /** A tap on the question card: the French voice never gets Arabic, only the right French once answered. */
+  tapPrompt(): void {
+    const current = this.current;
+    if (!this.asksArabic) this.speakWord(this.question);
+    else if (this.answered && current) this.speakWord(this.lesson(current).french);
   }
 
   speakWord(value: ContentValue): void {

@@ -3,7 +3,7 @@ import { live } from 'lit-html/directives/live.js';
 import { icon } from '../../../shell/icons';
 import { titleBar } from '../../../shell/parts';
 import type { View } from '../../../shell/views';
-import { counterBadge, promptCard, runNextRow, runResult } from '../run.view';
+import { promptCard, runHeader, runNextRow, runResult } from '../run.view';
 import { FRENCH_KEYS, type WritingScreen } from './WritingScreen';
 import './writing.css';
 
@@ -23,12 +23,52 @@ function typeLetter(screen: WritingScreen, letter: string, event: Event): void {
   input.setSelectionRange(caret, caret);
 }
 
+/**
+ * Keeps the check row above an open keyboard: while the answer field has the focus, the part of the
+ * page the keyboard covers (the visual viewport's shortfall) is added as room under the exercise, and
+ * the row is scrolled up into what stays visible.
+ */
+function keepCheckRowInView(event: FocusEvent): void {
+  const input = event.currentTarget as HTMLInputElement;
+  const exercise = input.closest<HTMLElement>('.exercise');
+  const row = exercise?.querySelector('.check-row');
+  const scroller = exercise?.closest('.screen');
+  if (!exercise || !row || !scroller) return;
+  const view = window.visualViewport;
+  const fit = () => {
+    const visibleBottom = view ? view.offsetTop + view.height : window.innerHeight;
+    const covered = Math.max(0, window.innerHeight - visibleBottom);
+    exercise.style.paddingBottom = covered > 0 ? `${covered}px` : '';
+    const over = row.getBoundingClientRect().bottom + 8 - visibleBottom;
+    if (over > 0) scroller.scrollBy(0, over);
+  };
+  fit();
+  view?.addEventListener('resize', fit);
+  view?.addEventListener('scroll', fit);
+  input.addEventListener(
+    'blur',
+    () => {
+      view?.removeEventListener('resize', fit);
+      view?.removeEventListener('scroll', fit);
+      exercise.style.paddingBottom = '';
+    },
+    { once: true },
+  );
+}
+
+/** Enter, the keyboard's "go" key, runs the check as "تأكيد" does. */
+function checkOnEnter(screen: WritingScreen, event: KeyboardEvent): void {
+  if (event.key !== 'Enter' || event.isComposing) return;
+  event.preventDefault();
+  if (!screen.isDisabled) screen.checkAnswer(screen.question, screen.proposed);
+}
+
 export const writingView: View<WritingScreen> = (screen, ui) => {
   return html`${titleBar({ title: 'اختبار الاملاء', ltr: true, back: { text: screen.backText, onBack: ui.back } })}
     <div class="exercise writing">
       ${
         screen.showQuiz
-          ? html`${counterBadge(screen.korrect, screen.taille)}
+          ? html`${runHeader(screen)}
               ${promptCard(screen.question, screen.showText, screen.showAudio, () => screen.speakWord(screen.question))}
               <div class="card answer-card">
                 <input
@@ -37,7 +77,7 @@ export const writingView: View<WritingScreen> = (screen, ui) => {
                   dir="ltr"
                   lang="fr"
                   inputmode="text"
-                  enterkeyhint="done"
+                  enterkeyhint="go"
                   autocapitalize="off"
                   autocorrect="off"
                   autocomplete="off"
@@ -46,7 +86,19 @@ export const writingView: View<WritingScreen> = (screen, ui) => {
                   aria-label="اكتب الاجابة"
                   .value=${live(screen.proposed)}
                   @input=${(e: Event) => (screen.proposed = (e.target as HTMLInputElement).value)}
+                  @keydown=${(e: KeyboardEvent) => checkOnEnter(screen, e)}
+                  @focus=${keepCheckRowInView}
                 />
+                ${
+                  screen.showNearly
+                    ? html`<div class="nearly" role="status">
+                        <p dir="rtl">تقريبًا: انتبه إلى العلامات</p>
+                        <p class="near-answer" lang="fr" dir="ltr">
+                          ${screen.nearMiss?.map((part) => (part.marked ? html`<mark>${part.text}</mark>` : part.text))}
+                        </p>
+                      </div>`
+                    : nothing
+                }
                 <div class="letter-keys" dir="ltr" role="group" aria-label="حروف فرنسية">
                   ${FRENCH_KEYS.map(
                     (letter) =>
