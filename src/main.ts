@@ -13,17 +13,21 @@ const host = document.getElementById('app') as HTMLElement;
 const prerendered = host.hasAttribute('data-prerendered');
 let drawing = !prerendered;
 const redraw = new Redraw(
-  () => drawing && frame.render(),
+  () => frame.render(),
   (cb) => requestAnimationFrame(cb),
   () => performance.now(),
   (error) => platform.console.log('Erreur d’affichage :', error),
 );
-const app = startApp(platform, screens, redraw.mark);
-const frame = new Frame(app.tabs, host, platform.console, redraw.mark);
+// Until the app draws its own frame, changes wait for it: the first render draws them all.
+const changed = () => {
+  if (drawing) redraw.mark();
+};
+const app = startApp(platform, screens, changed);
+const frame = new Frame(app.tabs, host, platform.console, changed);
 
 // Any tap or keystroke can change a field: redraw after it.
 for (const type of ['click', 'input', 'change', 'keydown']) {
-  host.addEventListener(type, redraw.mark, { capture: true, passive: true });
+  host.addEventListener(type, changed, { capture: true, passive: true });
 }
 
 const whenIdle = (work: () => void) =>
