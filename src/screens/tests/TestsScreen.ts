@@ -57,9 +57,19 @@ export class TestsScreen implements Screen {
     this.ctx.console.log('voca tests', [...this.ctx.content.vocabularyTests]);
   }
 
-  /** The catalogue of a segment, in ascending test number whatever order the store answered in. */
+  private sorted = new Map<WhichTest, { from: number; list: TestEntry[] }>();
+
+  /**
+   * The catalogue of a segment, in ascending test number whatever order the store answered in. The
+   * same list while no test is added, so the cards are drawn once, a frame's budget at a time.
+   */
   catalogue(which: WhichTest = this.whichTest): TestEntry[] {
-    return [...this.ctx.progress.tests[testKind(which).kind]].sort((a, b) => a.id - b.id);
+    const entries = this.ctx.progress.tests[testKind(which).kind];
+    const kept = this.sorted.get(which);
+    if (kept && kept.from === entries.length) return kept.list;
+    const list = [...entries].sort((a, b) => a.id - b.id);
+    this.sorted.set(which, { from: entries.length, list });
+    return list;
   }
 
   select(which: WhichTest): void {

@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
-import { repeat } from 'lit-html/directives/repeat.js';
 import { icon } from '../../shell/icons';
+import { lines } from '../../shell/lines';
 import { segmented, titleBar } from '../../shell/parts';
 import type { View } from '../../shell/views';
 import { TEST_KINDS } from './kinds';
@@ -15,9 +15,8 @@ export const testsView: View<TestsScreen> = (screen) => {
     ${segmented('نوع الاختبار', segments, screen.whichTest, (v) => screen.select(v))}
     <h2 class="center tests-heading"><bdi>${heading}</bdi></h2>
     <div class="tests-list">
-      ${repeat(
+      ${lines(
         screen.catalogue(),
-        (entry) => entry.id,
         (entry) =>
           html`<section class="card center test-card">
             <h3 class="card-header">اختبار ${entry.id}</h3>
