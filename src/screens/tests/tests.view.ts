@@ -2,6 +2,7 @@ import { html } from 'lit-html';
 import { icon } from '../../shell/icons';
 import { lines } from '../../shell/lines';
 import { segmented, titleBar } from '../../shell/parts';
+import type { TestEntry } from '../../content/types';
 import type { View } from '../../shell/views';
 import { TEST_KINDS } from './kinds';
 import type { TestsScreen } from './TestsScreen';
@@ -15,24 +16,23 @@ export const testsView: View<TestsScreen> = (screen) => {
     ${segmented('نوع الاختبار', segments, screen.whichTest, (v) => screen.select(v))}
     <h2 class="center tests-heading"><bdi>${heading}</bdi></h2>
     <div class="tests-list">
-      ${lines(
-        screen.catalogue(),
-        (entry) =>
-          html`<section class="card center test-card">
-            <h3 class="card-header">اختبار ${entry.id}</h3>
-            <p class="test-score">
-              النتيجة <span class="badge">% ${entry.note}</span>
-              <span
-                class="test-mark ${entry.note === 100 ? 'done' : ''}"
-                role="img"
-                aria-label=${entry.note === 100 ? 'ناجح' : 'لم يكتمل'}
-                >${icon('checkmark-circle')}</span
-              >
-            </p>
-            <button type="button" class="button small" @click=${() => screen.start(entry)}>
-              ${icon('play')} ابدأ
-            </button>
-          </section>`,
-      )}
+      ${lines(screen.catalogue(), (item) => {
+        const entry = item as TestEntry;
+        return html`<section class="card center test-card">
+          <h3 class="card-header">اختبار ${entry.id}</h3>
+          <p class="test-score">
+            النتيجة <span class="badge">% ${entry.note}</span>
+            <span
+              class="test-mark ${entry.note === 100 ? 'done' : ''}"
+              role="img"
+              aria-label=${entry.note === 100 ? 'ناجح' : 'لم يكتمل'}
+              >${icon('checkmark-circle')}</span
+            >
+          </p>
+          <button type="button" class="button small" @click=${() => screen.start(entry)}>
+            ${icon('play')} ابدأ
+          </button>
+        </section>`;
+      })}
     </div>`;
 };

@@ -4,7 +4,9 @@ import { icon } from '../../../shell/icons';
 import { fr, segmented, titleBar, type Segment } from '../../../shell/parts';
 import type { View, ViewContext } from '../../../shell/views';
 import { contentText } from '../../exercises/run.view';
+import type { Question } from '../../../content/types';
 import { EXERCISES, START_AREA, type DetailsScreen, type SubjectGoal } from './DetailsScreen';
+import { lines } from '../../../shell/lines';
 import './details.css';
 import { swipe } from './swipe';
 
@@ -60,16 +62,22 @@ function learnView(screen: DetailsScreen, ui: ViewContext): TemplateResult {
                 ?inert=${i !== index}
                 aria-hidden=${i === index ? 'false' : 'true'}
               >
-                <h2 class="slide-question">${contentText(pair.question)}</h2>
-                <h3 class="slide-answer">${fr(pair.answer)}</h3>
-                <button
-                  type="button"
-                  class="play-round"
-                  aria-label="استمع"
-                  @click=${() => screen.speakWord(pair.answer)}
-                >
-                  ${icon('play')}
-                </button>
+                ${
+                  // Only the card shown and its neighbours hold their content: a long subject opens in
+                  // one short task, and a swipe still shows the next card as it slides in.
+                  Math.abs(i - index) > 1
+                    ? nothing
+                    : html` <h2 class="slide-question">${contentText(pair.question)}</h2>
+                        <h3 class="slide-answer">${fr(pair.answer)}</h3>
+                        <button
+                          type="button"
+                          class="play-round"
+                          aria-label="استمع"
+                          @click=${() => screen.speakWord(pair.answer)}
+                        >
+                          ${icon('play')}
+                        </button>`
+                }
               </section>`,
           )}
         </div>
@@ -120,8 +128,11 @@ function exerciseView(screen: DetailsScreen): TemplateResult {
 }
 
 function listeView(screen: DetailsScreen): TemplateResult {
+  const pairs = screen.subject.questions;
   return html`<div class="word-cards">
-    ${screen.subject.questions.map((pair, i) => {
+    ${lines(pairs, (item) => {
+      const pair = item as Question;
+      const i = pairs.indexOf(pair);
       const revealed = !screen.isHidden(`answer${i}`);
       return html`<section class="card word-card">
         <button
