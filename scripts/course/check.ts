@@ -23,11 +23,19 @@ type Lang = 'fr' | 'ar' | 'none';
 
 const ARABIC = /[\u0600-\u06FF]/;
 
-function textFaults(value: unknown, path: string, lang: Lang, report: Report, allow: AllowList, used: Set<number>) {
+function textFaults(
+  value: unknown,
+  path: string,
+  lang: Lang,
+  report: Report,
+  allow: AllowList,
+  used: Set<number>,
+) {
   if (typeof value !== 'string') return;
   if (/^\s|\s$/.test(value)) report(path, `"${value}" starts or ends with a blank`);
   if (/ {2}/.test(value)) report(path, `"${value}" holds two blanks in a row`);
-  if (/[^\S ]/.test(value)) report(path, `"${value}" holds a blank other than the ordinary one (a tab, a no-break space)`);
+  if (/[^\S ]/.test(value))
+    report(path, `"${value}" holds a blank other than the ordinary one (a tab, a no-break space)`);
   if (lang === 'ar') {
     if (!ARABIC.test(value)) report(path, `"${value}" should be Arabic`);
     if (value.includes('?')) report(path, `"${value}": Arabic asks with ؟, not ?`);
@@ -35,7 +43,8 @@ function textFaults(value: unknown, path: string, lang: Lang, report: Report, al
   if (lang !== 'fr') return;
   if (ARABIC.test(value)) report(path, `"${value}" should be French`);
   if (value.includes('’')) report(path, `"${value}": French here uses the straight apostrophe '`);
-  for (const word of misspelled(value, allow, used)) report(path, `"${word}" is not in the French dictionary`);
+  for (const word of misspelled(value, allow, used))
+    report(path, `"${word}" is not in the French dictionary`);
   for (const m of elisionFaults(value)) report(path, m);
   for (const m of punctuationFaults(value)) report(path, m);
 }
@@ -115,7 +124,12 @@ export function checkCourse(content: Content, locations: Locations, allow: Allow
           text(q.question, `${qp}.question`, 'ar');
           gender(q.answer, `${qp}.answer`, typeof q.answer === 'string' && /^\p{Ll}/u.test(q.answer));
         } else if (typeof q.question === 'number' && !numberNames(q.question).includes(String(q.answer)))
-          report(qp, `"${String(q.answer)}" does not read ${q.question}: French writes ${numberNames(q.question).map((n) => `"${n}"`).join(' or ')}`);
+          report(
+            qp,
+            `"${String(q.answer)}" does not read ${q.question}: French writes ${numberNames(q.question)
+              .map((n) => `"${n}"`)
+              .join(' or ')}`,
+          );
       });
       duplicates(
         qs.map((q) => q.answer),
@@ -132,7 +146,8 @@ export function checkCourse(content: Content, locations: Locations, allow: Allow
       else exerciseFaults(qs, (i) => `${sp}.questions[${i}]`, report, BOTH_WAYS);
     });
   });
-  if (groups.length && !proverbs) report('groups', `no subject "${PROVERBS_TRANS}" ends the last level`, true);
+  if (groups.length && !proverbs)
+    report('groups', `no subject "${PROVERBS_TRANS}" ends the last level`, true);
 
   // Vocabulary tests are played from the French side.
   const testWords = vocabularyWords(groups);
@@ -141,15 +156,22 @@ export function checkCourse(content: Content, locations: Locations, allow: Allow
   const testPaths: string[] = [];
   groups.forEach((g, gi) =>
     g.subjects?.forEach((s, si) => {
-      if (s.desc !== ALPHABET_DESC) s.questions?.forEach((_, qi) => testPaths.push(`groups[${gi}].subjects[${si}].questions[${qi}]`));
+      if (s.desc !== ALPHABET_DESC)
+        s.questions?.forEach((_, qi) => testPaths.push(`groups[${gi}].subjects[${si}].questions[${qi}]`));
     }),
   );
   tests.forEach((test, t) => {
     const offset = t * TEST_SIZE.vocabulary_test;
-    exerciseFaults(test, (i) => testPaths[offset + i] as string, report, [
-      { fields: ['answer', 'question'], asked: 'in French' },
-      { fields: ['question', 'answer'], asked: 'in Arabic', warning: true },
-    ], `in vocabulary test ${t + 1}, `);
+    exerciseFaults(
+      test,
+      (i) => testPaths[offset + i] as string,
+      report,
+      [
+        { fields: ['answer', 'question'], asked: 'in French' },
+        { fields: ['question', 'answer'], asked: 'in Arabic', warning: true },
+      ],
+      `in vocabulary test ${t + 1}, `,
+    );
   });
 
   const verbes = Array.isArray(content.verbes) ? content.verbes : [];
@@ -157,8 +179,16 @@ export function checkCourse(content: Content, locations: Locations, allow: Allow
     text(v.question, `verbes[${i}].question`, 'ar');
     text(v.answer, `verbes[${i}].answer`, 'fr');
   });
-  duplicates(verbes.map((v) => v.answer), (i) => `verbes[${i}]`, 'verb');
-  duplicates(verbes.map((v) => v.question), (i) => `verbes[${i}]`, 'Arabic meaning');
+  duplicates(
+    verbes.map((v) => v.answer),
+    (i) => `verbes[${i}]`,
+    'verb',
+  );
+  duplicates(
+    verbes.map((v) => v.question),
+    (i) => `verbes[${i}]`,
+    'Arabic meaning',
+  );
 
   (Array.isArray(content.talks) ? content.talks : []).forEach((tg, ti) => {
     const tp = `talks[${ti}]`;
@@ -182,14 +212,20 @@ export function checkCourse(content: Content, locations: Locations, allow: Allow
     const p = `lela[${i}]`;
     text(item.question, `${p}.question`, 'fr');
     if (typeof item.question !== 'string' || (item.answer !== 'le' && item.answer !== 'la')) return;
-    if (/^(le|la|les|un|une|des) |^l'/i.test(item.question)) report(p, `"${item.question}": the noun goes without its article`);
+    if (/^(le|la|les|un|une|des) |^l'/i.test(item.question))
+      report(p, `"${item.question}": the noun goes without its article`);
     else gender(`${item.answer} ${item.question}`, p, true);
   });
-  duplicates(lela.map((item) => item.question), (i) => `lela[${i}]`, 'noun');
+  duplicates(
+    lela.map((item) => item.question),
+    (i) => `lela[${i}]`,
+    'noun',
+  );
 
   const grammar = Array.isArray(content.grammar) ? content.grammar : [];
   grammar.forEach((item, i) => {
-    for (const k of ['title', 'choice1', 'choice2', 'choice3'] as const) text(item[k], `grammar[${i}].${k}`, 'fr');
+    for (const k of ['title', 'choice1', 'choice2', 'choice3'] as const)
+      text(item[k], `grammar[${i}].${k}`, 'fr');
   });
   for (const [name, items] of [
     ['Le/La', cutTests(lela, TEST_SIZE.lela)],
@@ -204,7 +240,12 @@ export function checkCourse(content: Content, locations: Locations, allow: Allow
     ...[...allow.genders].flatMap(([w, g]) => [...g.values()].map((l) => [w, l] as const)),
   ])
     if (!used.has(line))
-      faults.push({ file: allow.file, line, message: `"${entry}" is allowed but no text needs it`, warning: true });
+      faults.push({
+        file: allow.file,
+        line,
+        message: `"${entry}" is allowed but no text needs it`,
+        warning: true,
+      });
 
   return sortFaults(faults);
 }
@@ -233,7 +274,11 @@ export function checkRepository(repo = REPO): Fault[] {
     // reported below
   }
   if (committed !== serialize(content))
-    unique.push({ file: CONTENT_FILE, line: 0, message: 'not what the sources compile to: run npm run course' });
+    unique.push({
+      file: CONTENT_FILE,
+      line: 0,
+      message: 'not what the sources compile to: run npm run course',
+    });
   return sortFaults(unique);
 }
 

@@ -3,7 +3,14 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { checkCourse, readAllowList } from './check';
 import { compileSources, CONTENT_FILE, readSources, REPO } from './compile';
-import { genderFaults, misspelled, numberNames, parseAllowList, elisionFaults, punctuationFaults } from './french';
+import {
+  genderFaults,
+  misspelled,
+  numberNames,
+  parseAllowList,
+  elisionFaults,
+  punctuationFaults,
+} from './french';
 import { formatFault, serialize, type SourceFile } from './source';
 
 // ------------------------------------------------------------------------------------ the course
@@ -33,7 +40,15 @@ const lines = (...l: string[]): string => l.join('\n') + '\n';
 /** A course that breaks no rule; each case below breaks one. */
 const BASE: Record<string, string> = {
   [`${L1}/level.txt`]: lines('title: المستوى الأول'),
-  [`${L1}/01-alphabets.txt`]: lines('title: الحروف', 'trans: Les alphabets', 'desc: level1_alphabets', '', 'a', 'b', 'c'),
+  [`${L1}/01-alphabets.txt`]: lines(
+    'title: الحروف',
+    'trans: Les alphabets',
+    'desc: level1_alphabets',
+    '',
+    'a',
+    'b',
+    'c',
+  ),
   [`${L1}/02-couleurs.txt`]: lines(
     'title: الألوان',
     'trans: Les couleurs',
@@ -83,7 +98,10 @@ const BASE: Record<string, string> = {
     'À demain ! | إلى الغد!',
   ),
   'course/lela.txt': lines('maison | la', 'arbre | le', 'école | la'),
-  'course/grammar/01-etre.txt': lines('Je … étudiant. | *suis | es | est', 'Nous … contents. | êtes | *sommes | sont'),
+  'course/grammar/01-etre.txt': lines(
+    'Je … étudiant. | *suis | es | est',
+    'Nous … contents. | êtes | *sommes | sont',
+  ),
 };
 const ALLOW = lines(
   '# Words the dictionary or the gender lexicon lacks.',
@@ -138,7 +156,9 @@ describe('the compiler', () => {
   });
 
   it('gives the same bytes whatever order the files come in, and follows the number prefixes', () => {
-    const files = course({ [`${L1}/10-jours.txt`]: BASE[`${L1}/02-couleurs.txt`]!.replaceAll('couleurs', 'jours') });
+    const files = course({
+      [`${L1}/10-jours.txt`]: BASE[`${L1}/02-couleurs.txt`]!.replaceAll('couleurs', 'jours'),
+    });
     const once = serialize(compileSources(files).content);
     expect(serialize(compileSources([...files].reverse()).content)).toBe(once);
     const descs = compileSources(files).content.groups[0]!.subjects.map((s) => s.desc);
@@ -146,7 +166,9 @@ describe('the compiler', () => {
   });
 
   it('gives empty lists for the parts not written yet', () => {
-    const { content } = compileSources(course({ 'course/lela.txt': null, 'course/grammar/01-etre.txt': null }));
+    const { content } = compileSources(
+      course({ 'course/lela.txt': null, 'course/grammar/01-etre.txt': null }),
+    );
     expect([content.lela, content.grammar]).toEqual([[], []]);
   });
 
@@ -159,21 +181,65 @@ describe('the compiler', () => {
     ['a bar without its blanks', line(C, 6, 'bleu |أزرق'), `${C}:6: a bar must have one blank on each side`],
     ['an empty field', line(C, 6, 'bleu | '), `${C}:6: empty field`],
     ['digits without the number header', line(C, 6, 'bleu | 2'), `${C}:6: digits on the Arabic side`],
-    ['a word in a number subject', line(`${L1}/03-nombres.txt`, 7, 'deux | اثنان'), `${L1}/03-nombres.txt:7: a number subject's entries`],
-    ['an Arabic side in the alphabet', line(`${L1}/01-alphabets.txt`, 6, 'b | باء'), `${L1}/01-alphabets.txt:6: expected one field`],
-    ['a grammar item with two stars', line('course/grammar/01-etre.txt', 1, 'Je … étudiant. | *suis | *es | est'), 'course/grammar/01-etre.txt:1: mark exactly one choice'],
+    [
+      'a word in a number subject',
+      line(`${L1}/03-nombres.txt`, 7, 'deux | اثنان'),
+      `${L1}/03-nombres.txt:7: a number subject's entries`,
+    ],
+    [
+      'an Arabic side in the alphabet',
+      line(`${L1}/01-alphabets.txt`, 6, 'b | باء'),
+      `${L1}/01-alphabets.txt:6: expected one field`,
+    ],
+    [
+      'a grammar item with two stars',
+      line('course/grammar/01-etre.txt', 1, 'Je … étudiant. | *suis | *es | est'),
+      'course/grammar/01-etre.txt:1: mark exactly one choice',
+    ],
     ['a level without its header file', { [`${L2}/level.txt`]: null }, `${L2}/level.txt:1: missing`],
-    ['a subject without a number prefix', { [`${L1}/couleurs.txt`]: '' }, `${L1}/couleurs.txt:1: not a course file`],
-    ['two subjects with one number', { [`${L1}/02-autres.txt`]: '' }, `${L1}/02-couleurs.txt:1: same number prefix as 02-autres.txt`],
+    [
+      'a subject without a number prefix',
+      { [`${L1}/couleurs.txt`]: '' },
+      `${L1}/couleurs.txt:1: not a course file`,
+    ],
+    [
+      'two subjects with one number',
+      { [`${L1}/02-autres.txt`]: '' },
+      `${L1}/02-couleurs.txt:1: same number prefix as 02-autres.txt`,
+    ],
     ['a stray file', { 'course/notes.txt': 'x' }, 'course/notes.txt:1: not a course file'],
     // Rules of form found in the compiled content also stop the compiler.
     ['a desc out of form', line(C, 3, 'desc: level1_Couleurs'), `${C}:3: desc "level1_Couleurs" must read`],
-    ['a desc of another level', line(C, 3, 'desc: level2_couleurs'), `${C}:3: desc "level2_couleurs" must start with level1_`],
-    ['a desc used twice', line(`${L1}/03-nombres.txt`, 3, 'desc: level1_couleurs'), `${L1}/03-nombres.txt:3: desc "level1_couleurs" is already used by ${C}:3`],
-    ['the alphabet not first', line(`${L1}/01-alphabets.txt`, 3, 'desc: level1_lettres'), `${L1}/01-alphabets.txt:1: the first subject of the first level is the alphabet`],
-    ['an alphabet entry that is no letter', line(`${L1}/01-alphabets.txt`, 6, 'bé'), `${L1}/01-alphabets.txt:6: the alphabet's entries are single letters`],
-    ['a Le/La article that is neither', line('course/lela.txt', 2, 'arbre | les'), 'course/lela.txt:2: the article is "le" or "la", not "les"'],
-    ['grammar choices alike', line('course/grammar/01-etre.txt', 1, 'Je … étudiant. | *suis | suis | est'), 'course/grammar/01-etre.txt:1: the three choices must differ'],
+    [
+      'a desc of another level',
+      line(C, 3, 'desc: level2_couleurs'),
+      `${C}:3: desc "level2_couleurs" must start with level1_`,
+    ],
+    [
+      'a desc used twice',
+      line(`${L1}/03-nombres.txt`, 3, 'desc: level1_couleurs'),
+      `${L1}/03-nombres.txt:3: desc "level1_couleurs" is already used by ${C}:3`,
+    ],
+    [
+      'the alphabet not first',
+      line(`${L1}/01-alphabets.txt`, 3, 'desc: level1_lettres'),
+      `${L1}/01-alphabets.txt:1: the first subject of the first level is the alphabet`,
+    ],
+    [
+      'an alphabet entry that is no letter',
+      line(`${L1}/01-alphabets.txt`, 6, 'bé'),
+      `${L1}/01-alphabets.txt:6: the alphabet's entries are single letters`,
+    ],
+    [
+      'a Le/La article that is neither',
+      line('course/lela.txt', 2, 'arbre | les'),
+      'course/lela.txt:2: the article is "le" or "la", not "les"',
+    ],
+    [
+      'grammar choices alike',
+      line('course/grammar/01-etre.txt', 1, 'Je … étudiant. | *suis | suis | est'),
+      'course/grammar/01-etre.txt:1: the three choices must differ',
+    ],
   ])('refuses %s', (_, edit, expected) => {
     const { faults } = compileSources(course(edit));
     expect(faults.map(formatFault).join('\n')).toContain(expected);
@@ -190,36 +256,129 @@ describe('the check', () => {
   const P = `${L2}/01-proverbes.txt`;
   const many = Array.from({ length: 23 }, (_, i) => `${numberNames(i + 1)[0]} | ${i + 1}`);
   it.each<[string, Edit, string]>([
-    ['a subject of three pairs', { [C]: BASE[C]!.replace('jaune | أصفر\nle pied | قدم\n', '') }, `${C}:1: 3 pair(s): a subject needs at least 4`],
-    ['too few wrong answers', { [C]: BASE[C]!.replace('vert | أخضر', 'vert | أزرق').replace('le pied | قدم\n', '') }, `${C}:6: asked in Arabic, "أزرق" has 2 distinct wrong answer(s) to offer, not 3`],
+    [
+      'a subject of three pairs',
+      { [C]: BASE[C]!.replace('jaune | أصفر\nle pied | قدم\n', '') },
+      `${C}:1: 3 pair(s): a subject needs at least 4`,
+    ],
+    [
+      'too few wrong answers',
+      { [C]: BASE[C]!.replace('vert | أخضر', 'vert | أزرق').replace('le pied | قدم\n', '') },
+      `${C}:6: asked in Arabic, "أزرق" has 2 distinct wrong answer(s) to offer, not 3`,
+    ],
     ['a French text twice', line(C, 7, 'bleu | أخضر'), `${C}:7: French "bleu" already at line 6`],
     // 5 colours, 23 numbers and 4 proverbs: the second test holds the last two proverbs.
-    ['a last vocabulary test too small', { [N]: lines('title: الأعداد', 'trans: Les nombres', 'desc: level1_nombres', 'numbers: true', '', ...many) }, `${P}:7: in vocabulary test 2, asked in French, "Le temps, c'est de l'argent." has 1 distinct wrong answer(s)`],
+    [
+      'a last vocabulary test too small',
+      {
+        [N]: lines(
+          'title: الأعداد',
+          'trans: Les nombres',
+          'desc: level1_nombres',
+          'numbers: true',
+          '',
+          ...many,
+        ),
+      },
+      `${P}:7: in vocabulary test 2, asked in French, "Le temps, c'est de l'argent." has 1 distinct wrong answer(s)`,
+    ],
     ['a leading blank', line(C, 6, 'bleu |  أزرق'), `${C}:6: " أزرق" starts or ends with a blank`],
-    ['two blanks in a row', line(C, 6, 'bleu  clair | أزرق'), `${C}:6: "bleu  clair" holds two blanks in a row`],
-    ['a no-break space', line(TOPIC, 4, 'Bonjour\u00a0! | مرحبًا!'), `${TOPIC}:4: "Bonjour\u00a0!" holds a blank other than the ordinary one`],
+    [
+      'two blanks in a row',
+      line(C, 6, 'bleu  clair | أزرق'),
+      `${C}:6: "bleu  clair" holds two blanks in a row`,
+    ],
+    [
+      'a no-break space',
+      line(TOPIC, 4, 'Bonjour\u00a0! | مرحبًا!'),
+      `${TOPIC}:4: "Bonjour\u00a0!" holds a blank other than the ordinary one`,
+    ],
     ['a misspelt word', line(C, 6, 'bleux | أزرق'), `${C}:6: "bleux" is not in the French dictionary`],
-    ['a misspelt verb', { 'course/verbes.txt': lines('être | يكون', 'avoire | يملك') }, 'course/verbes.txt:2: "avoire" is not in the French dictionary'],
-    ['a misspelt grammar choice', line('course/grammar/01-etre.txt', 1, 'Je … étudiant. | *suis | suiz | est'), 'course/grammar/01-etre.txt:1: "suiz" is not in the French dictionary'],
-    ['a misspelt Le/La noun', line('course/lela.txt', 1, 'maisson | la'), 'course/lela.txt:1: "maisson" is not in the French dictionary'],
-    ['a missed elision', line(TOPIC, 6, 'Je habite à Paris. | أسكن في باريس.'), `${TOPIC}:6: "Je habite": write J'habite`],
-    ['French spacing', line(TOPIC, 4, 'Bonjour! | مرحبًا!'), `${TOPIC}:4: "r!": French puts a blank before "!"`],
-    ['a curly apostrophe', line(TOPIC, 7, 'Qu’est-ce que tu fais ? | ماذا تفعل؟'), `${TOPIC}:7: "Qu’est-ce que tu fais ?": French here uses the straight apostrophe`],
-    ['a Latin question mark in Arabic', line(TOPIC, 5, 'Comment allez-vous ? | كيف حالك?'), `${TOPIC}:5: "كيف حالك?": Arabic asks with ؟`],
+    [
+      'a misspelt verb',
+      { 'course/verbes.txt': lines('être | يكون', 'avoire | يملك') },
+      'course/verbes.txt:2: "avoire" is not in the French dictionary',
+    ],
+    [
+      'a misspelt grammar choice',
+      line('course/grammar/01-etre.txt', 1, 'Je … étudiant. | *suis | suiz | est'),
+      'course/grammar/01-etre.txt:1: "suiz" is not in the French dictionary',
+    ],
+    [
+      'a misspelt Le/La noun',
+      line('course/lela.txt', 1, 'maisson | la'),
+      'course/lela.txt:1: "maisson" is not in the French dictionary',
+    ],
+    [
+      'a missed elision',
+      line(TOPIC, 6, 'Je habite à Paris. | أسكن في باريس.'),
+      `${TOPIC}:6: "Je habite": write J'habite`,
+    ],
+    [
+      'French spacing',
+      line(TOPIC, 4, 'Bonjour! | مرحبًا!'),
+      `${TOPIC}:4: "r!": French puts a blank before "!"`,
+    ],
+    [
+      'a curly apostrophe',
+      line(TOPIC, 7, 'Qu’est-ce que tu fais ? | ماذا تفعل؟'),
+      `${TOPIC}:7: "Qu’est-ce que tu fais ?": French here uses the straight apostrophe`,
+    ],
+    [
+      'a Latin question mark in Arabic',
+      line(TOPIC, 5, 'Comment allez-vous ? | كيف حالك?'),
+      `${TOPIC}:5: "كيف حالك?": Arabic asks with ؟`,
+    ],
     ['the sides swapped', line(C, 6, 'أزرق | bleu'), `${C}:6: "bleu" should be Arabic`],
     ['a wrong gender', line(C, 9, 'la pied | قدم'), `${C}:9: "la pied": the allow-list has "pied" masculine`],
-    ['a gender against the lexicon', line(C, 8, 'la stylo | قلم'), `${C}:8: "la stylo": the gender lexicon has "stylo" masculine (le, un)`],
-    ['an adjective of the other gender', line(C, 8, 'une petit maison | بيت صغير'), `${C}:8: "une petit": "petit" is masculine, the article feminine`],
-    ['a noun the lexicon lacks', line(C, 8, 'le livre | كتاب'), `${C}:8: "le livre": the gender lexicon lacks "livre"`],
+    [
+      'a gender against the lexicon',
+      line(C, 8, 'la stylo | قلم'),
+      `${C}:8: "la stylo": the gender lexicon has "stylo" masculine (le, un)`,
+    ],
+    [
+      'an adjective of the other gender',
+      line(C, 8, 'une petit maison | بيت صغير'),
+      `${C}:8: "une petit": "petit" is masculine, the article feminine`,
+    ],
+    [
+      'a noun the lexicon lacks',
+      line(C, 8, 'le livre | كتاب'),
+      `${C}:8: "le livre": the gender lexicon lacks "livre"`,
+    ],
     ["a gender hidden by l'", line(C, 8, "l'arbre | شجرة"), `${C}:8: "l'arbre": l' hides the gender`],
-    ['a Le/La gender against the lexicon', line('course/lela.txt', 1, 'maison | le'), 'course/lela.txt:1: "le maison": the gender lexicon has "maison" feminine'],
-    ['a Le/La noun with its article', line('course/lela.txt', 1, 'la maison | la'), 'course/lela.txt:1: "la maison": the noun goes without its article'],
+    [
+      'a Le/La gender against the lexicon',
+      line('course/lela.txt', 1, 'maison | le'),
+      'course/lela.txt:1: "le maison": the gender lexicon has "maison" feminine',
+    ],
+    [
+      'a Le/La noun with its article',
+      line('course/lela.txt', 1, 'la maison | la'),
+      'course/lela.txt:1: "la maison": the noun goes without its article',
+    ],
     ['a number misread', line(N, 8, 'trois | 4'), `${N}:8: "trois" does not read 4: French writes "quatre"`],
     ['a short topic', line(TOPIC, 11, null), `${TOPIC}:1: 7 entries: a topic needs at least 8`],
-    ['the proverbs not last', { [`${L2}/02-autres.txt`]: BASE[C]!.replace('level1_couleurs', 'level2_autres') }, `${P}:1: "Les Proverbes" must be the last subject of the last level`],
-    ['a verb twice', { 'course/verbes.txt': lines('être | يكون', 'être | يوجد') }, 'course/verbes.txt:2: verb "être" already at line 1'],
-    ['no Le/La noun', { 'course/lela.txt': null }, 'course/lela.txt:1: no Le/La items: the Le/La tests are empty'],
-    ['no grammar item', { 'course/grammar/01-etre.txt': null }, 'course/grammar/:1: no grammar items: the grammar tests are empty'],
+    [
+      'the proverbs not last',
+      { [`${L2}/02-autres.txt`]: BASE[C]!.replace('level1_couleurs', 'level2_autres') },
+      `${P}:1: "Les Proverbes" must be the last subject of the last level`,
+    ],
+    [
+      'a verb twice',
+      { 'course/verbes.txt': lines('être | يكون', 'être | يوجد') },
+      'course/verbes.txt:2: verb "être" already at line 1',
+    ],
+    [
+      'no Le/La noun',
+      { 'course/lela.txt': null },
+      'course/lela.txt:1: no Le/La items: the Le/La tests are empty',
+    ],
+    [
+      'no grammar item',
+      { 'course/grammar/01-etre.txt': null },
+      'course/grammar/:1: no grammar items: the grammar tests are empty',
+    ],
   ])('reports %s', (_, edit, expected) => {
     expect(check(course(edit)).join('\n')).toContain(expected);
   });
@@ -227,18 +386,58 @@ describe('the check', () => {
   // A content file read without its sources: faults are named by their place in it.
   type Data = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
   it.each<[string, (d: Data) => void, string]>([
-    ['a member missing', (d) => delete d.groups[0].subjects[1].trans, 'groups[0].subjects[1]: missing member "trans"'],
+    [
+      'a member missing',
+      (d) => delete d.groups[0].subjects[1].trans,
+      'groups[0].subjects[1]: missing member "trans"',
+    ],
     ['a member too many', (d) => (d.lela[0].gender = 'F'), 'lela[0]: unexpected member "gender"'],
-    ['members out of order', (d) => (d.verbes[0] = { answer: 'être', question: 'يكون' }), 'verbes[0]: members out of order'],
-    ['a level id that is a number', (d) => (d.groups[0].id = 1), 'groups[0].id: a level id is its number as text'],
-    ['a subject id that is a text', (d) => (d.groups[0].subjects[1].id = '1'), 'groups[0].subjects[1]: a subject id is a number'],
-    ['pair ids out of place', (d) => (d.groups[0].subjects[1].questions[1].id = '1'), 'groups[0].subjects[1].questions[1]: pair id must be "2"'],
-    ['a text in a number subject', (d) => (d.groups[0].subjects[2].questions[1].question = '2'), 'groups[0].subjects[2].questions[1]: a number subject holds a whole number'],
-    ['an alphabet with an Arabic side', (d) => (d.groups[0].subjects[0].questions[0].question = 'ألف'), 'groups[0].subjects[0].questions[0]: the alphabet has no Arabic side'],
-    ['a hide that is not true', (d) => (d.groups[1].hide = false), 'groups[1].hide: "hide" is true or absent'],
-    ['a talk reply that is no text', (d) => (d.talks[0].subjects[0].questions[0].answer = 3), 'talks[0].subjects[0].questions[0].answer: "answer" must be a text'],
+    [
+      'members out of order',
+      (d) => (d.verbes[0] = { answer: 'être', question: 'يكون' }),
+      'verbes[0]: members out of order',
+    ],
+    [
+      'a level id that is a number',
+      (d) => (d.groups[0].id = 1),
+      'groups[0].id: a level id is its number as text',
+    ],
+    [
+      'a subject id that is a text',
+      (d) => (d.groups[0].subjects[1].id = '1'),
+      'groups[0].subjects[1]: a subject id is a number',
+    ],
+    [
+      'pair ids out of place',
+      (d) => (d.groups[0].subjects[1].questions[1].id = '1'),
+      'groups[0].subjects[1].questions[1]: pair id must be "2"',
+    ],
+    [
+      'a text in a number subject',
+      (d) => (d.groups[0].subjects[2].questions[1].question = '2'),
+      'groups[0].subjects[2].questions[1]: a number subject holds a whole number',
+    ],
+    [
+      'an alphabet with an Arabic side',
+      (d) => (d.groups[0].subjects[0].questions[0].question = 'ألف'),
+      'groups[0].subjects[0].questions[0]: the alphabet has no Arabic side',
+    ],
+    [
+      'a hide that is not true',
+      (d) => (d.groups[1].hide = false),
+      'groups[1].hide: "hide" is true or absent',
+    ],
+    [
+      'a talk reply that is no text',
+      (d) => (d.talks[0].subjects[0].questions[0].answer = 3),
+      'talks[0].subjects[0].questions[0].answer: "answer" must be a text',
+    ],
     ['a capital article', (d) => (d.lela[0].answer = 'La'), 'lela[0]: the article is "le" or "la", not "La"'],
-    ['a grammar id that is no choice', (d) => (d.grammar[0].id = '*suis'), 'grammar[0]: the right choice "*suis" is none of the three'],
+    [
+      'a grammar id that is no choice',
+      (d) => (d.grammar[0].id = '*suis'),
+      'grammar[0]: the right choice "*suis" is none of the three',
+    ],
     ['a list that is not one', (d) => (d.verbes = {}), 'verbes: expected a list'],
   ])('reports %s in a content file', (_, edit, expected) => {
     const data: Data = JSON.parse(serialize(compileSources(course()).content));
@@ -248,9 +447,17 @@ describe('the check', () => {
   });
 
   it.each<[string, string, string]>([
-    ['a name not in the allow-list', ALLOW.replace('Tinghir # a town in Morocco\n', ''), `${TOPIC}:8: "Tinghir" is not in the French dictionary`],
+    [
+      'a name not in the allow-list',
+      ALLOW.replace('Tinghir # a town in Morocco\n', ''),
+      `${TOPIC}:8: "Tinghir" is not in the French dictionary`,
+    ],
     ['an entry without its reason', ALLOW + 'Zagora\n', 'course/allow-list.txt:4: expected `entry # reason`'],
-    ['an entry no text needs', ALLOW + 'Zagora # a town\n', 'course/allow-list.txt:4: warning: "Zagora" is allowed but no text needs it'],
+    [
+      'an entry no text needs',
+      ALLOW + 'Zagora # a town\n',
+      'course/allow-list.txt:4: warning: "Zagora" is allowed but no text needs it',
+    ],
   ])('holds the allow-list to account: %s', (_, allow, expected) => {
     expect(check(course(), allow).join('\n')).toContain(expected);
   });
@@ -298,15 +505,24 @@ describe('French', () => {
     ['une arbre', true, ['"une arbre": the gender lexicon has "arbre" masculine (le, un)']],
     ['la jolie petit chat', true, ['"la jolie petit": "petit" is masculine, the article feminine']],
     ['Je mange la pain.', false, ['"la pain": the gender lexicon has "pain" masculine (le, un)']],
-    ['le xylophonette', true, ['"le xylophonette": the gender lexicon lacks "xylophonette"; if its gender is right, add "le xylophonette # reason" to the allow-list']],
+    [
+      'le xylophonette',
+      true,
+      [
+        '"le xylophonette": the gender lexicon lacks "xylophonette"; if its gender is right, add "le xylophonette # reason" to the allow-list',
+      ],
+    ],
     ["l'arbre", true, ['"l\'arbre": l\' hides the gender; write the noun with un or une']],
   ])('holds "%s" to its gender', (text, entry, expected) => {
     expect(genderFaults(text, allow, new Set(), entry).map((f) => f.message)).toEqual(expected);
   });
 
-  it('only warns of a longer entry that starts with l\'', () => {
+  it("only warns of a longer entry that starts with l'", () => {
     expect(genderFaults("l'huile d'olive", allow, new Set(), true)).toEqual([
-      { message: `"l'huile d'olive": if "huile d'olive" is a noun, write it with un or une, as l' hides its gender`, warning: true },
+      {
+        message: `"l'huile d'olive": if "huile d'olive" is a noun, write it with un or une, as l' hides its gender`,
+        warning: true,
+      },
     ]);
   });
 

@@ -1,6 +1,14 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import type { Content, GrammarItem, Group, Question, Subject, Talk, TalkGroup } from '../../src/content/types';
+import type {
+  Content,
+  GrammarItem,
+  Group,
+  Question,
+  Subject,
+  Talk,
+  TalkGroup,
+} from '../../src/content/types';
 
 /** One course source: its path from the repository root, with `/` separators, and its text. */
 export interface SourceFile {
@@ -34,7 +42,7 @@ export function sortFaults(faults: Fault[]): Fault[] {
 
 /** The location of `path`, or of its nearest ancestor that has one. */
 export function locate(locations: Locations, path: string): Loc | undefined {
-  for (let p = path; ; ) {
+  for (let p = path; ;) {
     const found = locations.get(p);
     if (found) return found;
     const cut = Math.max(p.lastIndexOf('.'), p.lastIndexOf('['));
@@ -175,7 +183,10 @@ export function parseCourse(
       return undefined;
     }
     if (fields.length !== count) {
-      fault(line.n, `expected ${count === 1 ? 'one field' : `${count} fields`} \`${shape}\`, found ${fields.length}`);
+      fault(
+        line.n,
+        `expected ${count === 1 ? 'one field' : `${count} fields`} \`${shape}\`, found ${fields.length}`,
+      );
       return undefined;
     }
     if (fields.some((f) => f.trim() === '')) {
@@ -231,7 +242,8 @@ export function parseCourse(
     let title = '';
     let hide = false;
     locations.set(key, { file: levelPath, line: 1 });
-    if (!levelFile) faults.push({ file: levelPath, line: 1, message: 'missing: the level needs its header file' });
+    if (!levelFile)
+      faults.push({ file: levelPath, line: 1, message: 'missing: the level needs its header file' });
     else {
       const parsed = splitFile(levelFile, true, faultIn(levelPath));
       const values = headerValues(levelFile, parsed, ['title'], ['hide'], key);
@@ -239,7 +251,13 @@ export function parseCourse(
       hide = values.hide === 'true';
       for (const e of parsed.entries) faultIn(levelPath)(e.n, 'level.txt holds headers only');
     }
-    const group: Group = { id: String(level.number), title, icon: '', ...(hide ? { hide } : {}), subjects: [] };
+    const group: Group = {
+      id: String(level.number),
+      title,
+      icon: '',
+      ...(hide ? { hide } : {}),
+      subjects: [],
+    };
     content.groups.push(group);
 
     const inLevel = childrenOf(under(folder).map((p) => p.slice(folder.length)));
@@ -294,7 +312,13 @@ export function parseCourse(
   }
 
   // Important verbs.
-  const pairs = (path: string, into: Question[], key: string, shape: string, make: (f: string[]) => Question) => {
+  const pairs = (
+    path: string,
+    into: Question[],
+    key: string,
+    shape: string,
+    make: (f: string[]) => Question,
+  ) => {
     const file = byPath.get(path);
     if (!file) return;
     for (const e of splitFile(file, false, faultIn(path)).entries) {
@@ -321,7 +345,8 @@ export function parseCourse(
     const groupFile = byPath.get(groupPath);
     const group: TalkGroup = { title: '', subjects: [] };
     locations.set(key, { file: groupPath, line: 1 });
-    if (!groupFile) faults.push({ file: groupPath, line: 1, message: 'missing: the group needs its header file' });
+    if (!groupFile)
+      faults.push({ file: groupPath, line: 1, message: 'missing: the group needs its header file' });
     else {
       const parsed = splitFile(groupFile, true, faultIn(groupPath));
       group.title = headerValues(groupFile, parsed, ['title'], [], key).title ?? '';
@@ -362,7 +387,8 @@ export function parseCourse(
   // Grammar.
   const grammar = childrenOf(under('grammar/').map((p) => p.slice('grammar/'.length)));
   for (const sub of grammar.folders) unexpected(`${root}/grammar/${sub}/`, 'topic files NN-topic.txt');
-  for (const f of grammar.files) if (!/^\d+-.+\.txt$/.test(f)) unexpected(`${root}/grammar/${f}`, 'NN-topic.txt');
+  for (const f of grammar.files)
+    if (!/^\d+-.+\.txt$/.test(f)) unexpected(`${root}/grammar/${f}`, 'NN-topic.txt');
   for (const gf of ordered(
     grammar.files.filter((f) => /^\d+-.+\.txt$/.test(f)),
     'grammar/',
@@ -379,7 +405,11 @@ export function parseCourse(
         fault(e.n, `mark exactly one choice with a leading *, found ${starred.length}`);
         continue;
       }
-      const [choice1, choice2, choice3] = choices.map((c) => c.replace(/^\*/, '')) as [string, string, string];
+      const [choice1, choice2, choice3] = choices.map((c) => c.replace(/^\*/, '')) as [
+        string,
+        string,
+        string,
+      ];
       locations.set(`grammar[${content.grammar.length}]`, { file: path, line: e.n });
       const item: GrammarItem = { title, choice1, choice2, choice3, id: (starred[0] as string).slice(1) };
       content.grammar.push(item);
