@@ -3,7 +3,13 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { cutTests, TEST_SIZE, vocabularyWords } from '../../src/content/catalogue';
 import { wrongAnswerPool, type PairField } from '../../src/content/quiz';
-import { ALPHABET_DESC, PROVERBS_TRANS, type Content, type Question } from '../../src/content/types';
+import {
+  ALPHABET_DESC,
+  PROVERBS_TRANS,
+  type Content,
+  type Group,
+  type Question,
+} from '../../src/content/types';
 import { compileSources, CONTENT_FILE, readSources, REPO } from './compile';
 import {
   elisionFaults,
@@ -75,29 +81,53 @@ const BOTH_WAYS = [
   { fields: ['answer', 'question'], asked: 'in French' },
 ] as const;
 
-/** Every fault of the compiled course, placed at its source line. */
-export function checkCourse(content: Content, locations: Locations, allow: AllowList): Fault[] {
-  const faults: Fault[] = formatFaults(content, locations);
+/** What the checks of the course parts share: where to report, and the French and duplicate checks. */
+interface Checker {
+  content: Content;
+  locations: Locations;
+  report: Report;
+  allow: AllowList;
+  /** The allow-list lines some text needed. */
+  used: Set<number>;
+  text(value: unknown, path: string, lang: Lang): void;
+  gender(value: unknown, path: string, entry: boolean): void;
+  duplicates(values: readonly unknown[], path: (i: number) => string, what: string): void;
+}
+
+function checker(content: Content, locations: Locations, allow: AllowList, faults: Fault[]): Checker {
   const report = reporter(locations, faults);
   const used = new Set<number>();
-  const text = (v: unknown, p: string, lang: Lang): void => textFaults(v, p, lang, report, allow, used);
-  const gender = (v: unknown, p: string, entry: boolean): void => {
-    if (typeof v !== 'string') return;
-    for (const g of genderFaults(v, allow, used, entry)) report(p, g.message, g.warning);
+  return {
+    content,
+    locations,
+    report,
+    allow,
+    used,
+    text: (v, p, lang) => textFaults(v, p, lang, report, allow, used),
+    gender: (v, p, entry) => {
+      if (typeof v !== 'string') return;
+      for (const g of genderFaults(v, allow, used, entry)) report(p, g.message, g.warning);
+    },
+    duplicates: (values, path, what) => {
+      const seen = new Map<unknown, number>();
+      values.forEach((v, i) => {
+        const first = seen.get(v);
+        if (first === undefined) seen.set(v, i);
+        else {
+          const at = locations.get(path(first));
+          report(path(i), `${what} "${String(v)}" already at ${at ? `line ${at.line}` : path(first)}`);
+        }
+      });
+    },
   };
-  const duplicates = (values: readonly unknown[], path: (i: number) => string, what: string): void => {
-    const seen = new Map<unknown, number>();
-    values.forEach((v, i) => {
-      const first = seen.get(v);
-      if (first === undefined) seen.set(v, i);
-      else {
-        const at = locations.get(path(first));
-        report(path(i), `${what} "${String(v)}" already at ${at ? `line ${at.line}` : path(first)}`);
-      }
-    });
-  };
+}
 
-  const groups = Array.isArray(content.groups) ? content.groups : [];
+const groupsOf = (content: Content): Group[] => (Array.isArray(content.groups) ? content.groups : []);
+
+/** `vocabulary/`: texts, genders, numbers, duplicates and the exercises of each subject; the proverbs last. */
+function checkVocabulary(c: Checker): void {
+  const { report, text, gender, duplicates } = c;
+  const groups = groupsOf(c.content);
   let proverbs = false;
   groups.forEach((g, gi) => {
     const gp = `groups[${gi}]`;
@@ -148,8 +178,12 @@ export function checkCourse(content: Content, locations: Locations, allow: Allow
   });
   if (groups.length && !proverbs)
     report('groups', `no subject "${PROVERBS_TRANS}" ends the last level`, true);
+}
 
-  // Vocabulary tests are played from the French side.
+/** The vocabulary tests, played from the French side: three wrong answers for each word of each. */
+function checkVocabularyTests(c: Checker): void {
+  const { report } = c;
+  const groups = groupsOf(c.content);
   const testWords = vocabularyWords(groups);
   const tests = cutTests(testWords, TEST_SIZE.vocabulary_test);
   if (!tests.length) report('groups', 'no vocabulary: the vocabulary tests are empty');
@@ -173,8 +207,12 @@ export function checkCourse(content: Content, locations: Locations, allow: Allow
       `in vocabulary test ${t + 1}, `,
     );
   });
+}
 
-  const verbes = Array.isArray(content.verbes) ? content.verbes : [];
+/** `verbes.txt`. */
+function checkVerbs(c: Checker): void {
+  const { text, duplicates } = c;
+  const verbes = Array.isArray(c.content.verbes) ? c.content.verbes : [];
   verbes.forEach((v, i) => {
     text(v.question, `verbes[${i}].question`, 'ar');
     text(v.answer, `verbes[${i}].answer`, 'fr');
@@ -189,8 +227,12 @@ export function checkCourse(content: Content, locations: Locations, allow: Allow
     (i) => `verbes[${i}]`,
     'Arabic meaning',
   );
+}
 
-  (Array.isArray(content.talks) ? content.talks : []).forEach((tg, ti) => {
+/** `talks/`. */
+function checkTalks(c: Checker): void {
+  const { report, text } = c;
+  (Array.isArray(c.content.talks) ? c.content.talks : []).forEach((tg, ti) => {
     const tp = `talks[${ti}]`;
     text(tg.title, `${tp}.title`, 'ar');
     if (!tg.subjects?.length) report(tp, 'the group has no topic');
@@ -206,8 +248,12 @@ export function checkCourse(content: Content, locations: Locations, allow: Allow
       });
     });
   });
+}
 
-  const lela = Array.isArray(content.lela) ? content.lela : [];
+/** `lela.txt`. */
+function checkLela(c: Checker): void {
+  const { report, text, gender, duplicates } = c;
+  const lela = Array.isArray(c.content.lela) ? c.content.lela : [];
   lela.forEach((item, i) => {
     const p = `lela[${i}]`;
     text(item.question, `${p}.question`, 'fr');
@@ -221,19 +267,23 @@ export function checkCourse(content: Content, locations: Locations, allow: Allow
     (i) => `lela[${i}]`,
     'noun',
   );
+  if (!cutTests(lela, TEST_SIZE.lela).length) report('lela', 'no Le/La items: the Le/La tests are empty');
+}
 
-  const grammar = Array.isArray(content.grammar) ? content.grammar : [];
+/** `grammar/`. */
+function checkGrammar(c: Checker): void {
+  const grammar = Array.isArray(c.content.grammar) ? c.content.grammar : [];
   grammar.forEach((item, i) => {
     for (const k of ['title', 'choice1', 'choice2', 'choice3'] as const)
-      text(item[k], `grammar[${i}].${k}`, 'fr');
+      c.text(item[k], `grammar[${i}].${k}`, 'fr');
   });
-  for (const [name, items] of [
-    ['Le/La', cutTests(lela, TEST_SIZE.lela)],
-    ['grammar', cutTests(grammar, TEST_SIZE.grammar)],
-  ] as const)
-    if (!items.length || items.some((t) => t.length === 0))
-      report(name === 'Le/La' ? 'lela' : 'grammar', `no ${name} items: the ${name} tests are empty`);
+  if (!cutTests(grammar, TEST_SIZE.grammar).length)
+    c.report('grammar', 'no grammar items: the grammar tests are empty');
+}
 
+/** `allow-list.txt`: its own faults, and the entries no text needed (run after every text is checked). */
+function checkAllowList(c: Checker, faults: Fault[]): void {
+  const { allow, used } = c;
   for (const f of allow.faults) faults.push({ file: allow.file, line: f.line, message: f.message });
   for (const [entry, line] of [
     ...[...allow.words].map(([w, l]) => [w, l] as const),
@@ -246,7 +296,19 @@ export function checkCourse(content: Content, locations: Locations, allow: Allow
         message: `"${entry}" is allowed but no text needs it`,
         warning: true,
       });
+}
 
+/** Every fault of the compiled course, placed at its source line. */
+export function checkCourse(content: Content, locations: Locations, allow: AllowList): Fault[] {
+  const faults: Fault[] = formatFaults(content, locations);
+  const c = checker(content, locations, allow, faults);
+  checkVocabulary(c);
+  checkVocabularyTests(c);
+  checkVerbs(c);
+  checkTalks(c);
+  checkLela(c);
+  checkGrammar(c);
+  checkAllowList(c, faults);
   return sortFaults(faults);
 }
 
