@@ -13,6 +13,7 @@ import {
 import { compileSources, CONTENT_FILE, readSources, REPO } from './compile';
 import {
   elisionFaults,
+  frenchSpeller,
   genderFaults,
   misspelled,
   numberNames,
@@ -20,10 +21,37 @@ import {
   punctuationFaults,
   type AllowList,
 } from './french';
+import {
+  COMMON_FORMS,
+  coverage,
+  levelOrder,
+  lelaUntaught,
+  parseFrequency,
+  percent,
+  TARGETS,
+  type Frequency,
+  type IsWord,
+  type Targets,
+} from './coverage';
+import { fairQuizFaults, parseSynonyms, tanwinFaults, vousFaults, type SynonymSets } from './fairness';
 import { formatFaults, reporter, type Report } from './rules';
 import { formatFault, serialize, sortFaults, type Fault, type Locations } from './source';
 
 export const ALLOW_LIST = 'course/allow-list.txt';
+export const SYNONYMS = 'course/synonyms.txt';
+export const FREQUENCY = 'scripts/course/data/fr-forms-30000.txt';
+
+/** What the check measures the course against, beyond its own sources. */
+export interface CourseData {
+  /** The commonest French forms; without it, coverage and order are not measured. */
+  frequency?: Frequency;
+  synonyms?: SynonymSets;
+  targets?: Targets;
+  /** Judges whether a form of the frequency list is French; the dictionary by default. */
+  isWord?: IsWord;
+  /** Where the figures go. */
+  print?: (line: string) => void;
+}
 
 type Lang = 'fr' | 'ar' | 'none';
 
@@ -298,8 +326,78 @@ function checkAllowList(c: Checker, faults: Fault[]): void {
       });
 }
 
+/** Coverage: the commonest content words of French, taught as entries or verbs. */
+function checkCoverage(c: Checker, data: CourseData, frequency: Frequency, targets: Targets): void {
+  const isWord = data.isWord ?? ((w: string) => frenchSpeller().correct(w));
+  const { tops, missing } = coverage(c.content, frequency, isWord, [500, 2000]);
+  const [top500, top2000] = tops.map((t) => percent(t.taught, t.counted)) as [number, number];
+  data.print?.(`coverage: top 500: ${top500} %, top 2000: ${top2000} %`);
+  data.print?.(`commonest words not taught: ${missing.join(', ')}`);
+  for (const [size, share, least] of [
+    [500, top500, targets.top500],
+    [2000, top2000, targets.top2000],
+  ] as const)
+    if (share < least)
+      c.report(
+        'groups',
+        `the course teaches ${share} % of the ${size} commonest French content words, not ${least} %; missing: ${missing.slice(0, 10).join(', ')}`,
+      );
+}
+
+/** Order: level 1 holds common words, and each level's words are rarer than the last's. */
+function checkOrder(c: Checker, data: CourseData, frequency: Frequency, targets: Targets): void {
+  const levels = levelOrder(c.content, frequency);
+  data.print?.(
+    `median rank of one-word entries by level: ${levels.map((l) => l.median.toLocaleString('en')).join(' / ')}; pairs by level: ${levels.map((l) => l.pairs).join(' / ')}`,
+  );
+  const first = levels[0];
+  if (first) {
+    const rare = percent(first.rare, first.oneWord);
+    data.print?.(
+      `level 1: ${rare} % of its one-word entries outside the ${COMMON_FORMS.toLocaleString('en')} commonest forms`,
+    );
+    if (rare > targets.level1Rare)
+      c.report(
+        'groups[0]',
+        `${rare} % of level 1's one-word entries lie outside the ${COMMON_FORMS} commonest forms: at most ${targets.level1Rare} %`,
+      );
+  }
+  if (targets.medianRises)
+    levels.forEach((l, i) => {
+      const before = levels.slice(0, i).findLast((b) => b.oneWord > 0);
+      if (before && l.oneWord > 0 && l.median <= before.median)
+        c.report(
+          `groups[${i}]`,
+          `median frequency rank ${l.median}, not above level ${before.id}'s ${before.median}: the levels must go from common words to rarer ones`,
+        );
+    });
+}
+
+/** Le/La: the nouns of the Le/La tests also taught, with their article, in a vocabulary subject. */
+function checkLelaTaught(c: Checker, data: CourseData, targets: Targets): void {
+  const { total, untaught } = lelaUntaught(c.content);
+  if (!total) return;
+  const share = percent(total - untaught.length, total);
+  data.print?.(
+    `Le/La nouns taught in a vocabulary subject: ${share} % (${total - untaught.length} of ${total})`,
+  );
+  if (share < targets.lelaTaught)
+    c.report(
+      'lela',
+      `${share} % of the Le/La nouns stand in a vocabulary subject with their article, not ${targets.lelaTaught} %; missing: ${untaught
+        .slice(0, 10)
+        .map((i) => c.content.lela[i]?.question)
+        .join(', ')}`,
+    );
+}
+
 /** Every fault of the compiled course, placed at its source line. */
-export function checkCourse(content: Content, locations: Locations, allow: AllowList): Fault[] {
+export function checkCourse(
+  content: Content,
+  locations: Locations,
+  allow: AllowList,
+  data: CourseData = {},
+): Fault[] {
   const faults: Fault[] = formatFaults(content, locations);
   const c = checker(content, locations, allow, faults);
   checkVocabulary(c);
@@ -308,6 +406,17 @@ export function checkCourse(content: Content, locations: Locations, allow: Allow
   checkTalks(c);
   checkLela(c);
   checkGrammar(c);
+  const synonyms = data.synonyms ?? parseSynonyms(SYNONYMS, '');
+  for (const f of synonyms.faults) faults.push({ file: synonyms.file, line: f.line, message: f.message });
+  fairQuizFaults(content, locations, c.report, synonyms);
+  tanwinFaults(content, locations, c.report);
+  vousFaults(content, c.report);
+  const targets = data.targets ?? TARGETS;
+  if (data.frequency) {
+    checkCoverage(c, data, data.frequency, targets);
+    checkOrder(c, data, data.frequency, targets);
+  }
+  checkLelaTaught(c, data, targets);
   checkAllowList(c, faults);
   return sortFaults(faults);
 }
@@ -323,10 +432,28 @@ export function readAllowList(repo = REPO): AllowList {
   return parseAllowList(ALLOW_LIST, text);
 }
 
+const readOr = (path: string, fallback: string): string => {
+  try {
+    return readFileSync(path, 'utf8');
+  } catch {
+    return fallback;
+  }
+};
+
+/** The frequency list and synonym sets of a repository. */
+export function readCourseData(repo = REPO): CourseData {
+  const frequency = readOr(join(repo, FREQUENCY), '');
+  return {
+    ...(frequency ? { frequency: parseFrequency(frequency) } : {}),
+    synonyms: parseSynonyms(SYNONYMS, readOr(join(repo, SYNONYMS), '')),
+  };
+}
+
 /** The whole check of a repository: sources, compiled content, and the committed content file. */
-export function checkRepository(repo = REPO): Fault[] {
+export function checkRepository(repo = REPO, print?: (line: string) => void): Fault[] {
   const { content, locations, faults } = compileSources(readSources(repo));
-  const all = [...faults, ...checkCourse(content, locations, readAllowList(repo))];
+  const data = { ...readCourseData(repo), ...(print ? { print } : {}) };
+  const all = [...faults, ...checkCourse(content, locations, readAllowList(repo), data)];
   // The faults of form are found twice, by the compiler and by the check.
   const unique = [...new Map(all.map((f) => [formatFault(f), f])).values()];
   let committed = '';
@@ -346,8 +473,10 @@ export function checkRepository(repo = REPO): Fault[] {
 
 function main(): void {
   const start = performance.now();
-  const faults = checkRepository();
+  const figures: string[] = [];
+  const faults = checkRepository(REPO, (line) => figures.push(line));
   for (const f of faults) console.log(formatFault(f));
+  for (const line of figures) console.log(line);
   const errors = faults.filter((f) => !f.warning).length;
   const seconds = ((performance.now() - start) / 1000).toFixed(1);
   console.log(`${errors} fault(s), ${faults.length - errors} warning(s), in ${seconds} s.`);

@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { checkCourse, readAllowList } from './check';
+import { checkCourse, readAllowList, readCourseData, type CourseData } from './check';
+import { coverage, lemmaCandidates, parseFrequency, TARGETS } from './coverage';
+import { arabicKey, parseSynonyms } from './fairness';
 import { compileSources, CONTENT_FILE, readSources, REPO } from './compile';
 import {
   genderFaults,
@@ -24,7 +26,7 @@ describe('the course', () => {
   });
 
   it('has no fault', () => {
-    const all = [...faults, ...checkCourse(content, locations, readAllowList())];
+    const all = [...faults, ...checkCourse(content, locations, readAllowList(), readCourseData())];
     expect(all.filter((f) => !f.warning).map(formatFault)).toEqual([]);
   });
 });
@@ -89,7 +91,7 @@ const BASE: Record<string, string> = {
     'trans: Se saluer',
     '',
     'Bonjour ! | مرحبًا!',
-    'Comment allez-vous ? | كيف حالك؟',
+    'Comment allez-vous ? | كيف حالك؟ (بأدب)',
     'Je vais bien, merci. | أنا بخير، شكرًا.',
     "Qu'est-ce que tu fais ? | ماذا تفعل؟",
     "J'habite à Tinghir. | أسكن في تنغير.",
@@ -125,11 +127,12 @@ function line(path: string, n: number, text: string | null): Edit {
   return { [path]: all.join('\n') };
 }
 
-function check(files: SourceFile[], allow = ALLOW): string[] {
+function check(files: SourceFile[], allow = ALLOW, data: CourseData = {}): string[] {
   const { content, locations, faults } = compileSources(files);
-  return [...faults, ...checkCourse(content, locations, parseAllowList('course/allow-list.txt', allow))].map(
-    formatFault,
-  );
+  return [
+    ...faults,
+    ...checkCourse(content, locations, parseAllowList('course/allow-list.txt', allow), data),
+  ].map(formatFault);
 }
 
 describe('the compiler', () => {
@@ -326,8 +329,8 @@ describe('the check', () => {
     ],
     [
       'a Latin question mark in Arabic',
-      line(TOPIC, 5, 'Comment allez-vous ? | كيف حالك?'),
-      `${TOPIC}:5: "كيف حالك?": Arabic asks with ؟`,
+      line(TOPIC, 5, 'Comment allez-vous ? | كيف حالك? (بأدب)'),
+      `${TOPIC}:5: "كيف حالك? (بأدب)": Arabic asks with ؟`,
     ],
     ['the sides swapped', line(C, 6, 'أزرق | bleu'), `${C}:6: "bleu" should be Arabic`],
     ['a wrong gender', line(C, 9, 'la pied | قدم'), `${C}:9: "la pied": the allow-list has "pied" masculine`],
@@ -461,6 +464,234 @@ describe('the check', () => {
   ])('holds the allow-list to account: %s', (_, allow, expected) => {
     expect(check(course(), allow).join('\n')).toContain(expected);
   });
+});
+
+// ------------------------------------------------------------------------- what and how it teaches
+
+describe('the fair quizzes', () => {
+  const C = `${L1}/02-couleurs.txt`;
+  const SYN = parseSynonyms(
+    'course/synonyms.txt',
+    lines('# sets', 'rouge | vermeil', 'donc | alors | ainsi'),
+  );
+  const colours = (...entries: string[]): Edit => ({
+    [C]: lines('title: الألوان', 'trans: Les couleurs', 'desc: level1_couleurs', '', ...entries),
+  });
+  const words = ['rouge | أحمر', 'vert | أخضر', 'jaune | أصفر', 'le pied | قدم'];
+  it.each<[string, Edit, string]>([
+    [
+      'the same Arabic but for diacritics and the article',
+      colours(...words, 'le bleu | الأزرق', 'bleu clair | أَزْرَقٌ'),
+      `${C}:10: "أَزْرَقٌ" reads as "الأزرق" (line 9) once diacritics and the article are gone`,
+    ],
+    [
+      'a feminine beside its masculine',
+      colours(...words, 'bleu | أزرق', 'bleue | زرقاء'),
+      `${C}:10: "bleue" and "bleu" (line 9) sound alike`,
+    ],
+    [
+      'a plural beside its singular',
+      colours('il | هو', 'ils | هم', ...words),
+      `${C}:6: "ils" and "il" (line 5) sound alike`,
+    ],
+    [
+      'a plural in -es',
+      colours(...words, 'gris | رمادي', 'grises | رماديات'),
+      `${C}:10: "grises" and "gris" (line 9) sound alike`,
+    ],
+    [
+      'a lone sentence among words',
+      colours(...words, 'Il est rouge. | إنه أحمر.'),
+      `${C}:9: "Il est rouge." is one of 1 sentence(s) among 4 words`,
+    ],
+    [
+      'two synonyms of one subject',
+      colours(...words, 'vermeil | قرمزي'),
+      `${C}:9: "vermeil" and "rouge" (line 5) are synonyms (course/synonyms.txt:2)`,
+    ],
+    [
+      'synonyms in capitals',
+      colours(...words, 'Donc | إذن', 'alors | حينئذ'),
+      `${C}:10: "alors" and "Donc" (line 9) are synonyms (course/synonyms.txt:3)`,
+    ],
+  ])('refuses %s', (_, edit, expected) => {
+    expect(check(course(edit), ALLOW, { synonyms: SYN }).join('\n')).toContain(expected);
+  });
+
+  it.each<[string, Edit]>([
+    ['words that only look alike', colours(...words, 'bleu | أزرق', 'le bleuet | زهرة العنبر')],
+    [
+      'a subject of sentences',
+      {
+        [C]: BASE[`${L2}/01-proverbes.txt`]!.replace('level2_proverbes', 'level1_couleurs').replace(
+          'Les Proverbes',
+          'Les couleurs',
+        ),
+      },
+    ],
+    ['synonyms in different subjects', colours(...words, 'donc | إذن')],
+  ])('lets through %s', (_, edit) => {
+    const faults = check(course(edit), ALLOW, { synonyms: SYN }).filter((f) => !f.includes('warning:'));
+    expect(faults).toEqual([]);
+  });
+
+  it('reads the synonym sets, refusing a set of one', () => {
+    expect(check(course(), ALLOW, { synonyms: parseSynonyms('course/synonyms.txt', 'donc\n') })).toEqual([
+      'course/synonyms.txt:1: expected two French texts or more, separated by ` | `',
+    ]);
+  });
+
+  it.each<[string, string, string]>([
+    ['أَزْرَقٌ', 'الأزرق', 'أزرق'],
+    ['شكرًا جزيلًا!', 'شكرا جزيلا', 'شكرا جزيلا'],
+    ['ما اسمك؟ (بأدب)', 'ما اسمك؟', 'ما اسمك'],
+  ])('reads "%s" as "%s" would be read', (a, b, key) => {
+    expect([arabicKey(a), arabicKey(b)]).toEqual([key, key]);
+  });
+});
+
+describe('the Arabic conventions', () => {
+  it.each<[string, Edit, string]>([
+    [
+      'a word written without the tanwin it has elsewhere',
+      line(TOPIC, 6, 'Je vais bien, merci. | مرحبا، أنا بخير.'),
+      `${TOPIC}:6: "مرحبا" is written "مرحبًا" at ${TOPIC}:4: write the tanwin`,
+    ],
+    [
+      'the tanwin after the alif',
+      line(TOPIC, 6, 'Je vais bien, merci. | أنا بخير، شكراً.'),
+      `${TOPIC}:6: "شكراً": the tanwin goes before the alif (شكرًا)`,
+    ],
+    [
+      'a plural vous unmarked',
+      line(TOPIC, 5, 'Comment allez-vous ? | كيف حالكم؟'),
+      `${TOPIC}:5: "كيف حالكم؟": a plural "vous" is marked (للجمع)`,
+    ],
+    [
+      'a polite mark on a plural',
+      line(TOPIC, 5, 'Comment allez-vous ? | كيف حالكم؟ (بأدب)'),
+      `${TOPIC}:5: "كيف حالكم؟ (بأدب)": marked (بأدب) but spoken in the plural`,
+    ],
+    [
+      'a plural mark on a singular',
+      line(TOPIC, 5, 'Comment allez-vous ? | كيف حالك؟ (للجمع)'),
+      `${TOPIC}:5: "كيف حالك؟ (للجمع)": marked (للجمع) but spoken to one person`,
+    ],
+  ])('refuses %s', (_, edit, expected) => {
+    expect(check(course(edit)).join('\n')).toContain(expected);
+  });
+
+  it.each<[string, Edit]>([
+    ['a plural vous marked', line(TOPIC, 5, 'Comment allez-vous ? | كيف حالكم؟ (للجمع)')],
+    ['a polite vous', line(TOPIC, 5, "Un café, s'il vous plaît. | قهوة من فضلك.")],
+    ['a rendez-vous', line(TOPIC, 5, 'On prend rendez-vous ? | هل نحدد موعدكم؟')],
+  ])('lets through %s', (_, edit) => {
+    expect(check(course(edit))).toEqual([]);
+  });
+});
+
+describe('the coverage and order', () => {
+  const C = `${L1}/02-couleurs.txt`;
+  // 12 content forms (de, la, et are function words; xyzzy is no French word).
+  const FREQ = parseFrequency(
+    lines(
+      'de',
+      'est',
+      'la',
+      'rouge',
+      'parle',
+      'et',
+      'xyzzy',
+      'chevaux',
+      'grandes',
+      'vert',
+      'pied',
+      'maison',
+      'jaune',
+      'bleu',
+      'yeux',
+      'navet',
+    ),
+  );
+  const isWord = (w: string): boolean => w !== 'xyzzy';
+  const run = (edit: Edit, targets = {}): { faults: string; printed: string } => {
+    const printed: string[] = [];
+    const faults = check(course(edit), ALLOW, {
+      frequency: FREQ,
+      isWord,
+      targets: { ...TARGETS, ...targets },
+      print: (l) => printed.push(l),
+    }).join('\n');
+    return { faults, printed: printed.join('\n') };
+  };
+
+  it.each<[string, string[]]>([
+    ['est', ['être']],
+    ['parle', ['parler']],
+    ['grandes', ['grande', 'grand']],
+    ['chevaux', ['cheval']],
+    ['yeux', ['oeil']],
+    ['achète', ['acheter']],
+    ['finissons', ['finir']],
+    ['vendu', ['vendre']],
+  ])('lemmatises %s', (form, lemmas) => {
+    expect(lemmaCandidates(form)).toEqual(expect.arrayContaining(lemmas));
+  });
+
+  it('counts a word taught when it or its lemma is a head word or a verb, sentences aside', () => {
+    const { content } = compileSources(course(line(C, 9, 'Le cheval est grand. | الحصان كبير.')));
+    // être and avoir are verbs; rouge, bleu, vert, jaune head words; the sentence teaches nothing.
+    const { tops, missing } = coverage(content, FREQ, isWord, [5, 20]);
+    expect(tops).toEqual([
+      { size: 5, taught: 2, counted: 5 },
+      { size: 20, taught: 5, counted: 12 },
+    ]);
+    expect(missing).toEqual(['parler', 'cheval', 'grande', 'pied', 'maison', 'oeil', 'navet']);
+  });
+
+  it('prints the figures and holds them to their targets', () => {
+    const { faults, printed } = run({}, { top500: 60, top2000: 40, lelaTaught: 50 });
+    expect(printed).toContain('coverage: top 500: ');
+    expect(printed).toContain('Le/La nouns taught in a vocabulary subject: 0 % (0 of 3)');
+    expect(faults).toContain('course/vocabulary/:1: the course teaches');
+    expect(faults).toContain(
+      'course/lela.txt:1: 0 % of the Le/La nouns stand in a vocabulary subject with their article, not 50 %; missing: maison, arbre, école',
+    );
+  });
+
+  it('counts a Le/La noun taught with its article, definite or not', () => {
+    const { printed } = run(colourLines('la maison | بيت', 'un arbre | شجرة'));
+    expect(printed).toContain('Le/La nouns taught in a vocabulary subject: 66.7 % (2 of 3)');
+  });
+
+  it('refuses rare words in level 1, and levels whose words do not grow rarer', () => {
+    // Level 1's one-word entries: 4 colours, le pied, 3 numbers and 2 more; un, deux and trois lie
+    // past this short list. Level 2's words are commoner.
+    const level2 = lines(
+      'title: كلمات',
+      'trans: Des mots',
+      'desc: level2_mots',
+      '',
+      'la maison | بيت',
+      'rouge | أحمر',
+      'vert | أخضر',
+      'le pied | قدم',
+    );
+    const { faults, printed } = run(
+      { ...colourLines('le navet | لفت', 'xyzzy | كلمة'), [`${L2}/00-mots.txt`]: level2 },
+      { level1Rare: 20, medianRises: true },
+    );
+    expect(printed).toContain('level 1: 30 % of its one-word entries outside the 5,000 commonest forms');
+    expect(printed).toContain('median rank of one-word entries by level: 14 / 11;');
+    expect(faults).toContain(
+      `${L1}/level.txt:1: 30 % of level 1's one-word entries lie outside the 5000 commonest forms: at most 20 %`,
+    );
+    expect(faults).toContain(`${L2}/level.txt:1: median frequency rank 11, not above level 1's 14`);
+  });
+
+  function colourLines(...extra: string[]): Edit {
+    return { [C]: BASE[C]!.replace('le pied | قدم\n', ['le pied | قدم', ...extra].join('\n') + '\n') };
+  }
 });
 
 // ---------------------------------------------------------------------------------------- French
