@@ -409,9 +409,9 @@ export function checkCourse(
   const synonyms = data.synonyms ?? parseSynonyms(SYNONYMS, '');
   for (const f of synonyms.faults) faults.push({ file: synonyms.file, line: f.line, message: f.message });
   fairQuizFaults(content, locations, c.report, synonyms);
-  tanwinFaults(content, locations, c.report);
-  vousFaults(content, c.report);
   const targets = data.targets ?? TARGETS;
+  tanwinFaults(content, locations, c.report, targets.tanwinInVerbs);
+  vousFaults(content, c.report);
   if (data.frequency) {
     checkCoverage(c, data, data.frequency, targets);
     checkOrder(c, data, data.frequency, targets);

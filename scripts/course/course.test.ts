@@ -168,6 +168,19 @@ describe('the compiler', () => {
     expect(descs).toEqual(['level1_alphabets', 'level1_couleurs', 'level1_nombres', 'level1_jours']);
   });
 
+  it('keeps the desc of a subject moved to another level', () => {
+    const moved = {
+      ...line(C, 3, 'desc: level4_couleurs'),
+      [`${L2}/00-couleurs.txt`]: BASE[C]!.replace('level1_couleurs', 'level1_autres'),
+    };
+    const { content, faults } = compileSources(course(moved));
+    expect(faults).toEqual([]);
+    expect(content.groups.map((g) => g.subjects.map((s) => s.desc))).toEqual([
+      ['level1_alphabets', 'level4_couleurs', 'level1_nombres'],
+      ['level1_autres', 'level2_proverbes'],
+    ]);
+  });
+
   it('gives empty lists for the parts not written yet', () => {
     const { content } = compileSources(
       course({ 'course/lela.txt': null, 'course/grammar/01-etre.txt': null }),
@@ -213,11 +226,6 @@ describe('the compiler', () => {
     ['a stray file', { 'course/notes.txt': 'x' }, 'course/notes.txt:1: not a course file'],
     // Rules of form found in the compiled content also stop the compiler.
     ['a desc out of form', line(C, 3, 'desc: level1_Couleurs'), `${C}:3: desc "level1_Couleurs" must read`],
-    [
-      'a desc of another level',
-      line(C, 3, 'desc: level2_couleurs'),
-      `${C}:3: desc "level2_couleurs" must start with level1_`,
-    ],
     [
       'a desc used twice',
       line(`${L1}/03-nombres.txt`, 3, 'desc: level1_couleurs'),

@@ -20,6 +20,8 @@ export const TARGETS = {
   medianRises: false,
   /** Least share (%) of the Le/La nouns also taught in a vocabulary subject. */
   lelaTaught: 0,
+  /** Whether the verbs list is held to the tanwin rule too (its Arabic is being rewritten apart). */
+  tanwinInVerbs: false,
 };
 export type Targets = typeof TARGETS;
 
@@ -370,9 +372,15 @@ export interface LevelOrder {
   rare: number;
 }
 
-/** A form beyond the list ranks just past its end. */
+/**
+ * A form beyond the list ranks just past its end. The list splits compounds at their hyphens, so a
+ * compound ranks as its rarest part (vingt-deux as deux, grand-père as père).
+ */
 export function rankOf(freq: Frequency, word: string): number {
-  return freq.rank.get(word.toLowerCase()) ?? freq.forms.length + 1;
+  const w = word.toLowerCase();
+  const direct = freq.rank.get(w);
+  if (direct !== undefined || !w.includes('-')) return direct ?? freq.forms.length + 1;
+  return Math.max(...w.split('-').map((p) => freq.rank.get(p) ?? freq.forms.length + 1));
 }
 
 /** The one word of an entry written alone or after its article (`le pied`, `l'arbre`, `rouge`). */

@@ -155,15 +155,17 @@ function arabicTexts(content: Content): ArabicText[] {
 }
 
 /**
- * The tanwin: a word the course writes with it somewhere (شكرًا, جدًا) is written with it
- * everywhere, and the tanwin of an alif goes on the letter before it (شكرًا, not شكراً).
+ * The tanwin of the alif (شكرًا, جدًا, قليلًا): a word the course writes with it somewhere is
+ * written with it everywhere, on the letter before the alif (شكرًا, not شكراً). A word without
+ * the alif (مساءً beside مساء الخير) may lawfully go without it, and is left alone.
  */
-export function tanwinFaults(content: Content, locations: Locations, report: Report): void {
-  const texts = arabicTexts(content);
+export function tanwinFaults(content: Content, locations: Locations, report: Report, verbs = true): void {
+  const texts = arabicTexts(content).filter((t) => verbs || !t.path.startsWith('verbes'));
+  const TANWIN_ALIF = /(\u064Bا|ا\u064B)$/;
   const withTanwin = new Map<string, { word: string; path: string }>();
   for (const t of texts)
     for (const w of arabicWords(t.text))
-      if (TANWIN.test(w)) {
+      if (TANWIN_ALIF.test(w)) {
         const bare = stripDiacritics(w);
         if (!withTanwin.has(bare))
           withTanwin.set(bare, { word: w.replace(/ا\u064B$/, '\u064Bا'), path: t.path });
@@ -173,7 +175,7 @@ export function tanwinFaults(content: Content, locations: Locations, report: Rep
     for (const w of arabicWords(t.text)) {
       if (/ا\u064B$/.test(w))
         report(t.path, `"${w}": the tanwin goes before the alif (${w.replace(/ا\u064B$/, '\u064Bا')})`);
-      if (TANWIN.test(w) || reported.has(w)) continue;
+      if (TANWIN.test(w) || !w.endsWith('ا') || reported.has(w)) continue;
       const other = withTanwin.get(stripDiacritics(w));
       if (!other) continue;
       reported.add(w);

@@ -80,14 +80,13 @@ export function formatFaults(content: unknown, locations: Locations): Fault[] {
       text(s, 'trans', sp, report);
       text(s, 'desc', sp, report);
       const desc = typeof s.desc === 'string' ? s.desc : '';
-      const m = DESC.exec(desc);
-      if (!m)
+      // A subject moved to another level keeps its desc, as its stored scores hang on it: the level
+      // number of a desc need not be that of its folder.
+      if (!DESC.test(desc))
         report(
           `${sp}.desc`,
           `desc "${desc}" must read level<N>_<lower-case words joined by _>, a digit at most at the end`,
         );
-      else if (m[1] !== g.id)
-        report(`${sp}.desc`, `desc "${desc}" must start with level${String(g.id)}_, the level's number`);
       const other = descs.get(desc);
       if (other !== undefined) report(`${sp}.desc`, `desc "${desc}" is already used by ${other}`);
       else {
