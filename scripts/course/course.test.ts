@@ -127,7 +127,10 @@ function line(path: string, n: number, text: string | null): Edit {
   return { [path]: all.join('\n') };
 }
 
-function check(files: SourceFile[], allow = ALLOW, data: CourseData = {}): string[] {
+/** No bound on the course's figures: the small course teaches too little to meet them. */
+const NO_TARGETS = { ...TARGETS, top500: 0, top2000: 0, level1Rare: 100, medianRises: false, lelaTaught: 0 };
+
+function check(files: SourceFile[], allow = ALLOW, data: CourseData = { targets: NO_TARGETS }): string[] {
   const { content, locations, faults } = compileSources(files);
   return [
     ...faults,
@@ -523,7 +526,7 @@ describe('the fair quizzes', () => {
       `${C}:10: "alors" and "Donc" (line 9) are synonyms (course/synonyms.txt:3)`,
     ],
   ])('refuses %s', (_, edit, expected) => {
-    expect(check(course(edit), ALLOW, { synonyms: SYN }).join('\n')).toContain(expected);
+    expect(check(course(edit), ALLOW, { synonyms: SYN, targets: NO_TARGETS }).join('\n')).toContain(expected);
   });
 
   it.each<[string, Edit]>([
@@ -539,22 +542,28 @@ describe('the fair quizzes', () => {
     ],
     ['synonyms in different subjects', colours(...words, 'donc | إذن')],
   ])('lets through %s', (_, edit) => {
-    const faults = check(course(edit), ALLOW, { synonyms: SYN }).filter((f) => !f.includes('warning:'));
+    const faults = check(course(edit), ALLOW, { synonyms: SYN, targets: NO_TARGETS }).filter(
+      (f) => !f.includes('warning:'),
+    );
     expect(faults).toEqual([]);
   });
 
   it('reads the synonym sets, refusing a set of one', () => {
-    expect(check(course(), ALLOW, { synonyms: parseSynonyms('course/synonyms.txt', 'donc\n') })).toEqual([
-      'course/synonyms.txt:1: expected two French texts or more, separated by ` | `',
-    ]);
+    expect(
+      check(course(), ALLOW, {
+        synonyms: parseSynonyms('course/synonyms.txt', 'donc\n'),
+        targets: NO_TARGETS,
+      }),
+    ).toEqual(['course/synonyms.txt:1: expected two French texts or more, separated by ` | `']);
   });
 
-  it.each<[string, string, string]>([
-    ['أَزْرَقٌ', 'الأزرق', 'أزرق'],
-    ['شكرًا جزيلًا!', 'شكرا جزيلا', 'شكرا جزيلا'],
-    ['ما اسمك؟ (بأدب)', 'ما اسمك؟', 'ما اسمك'],
-  ])('reads "%s" as "%s" would be read', (a, b, key) => {
-    expect([arabicKey(a), arabicKey(b)]).toEqual([key, key]);
+  it.each<[string, string, boolean]>([
+    ['أَزْرَقٌ', 'الأزرق', true],
+    ['شكرًا جزيلًا!', 'شكرا جزيلا', true],
+    ['ما اسمك؟ (بأدب)', 'ما اسمك؟', false],
+    ['يعرف (شيئًا)', 'يعرف (شخصًا)', false],
+  ])('reads "%s" and "%s" as one Arabic: %s', (a, b, same) => {
+    expect(arabicKey(a) === arabicKey(b)).toBe(same);
   });
 });
 
@@ -596,6 +605,18 @@ describe('the Arabic conventions', () => {
   ])('lets through %s', (_, edit) => {
     expect(check(course(edit))).toEqual([]);
   });
+  it('holds the verbs to the tanwin rule when told to', () => {
+    const edit = {
+      'course/verbes.txt': lines('être | يكون', 'avoir | يملك شيئا'),
+      ...line(TOPIC, 6, 'Je vais bien, merci. | أنا بخير، شكرًا، شيئًا ما.'),
+    };
+    const found = (tanwinInVerbs: boolean): string[] =>
+      check(course(edit), ALLOW, { targets: { ...NO_TARGETS, tanwinInVerbs } });
+    expect(found(true)).toContain(
+      `course/verbes.txt:2: "شيئا" is written "شيئًا" at ${TOPIC}:6: write the tanwin`,
+    );
+    expect(found(false)).toEqual([]);
+  });
 });
 
 describe('the coverage and order', () => {
@@ -627,7 +648,7 @@ describe('the coverage and order', () => {
     const faults = check(course(edit), ALLOW, {
       frequency: FREQ,
       isWord,
-      targets: { ...TARGETS, ...targets },
+      targets: { ...NO_TARGETS, ...targets },
       print: (l) => printed.push(l),
     }).join('\n');
     return { faults, printed: printed.join('\n') };

@@ -5,21 +5,21 @@ export const arr = <T>(v: readonly T[] | undefined): readonly T[] => (Array.isAr
 import { genderLexicon, normalize, tokens } from './french';
 
 /**
- * What the course must reach. The coverage, order and Le/La figures are faults only past these
- * bounds; they stand where the course is today, to be raised as new vocabulary comes in
- * (the aim: 97 % of the 500 and 85 % of the 2,000 commonest content words, 95 % of the Le/La nouns).
+ * What the course must reach, as faults past these bounds. The coverage and Le/La bounds stand
+ * where the course is today, to be raised as its new vocabulary comes in: the aim is 97 % of the
+ * 500 and 85 % of the 2,000 commonest content words, and 95 % of the Le/La nouns.
  */
 export const TARGETS = {
   /** Least share (%) of the 500 commonest content words taught. */
-  top500: 0,
+  top500: 70,
   /** Least share (%) of the 2,000 commonest content words taught. */
-  top2000: 0,
+  top2000: 49,
   /** Greatest share (%) of level 1's one-word entries outside the 5,000 commonest forms. */
-  level1Rare: 100,
+  level1Rare: 10,
   /** Whether the median frequency rank of one-word entries must rise from level to level. */
-  medianRises: false,
+  medianRises: true,
   /** Least share (%) of the Le/La nouns also taught in a vocabulary subject. */
-  lelaTaught: 0,
+  lelaTaught: 57,
   /** Whether the verbs list is held to the tanwin rule too (its Arabic is being rewritten apart). */
   tanwinInVerbs: false,
 };

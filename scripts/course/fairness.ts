@@ -11,10 +11,10 @@ const TANWIN = /[\u064B-\u064D]/;
 
 export const stripDiacritics = (text: string): string => text.replace(DIACRITICS, '');
 
-/** Arabic as a learner tells it apart: without diacritics, without the article ال, marks aside. */
+/** Arabic as a learner tells it apart: without diacritics and the article ال; a mark such as (بأدب) counts. */
 export function arabicKey(text: string): string {
   return stripDiacritics(text)
-    .replace(/\([^)]*\)/g, ' ')
+    .replace(/[()]/g, ' ')
     .split(/[\s،؛؟.!,:;]+/)
     .filter((w) => w !== '')
     .map((w) => (w.length > 3 && w.startsWith('ال') ? w.slice(2) : w))
