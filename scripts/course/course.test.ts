@@ -663,6 +663,9 @@ describe('the coverage and order', () => {
     ['achète', ['acheter']],
     ['finissons', ['finir']],
     ['vendu', ['vendre']],
+    ['espère', ['espérer']],
+    ['permet', ['permettre']],
+    ['nationaux', ['national']],
   ])('lemmatises %s', (form, lemmas) => {
     expect(lemmaCandidates(form)).toEqual(expect.arrayContaining(lemmas));
   });

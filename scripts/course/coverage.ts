@@ -11,7 +11,7 @@ import { genderLexicon, normalize, tokens } from './french';
  */
 export const TARGETS = {
   /** Least share (%) of the 500 commonest content words taught. */
-  top500: 70,
+  top500: 72,
   /** Least share (%) of the 2,000 commonest content words taught. */
   top2000: 49,
   /** Greatest share (%) of level 1's one-word entries outside the 5,000 commonest forms. */
@@ -51,7 +51,7 @@ export function parseFrequency(text: string): Frequency {
 
 // ---------------------------------------------------------------------------------- function words
 
-/** Articles, pronouns, determiners, prepositions and conjunctions: not counted as content words. */
+/** Articles, pronouns, determiners, prepositions, conjunctions and interjections: not content words. */
 export const FUNCTION_WORDS = new Set(
   (
     'le la les l un une des du de d au aux à ' +
@@ -62,7 +62,9 @@ export const FUNCTION_WORDS = new Set(
     'chaque plusieurs quelque quelques quelqu aucun aucune nul nulle tel telle tels telles ' +
     'dans par pour sur sous avec sans chez vers entre contre envers parmi selon malgré via jusqu ' +
     'et ou ni mais or car donc si comme quand lorsque lorsqu puisque puisqu quoique parce ' +
-    'ne n'
+    'ne n ' +
+    // Interjections and fillers, which the list holds from speech.
+    'ah oh eh ha hé ho hein ben bah euh hum bof ouais ok okay etc merde putain'
   ).split(' '),
 );
 
@@ -154,6 +156,15 @@ irregular('apprendre', 'apprends apprend apprenons apprenez apprennent appris ap
 irregular('revenir', 'reviens revient revenons revenez reviennent revenu');
 irregular('devenir', 'deviens devient devenons devenez deviennent devenu devenue');
 irregular('obtenir', 'obtiens obtient obtenu obtenue');
+irregular('permettre', 'permet permets permettent permis permise permettait');
+irregular('promettre', 'promet promets promis promise');
+irregular('battre', 'bat bats battu');
+irregular('rire', 'ris rit riait');
+irregular('conduire', 'conduis conduit conduite');
+irregular('produire', 'produit produits produite');
+irregular('craindre', 'crains craint craignait');
+irregular('peindre', 'peint peinte');
+irregular('atteindre', 'atteint atteinte');
 irregular('oeil', 'yeux');
 irregular('monsieur', 'messieurs');
 irregular('madame', 'mesdames');
@@ -231,6 +242,7 @@ function verbBases(form: string): string[] {
       add(stem + 'er');
       // achète, appelle, commençons, mangeons, paie
       add(stem.replace(/[èé]([^aeiouyéèê]+)$/, 'e$1') + 'er');
+      add(stem.replace(/è([^aeiouyéèê]+)$/, 'é$1') + 'er');
       add(stem.replace(/(ll|tt)$/, (m) => m.charAt(0)) + 'er');
       add(stem.replace(/ç$/, 'c') + 'er');
       add(stem.replace(/ge$/, 'g') + 'er');
@@ -334,11 +346,15 @@ export function coverage(
     if (hit) lemma = hit;
     else if (irr) lemma = irr;
     else if (nouns.has(normalize(form))) lemma = form;
-    // A base form is trusted when the list or the noun lexicon holds it (parler for parle, not politiquer
-    // for politique).
-    else
-      lemma =
-        candidates.slice(1).find((c) => (freq.rank.has(c) || nouns.has(normalize(c))) && isWord(c)) ?? form;
+    else {
+      // A base form is trusted when the list or the noun lexicon holds it (parler for parle, not
+      // politiquer for politique); of several, the commonest (nombreux for nombreuses, not nombreuse).
+      const bases = candidates
+        .slice(1)
+        .filter((c) => (freq.rank.has(c) || nouns.has(normalize(c))) && isWord(c))
+        .sort((a, b) => (freq.rank.get(a) ?? Infinity) - (freq.rank.get(b) ?? Infinity));
+      lemma = bases[0] ?? form;
+    }
     if (FUNCTION_WORDS.has(lemma)) continue;
     // One lemma, counted once; its taught forms are taught whichever form comes first.
     if (seen.has(lemma)) continue;
