@@ -22,6 +22,7 @@ import {
   type AllowList,
 } from './french';
 import {
+  arr,
   COMMON_FORMS,
   coverage,
   levelOrder,
@@ -91,9 +92,14 @@ function exerciseFaults(
   directions: readonly { fields: readonly [PairField, PairField]; asked: string; warning?: boolean }[],
   where = '',
 ): void {
+  // A pair out of form (reported as such) offers no answer.
+  const valid = (p: Question): boolean =>
+    ['string', 'number'].includes(typeof p.question) && ['string', 'number'].includes(typeof p.answer);
+  const sound = pairs.filter(valid);
   pairs.forEach((pair, i) => {
+    if (!valid(pair)) return;
     for (const { fields, asked, warning } of directions) {
-      const pool = wrongAnswerPool(pairs, pair, fields[0], fields[1]);
+      const pool = wrongAnswerPool(sound, pair, fields[0], fields[1]);
       if (pool.length < 3)
         report(
           path(i),
@@ -150,7 +156,11 @@ function checker(content: Content, locations: Locations, allow: AllowList, fault
   };
 }
 
-const groupsOf = (content: Content): Group[] => (Array.isArray(content.groups) ? content.groups : []);
+const groupsOf = (content: Content): Group[] =>
+  arr(content.groups).map((g) => ({
+    ...g,
+    subjects: arr(g.subjects).map((s) => ({ ...s, questions: arr(s.questions) })),
+  }));
 
 /** `vocabulary/`: texts, genders, numbers, duplicates and the exercises of each subject; the proverbs last. */
 function checkVocabulary(c: Checker): void {
@@ -160,8 +170,8 @@ function checkVocabulary(c: Checker): void {
   groups.forEach((g, gi) => {
     const gp = `groups[${gi}]`;
     text(g.title, `${gp}.title`, 'ar');
-    if (!g.subjects?.length) report(gp, 'the level has no subject');
-    (g.subjects ?? []).forEach((s, si) => {
+    if (!arr(g.subjects).length) report(gp, 'the level has no subject');
+    arr(g.subjects).forEach((s, si) => {
       const sp = `${gp}.subjects[${si}]`;
       const alphabet = s.desc === ALPHABET_DESC;
       text(s.title, `${sp}.title`, 'ar');
@@ -172,7 +182,7 @@ function checkVocabulary(c: Checker): void {
         if (gi !== groups.length - 1 || si !== g.subjects.length - 1)
           report(sp, `"${PROVERBS_TRANS}" must be the last subject of the last level`);
       }
-      const qs = Array.isArray(s.questions) ? s.questions : [];
+      const qs = arr(s.questions);
       const numbers = qs.some((q) => typeof q.question === 'number');
       qs.forEach((q, qi) => {
         const qp = `${sp}.questions[${qi}]`;
@@ -217,9 +227,9 @@ function checkVocabularyTests(c: Checker): void {
   if (!tests.length) report('groups', 'no vocabulary: the vocabulary tests are empty');
   const testPaths: string[] = [];
   groups.forEach((g, gi) =>
-    g.subjects?.forEach((s, si) => {
+    arr(g.subjects).forEach((s, si) => {
       if (s.desc !== ALPHABET_DESC)
-        s.questions?.forEach((_, qi) => testPaths.push(`groups[${gi}].subjects[${si}].questions[${qi}]`));
+        arr(s.questions).forEach((_, qi) => testPaths.push(`groups[${gi}].subjects[${si}].questions[${qi}]`));
     }),
   );
   tests.forEach((test, t) => {
@@ -240,7 +250,7 @@ function checkVocabularyTests(c: Checker): void {
 /** `verbes.txt`. */
 function checkVerbs(c: Checker): void {
   const { text, duplicates } = c;
-  const verbes = Array.isArray(c.content.verbes) ? c.content.verbes : [];
+  const verbes = arr(c.content.verbes);
   verbes.forEach((v, i) => {
     text(v.question, `verbes[${i}].question`, 'ar');
     text(v.answer, `verbes[${i}].answer`, 'fr');
@@ -260,15 +270,15 @@ function checkVerbs(c: Checker): void {
 /** `talks/`. */
 function checkTalks(c: Checker): void {
   const { report, text } = c;
-  (Array.isArray(c.content.talks) ? c.content.talks : []).forEach((tg, ti) => {
+  arr(c.content.talks).forEach((tg, ti) => {
     const tp = `talks[${ti}]`;
     text(tg.title, `${tp}.title`, 'ar');
-    if (!tg.subjects?.length) report(tp, 'the group has no topic');
-    (tg.subjects ?? []).forEach((t, i) => {
+    if (!arr(tg.subjects).length) report(tp, 'the group has no topic');
+    arr(tg.subjects).forEach((t, i) => {
       const sp = `${tp}.subjects[${i}]`;
       text(t.title, `${sp}.title`, 'ar');
       text(t.trans, `${sp}.trans`, 'fr');
-      const qs = Array.isArray(t.questions) ? t.questions : [];
+      const qs = arr(t.questions);
       if (qs.length < 8) report(sp, `${qs.length} entries: a topic needs at least 8`);
       qs.forEach((q, qi) => {
         text(q.question, `${sp}.questions[${qi}].question`, 'ar');
@@ -281,7 +291,7 @@ function checkTalks(c: Checker): void {
 /** `lela.txt`. */
 function checkLela(c: Checker): void {
   const { report, text, gender, duplicates } = c;
-  const lela = Array.isArray(c.content.lela) ? c.content.lela : [];
+  const lela = arr(c.content.lela);
   lela.forEach((item, i) => {
     const p = `lela[${i}]`;
     text(item.question, `${p}.question`, 'fr');
@@ -300,7 +310,7 @@ function checkLela(c: Checker): void {
 
 /** `grammar/`. */
 function checkGrammar(c: Checker): void {
-  const grammar = Array.isArray(c.content.grammar) ? c.content.grammar : [];
+  const grammar = arr(c.content.grammar);
   grammar.forEach((item, i) => {
     for (const k of ['title', 'choice1', 'choice2', 'choice3'] as const)
       c.text(item[k], `grammar[${i}].${k}`, 'fr');

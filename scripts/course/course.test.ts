@@ -453,6 +453,16 @@ describe('the check', () => {
       'grammar[0]: the right choice "*suis" is none of the three',
     ],
     ['a list that is not one', (d) => (d.verbes = {}), 'verbes: expected a list'],
+    [
+      'a pair that is no record',
+      (d) => (d.groups[0].subjects[1].questions[0] = null),
+      'groups[0].subjects[1].questions[0]: expected an object',
+    ],
+    [
+      'a talk that is no record',
+      (d) => (d.talks[0].subjects[0] = 'x'),
+      'talks[0].subjects[0]: expected an object',
+    ],
   ])('reports %s in a content file', (_, edit, expected) => {
     const data: Data = JSON.parse(serialize(compileSources(course()).content));
     edit(data);

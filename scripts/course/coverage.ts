@@ -1,8 +1,12 @@
 import { ALPHABET_DESC, type Content } from '../../src/content/types';
-
-/** A list of the content, or none when a broken content file holds something else there. */
-export const arr = <T>(v: readonly T[] | undefined): readonly T[] => (Array.isArray(v) ? v : []);
 import { genderLexicon, normalize, tokens } from './french';
+
+/**
+ * The records of a list of the content: none when a broken content file holds something else there,
+ * and an empty record for an item that is none, so that every item keeps its place (and its path).
+ */
+export const arr = <T>(v: readonly T[] | undefined): T[] =>
+  Array.isArray(v) ? v.map((x) => (typeof x === 'object' && x !== null ? x : ({} as T))) : [];
 
 /**
  * What the course must reach, as faults past these bounds. The coverage and Le/La bounds stand
