@@ -604,6 +604,11 @@ describe('the Arabic conventions', () => {
       line(TOPIC, 5, 'Comment allez-vous ? | كيف حالك؟ (للجمع)'),
       `${TOPIC}:5: "كيف حالك؟ (للجمع)": marked (للجمع) but spoken to one person`,
     ],
+    [
+      'a polite vous read as the tu beside it',
+      line(TOPIC, 6, "Qu'est-ce que vous faites ? | ماذا تفعل؟"),
+      `${TOPIC}:6: "ماذا تفعل؟": a "tu" of the same subject reads the same; mark this "vous" (بأدب)`,
+    ],
   ])('refuses %s', (_, edit, expected) => {
     expect(check(course(edit)).join('\n')).toContain(expected);
   });

@@ -206,9 +206,12 @@ const PLURAL_YOU = (w: string): boolean =>
  * the plural, marked (للجمع). The pronoun's own entry (vous | أنتم) needs no mark.
  */
 export function vousFaults(content: Content, report: Report): void {
-  const check = (french: unknown, arabic: unknown, path: string): void => {
+  const VOUS = /(^|[^\p{L}])vous($|[^\p{L}])/iu;
+  const TU = /(^|[^\p{L}])(tu|te|toi)($|[^\p{L}])|(^|[^\p{L}])t'/iu;
+  const unmarked = (arabic: string): string => arabicKey(arabic.replace(POLITE, '').replace(PLURAL, ''));
+  const check = (french: unknown, arabic: unknown, path: string, tuForms: Set<string>): void => {
     if (typeof french !== 'string' || typeof arabic !== 'string' || french === 'vous') return;
-    if (!/(^|[^\p{L}])vous($|[^\p{L}])/iu.test(french.replace(NO_PRONOUN, ''))) return;
+    if (!VOUS.test(french.replace(NO_PRONOUN, ''))) return;
     const plural = arabicWords(arabic.replace(POLITE, '').replace(PLURAL, '')).some(PLURAL_YOU);
     if (arabic.includes(POLITE) && plural)
       report(path, `"${arabic}": marked ${POLITE} but spoken in the plural`);
@@ -219,19 +222,33 @@ export function vousFaults(content: Content, report: Report): void {
         path,
         `"${arabic}": a plural "vous" is marked ${PLURAL}; to one person, "vous" is spoken in the singular`,
       );
+    else if (!plural && !arabic.includes(POLITE) && tuForms.has(unmarked(arabic)))
+      report(path, `"${arabic}": a "tu" of the same subject reads the same; mark this "vous" ${POLITE}`);
+  };
+  /** One subject or topic: its vous entries against its tu entries. */
+  const pairsOf = (
+    qs: readonly { question: unknown; answer: unknown }[],
+    path: (i: number) => string,
+  ): void => {
+    const tuForms = new Set<string>();
+    for (const q of qs)
+      if (
+        typeof q.answer === 'string' &&
+        typeof q.question === 'string' &&
+        TU.test(q.answer) &&
+        !VOUS.test(q.answer)
+      )
+        tuForms.add(unmarked(q.question));
+    qs.forEach((q, i) => check(q.answer, q.question, path(i), tuForms));
   };
   arr(content.groups).forEach((g, gi) =>
     arr(g.subjects).forEach((s, si) =>
-      arr(s.questions).forEach((q, qi) =>
-        check(q.answer, q.question, `groups[${gi}].subjects[${si}].questions[${qi}]`),
-      ),
+      pairsOf(arr(s.questions), (qi) => `groups[${gi}].subjects[${si}].questions[${qi}]`),
     ),
   );
   arr(content.talks).forEach((tg, ti) =>
     arr(tg.subjects).forEach((t, i) =>
-      arr(t.questions).forEach((q, qi) =>
-        check(q.answer, q.question, `talks[${ti}].subjects[${i}].questions[${qi}]`),
-      ),
+      pairsOf(arr(t.questions), (qi) => `talks[${ti}].subjects[${i}].questions[${qi}]`),
     ),
   );
 }
