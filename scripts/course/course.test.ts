@@ -636,9 +636,13 @@ describe('the Arabic conventions', () => {
 
 describe('the coverage and order', () => {
   const C = `${L1}/02-couleurs.txt`;
-  // 12 content forms (de, la, et are function words; xyzzy is no French word).
+  // 12 content forms (de, la, et, après and jusqu'au are function words, ah an interjection; xyzzy is
+  // no French word).
   const FREQ = parseFrequency(
     lines(
+      "jusqu'au",
+      'ah',
+      'après',
       'de',
       'est',
       'la',
@@ -729,11 +733,11 @@ describe('the coverage and order', () => {
       { level1Rare: 20, medianRises: true },
     );
     expect(printed).toContain('level 1: 30 % of its one-word entries outside the 5,000 commonest forms');
-    expect(printed).toContain('median rank of one-word entries by level: 14 / 11;');
+    expect(printed).toContain('median rank of one-word entries by level: 17 / 14;');
     expect(faults).toContain(
       `${L1}/level.txt:1: 30 % of level 1's one-word entries lie outside the 5000 commonest forms: at most 20 %`,
     );
-    expect(faults).toContain(`${L2}/level.txt:1: median frequency rank 11, not above level 1's 14`);
+    expect(faults).toContain(`${L2}/level.txt:1: median frequency rank 14, not above level 1's 17`);
   });
 
   function colourLines(...extra: string[]): Edit {

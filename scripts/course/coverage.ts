@@ -15,7 +15,7 @@ export const arr = <T>(v: readonly T[] | undefined): T[] =>
  */
 export const TARGETS = {
   /** Least share (%) of the 500 commonest content words taught. */
-  top500: 72,
+  top500: 73,
   /** Least share (%) of the 2,000 commonest content words taught. */
   top2000: 49,
   /** Greatest share (%) of level 1's one-word entries outside the 5,000 commonest forms. */
@@ -65,10 +65,14 @@ export const FUNCTION_WORDS = new Set(
     'mon ma mes ton ta tes son sa ses notre nos votre vos cet cette ces quel quelle quels quelles ' +
     'chaque plusieurs quelque quelques quelqu aucun aucune nul nulle tel telle tels telles ' +
     'dans par pour sur sous avec sans chez vers entre contre envers parmi selon malgré via jusqu ' +
+    'après avant pendant depuis dès durant sauf hors auprès lors travers quant outre voici voilà ' +
+    'chacun chacune autrui quiconque ' +
     'et ou ni mais or car donc si comme quand lorsque lorsqu puisque puisqu quoique parce ' +
     'ne n ' +
-    // Interjections and fillers, which the list holds from speech.
-    'ah oh eh ha hé ho hein ben bah euh hum bof ouais ok okay etc merde putain'
+    // Interjections, fillers and swear words, which the list holds from speech.
+    'ah oh eh ha hé ho hein ben bah euh hum bof ouais ok okay etc merde putain con cul ' +
+    // Abbreviations, symbols and names that the dictionary takes for words.
+    'km cm mm kg al ex pro anti in new macron louis paris'
   ).split(' '),
 );
 
@@ -340,7 +344,10 @@ export function coverage(
   const list: { lemma: string; taught: boolean }[] = [];
   for (const raw of freq.forms) {
     if (list.length >= biggest) break;
-    const form = raw.toLowerCase();
+    // An elided word the list keeps whole (jusqu'au) is the word after its apostrophe.
+    const elided = /^(\p{L}+)'(.+)$/u.exec(raw.toLowerCase());
+    const form =
+      elided && FUNCTION_WORDS.has(elided[1] as string) ? (elided[2] as string) : raw.toLowerCase();
     if (!/^\p{L}[\p{L}'-]*$/u.test(form) || form.length < 2 || FUNCTION_WORDS.has(form)) continue;
     const irr = IRREGULAR[form];
     if (!irr && !isWord(form)) continue;
