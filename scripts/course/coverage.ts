@@ -72,7 +72,7 @@ export const FUNCTION_WORDS = new Set(
     // Interjections, fillers and swear words, which the list holds from speech.
     'ah oh eh ha hé ho hein ben bah euh hum bof ouais ok okay etc merde putain con cul ' +
     // Abbreviations, symbols and names that the dictionary takes for words.
-    'km cm mm kg al ex pro anti in new macron louis paris'
+    'km cm mm kg st ps mi no al ex pro anti in new macron louis paris jacques martin robert hollande'
   ).split(' '),
 );
 
