@@ -1,4 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { guard } from 'lit-html/directives/guard.js';
 import type { HomeSubject } from '../../../content/home-index';
 import { ALPHABET_TRANS } from '../../../content/types';
 import { icon } from '../../../shell/icons';
@@ -55,7 +56,21 @@ export const homeView: View<HomeScreen> = (screen) =>
       : html`<section class="level">
           <h2 class="list-header">${group.title}</h2>
           <ul class="list">
-            ${lines(group.subjects, (subject) => subjectRow(screen, subject as HomeSubject), HOME_ROW_WEIGHT)}
+            ${
+              // A redraw of the home screen touches only the rows whose mark has turned since.
+              guard([group.subjects, screen.mastered.size], () =>
+                lines(
+                  group.subjects,
+                  (item) => {
+                    const subject = item as HomeSubject;
+                    return guard([subject, screen.mastered.has(subject.desc)], () =>
+                      subjectRow(screen, subject),
+                    );
+                  },
+                  HOME_ROW_WEIGHT,
+                ),
+              )
+            }
           </ul>
         </section>`,
   )}`;
