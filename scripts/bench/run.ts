@@ -82,12 +82,12 @@ async function slowPage(browser: Browser): Promise<Page> {
   return page;
 }
 
-async function startUp(browser: Browser, url: string, course?: string): Promise<number> {
+async function startUp(browser: Browser, url: string, course: string): Promise<number> {
   const page = await slowPage(browser);
-  if (course)
-    await page.route('**/assets/data.json', (r) =>
-      r.fulfill({ contentType: 'application/json', body: course }),
-    );
+  // Served through the same route whatever its size, so both courses pay the same interception.
+  await page.route('**/assets/data.json', (r) =>
+    r.fulfill({ contentType: 'application/json', body: course }),
+  );
   await page.goto(url);
   await page.waitForFunction(
     () => (window as unknown as { __rowsAt?: number }).__rowsAt !== undefined,
@@ -101,7 +101,7 @@ async function startUp(browser: Browser, url: string, course?: string): Promise<
   return at;
 }
 
-async function compareStartUp(browser: Browser, base: string, label: string, course?: string) {
+async function compareStartUp(browser: Browser, base: string, label: string, course: string) {
   const app: number[] = [];
   const bare: number[] = [];
   await startUp(browser, base, course); // warm the server and the disk cache
@@ -316,7 +316,7 @@ async function main(): Promise<void> {
   try {
     sizes(outDir);
     const shipped = readFileSync('assets/data.json', 'utf8');
-    const small = await compareStartUp(browser, base, 'shipped course');
+    const small = await compareStartUp(browser, base, 'shipped course', shipped);
     const larger = largerCourse(JSON.parse(shipped), 10);
     const big = await compareStartUp(browser, base, 'course ×10', JSON.stringify(larger.content));
     record('start-up, course ×10 ÷ shipped course', big / small, '≤ 1.1');
