@@ -62,6 +62,9 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,png,svg,json,webmanifest}'],
         // The course is about half a megabyte; a larger one must still be cached.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // Files under assets/ carry a hash in their names, but the course keeps its own: it needs a
+        // revision from its content, or a new course leaves sw.js unchanged and never arrives.
+        dontCacheBustURLsMatching: /^assets\/(?!data\.json$)/,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
       },

@@ -1,12 +1,39 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { build } from 'vite';
 import { describe, expect, inject, it } from 'vitest';
+import type { Content } from '../src/content/types';
 import { front, openApp, useBrowser } from './app';
 import { serveFolder } from './static-server';
 
 useBrowser();
+
+/** Builds the app into `outDir` as `npm start` does, with `course` as its course. */
+async function buildWithCourse(outDir: string, course: string) {
+  const mode = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+      plugins: [
+        {
+          name: 'next-course',
+          generateBundle(_, bundle) {
+            const file = bundle['assets/data.json'];
+            if (file?.type !== 'asset') throw new Error('the build has no course file');
+            file.source = course;
+          },
+        },
+      ],
+    });
+  } finally {
+    process.env.NODE_ENV = mode;
+  }
+}
 
 /** Waits until the service worker is active and controls the page (a reload makes it so). */
 async function installed(page: Page) {
@@ -70,13 +97,22 @@ describe('installed and offline', () => {
     }
   });
 
-  it('takes a new version at the next start, not in the middle of an exercise', async () => {
-    // A copy of the build on a server of its own, where a new version can be published.
+  it('takes a new course at the next start, not in the middle of an exercise', async () => {
+    // The build on a server of its own; a second build, whose course alone differs, is then
+    // published at the same address.
     const folder = mkdtempSync(join(tmpdir(), 'app-update-'));
+    const next = mkdtempSync(join(tmpdir(), 'app-next-'));
     cpSync(inject('outDir'), folder, { recursive: true });
+    const course = JSON.parse(readFileSync(join(folder, 'assets/data.json'), 'utf8')) as Content;
+    const oldTitle = course.groups[0]!.subjects[1]!.title;
+    course.groups[0]!.subjects[1]!.title = 'تحيات الصباح والمساء';
+    course.groups[0]!.subjects.push({
+      ...course.groups[0]!.subjects[1]!,
+      title: 'موضوع جديد',
+      desc: 'level1_new',
+    });
+    await buildWithCourse(next, JSON.stringify(course));
     const server = await serveFolder(folder);
-    const swPath = join(folder, 'sw.js');
-    const original = readFileSync(swPath, 'utf8');
     const { page, context } = await openApp({ serviceWorkers: true, url: server.url });
     try {
       await installed(page);
@@ -85,8 +121,8 @@ describe('installed and offline', () => {
       await page.locator('.page-details .exercise-card[data-exercise="0"] button').click();
       await page.locator('.page-quiz .option').first().click();
 
-      // A new version is published while the learner is in the exercise.
-      writeFileSync(swPath, `${original}\n// next version\n`);
+      // The new build is published while the learner is in the exercise.
+      cpSync(next, folder, { recursive: true });
       await page.evaluate(() =>
         navigator.serviceWorker.getRegistration().then((r) => r?.update().then(() => {})),
       );
@@ -95,9 +131,7 @@ describe('installed and offline', () => {
         .poll(
           () =>
             page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => Boolean(r?.waiting))),
-          {
-            timeout: 15_000,
-          },
+          { timeout: 15_000 },
         )
         .toBe(true);
       // The exercise goes on with the version it started with.
@@ -105,8 +139,9 @@ describe('installed and offline', () => {
       expect(await front(page).getAttribute('data-page')).toBe('page-quiz');
       await page.getByRole('button', { name: 'التالي' }).click();
       expect(await front(page).getAttribute('data-page')).toBe('page-quiz');
+      expect(await page.locator('.page-home .subject-row').nth(1).textContent()).toContain(oldTitle);
 
-      // The app is closed and started again: the new version is taken.
+      // The app is closed and started again: the new course is taken.
       const url = page.url();
       await page.close();
       // The old version lets go once its last window is gone.
@@ -122,10 +157,13 @@ describe('installed and offline', () => {
           { timeout: 15_000 },
         )
         .toBe(true);
-      await again.locator('.subject-row').first().waitFor();
+      const rows = front(again).locator('.subject-row');
+      await expect.poll(() => rows.nth(1).innerText()).toContain('تحيات الصباح والمساء');
+      expect(await front(again).getByText('موضوع جديد').count()).toBe(1);
     } finally {
       await server.close();
       rmSync(folder, { recursive: true, force: true });
+      rmSync(next, { recursive: true, force: true });
     }
   });
 });
