@@ -1,10 +1,16 @@
 import './styles.css';
 import { browserPlatform } from './platform/browser';
+import { FRAMED_MESSAGE, framedByOtherSite } from './platform/framing';
 import { Frame } from './shell/frame';
 import { Redraw } from './shell/redraw';
 import { startApp } from './shell/start';
 import { roots } from './screens/views';
 
+// Inside another site's frame (clickjacking) the app does not start: stop before anything runs.
+if (framedByOtherSite(window)) {
+  console.log(FRAMED_MESSAGE);
+  throw new Error(FRAMED_MESSAGE);
+}
 const platform = browserPlatform();
 const host = document.getElementById('app') as HTMLElement;
 const redraw = new Redraw(
