@@ -66,7 +66,9 @@ export default defineConfig({
         // Files under assets/ carry a hash in their names, but the course keeps its own: it needs a
         // revision from its content, or a new course leaves sw.js unchanged and never arrives.
         dontCacheBustURLsMatching: /^assets\/(?!data\.json$)/,
-        navigateFallback: 'index.html',
+        // No shell for addresses the app does not have (its relative links would break there): the
+        // server answers them. The app's own page is precached, so it still starts offline.
+        navigateFallback: null,
         cleanupOutdatedCaches: true,
       },
     }),

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { describe, expect, inject, it } from 'vitest';
 import type { Content } from '../src/content/types';
-import { front, openApp, useBrowser } from './app';
+import { baseUrl, front, openApp, useBrowser } from './app';
 import { serveFolder } from './static-server';
 
 useBrowser();
@@ -164,6 +164,25 @@ describe('installed and offline', () => {
       await server.close();
       rmSync(folder, { recursive: true, force: true });
       rmSync(next, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('deep links with the worker installed', () => {
+  it('addresses the app does not have get the server’s 404, not the app’s page; its own page still starts offline', async () => {
+    const { page, context } = await openApp({ serviceWorkers: true });
+    await installed(page);
+    const deep = ['x/y', 'x/y/', 'assets/', 'index.htm'];
+    for (const path of deep) {
+      const response = await page.goto(new URL(path, baseUrl()).href);
+      expect(response?.status(), path).toBe(404);
+      expect(response?.fromServiceWorker(), path).toBe(false);
+      expect(await page.locator('#app').count(), path).toBe(0);
+    }
+    await context.setOffline(true);
+    for (const path of ['', 'index.html']) {
+      await page.goto(new URL(path, baseUrl()).href);
+      await front(page).locator('.subject-row').first().waitFor();
     }
   });
 });
