@@ -168,6 +168,52 @@ describe('installed and offline', () => {
   });
 });
 
+describe('a cached course cut short', () => {
+  /** The cached course's text, or with `cut` its first `cut` characters put in its place. */
+  const cachedCourse = (page: Page, cut?: number) =>
+    page.evaluate(async (cut) => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        const [key] = await cache.keys('assets/data.json', { ignoreSearch: true });
+        if (!key) continue;
+        const text = await (await cache.match(key))!.text();
+        if (cut !== undefined) await cache.put(key, new Response(text.slice(0, cut)));
+        return text;
+      }
+      return undefined;
+    }, cut);
+  const readable = async (page: Page) => {
+    try {
+      return typeof JSON.parse((await cachedCourse(page)) ?? '') === 'object';
+    } catch {
+      return false;
+    }
+  };
+
+  it('stays a load failure offline, and is mended from the network at the next start online', async () => {
+    const { page, context, logs } = await openApp({ serviceWorkers: true });
+    await installed(page);
+    await cachedCourse(page, 2000);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect.poll(() => logs.some((l) => l.startsWith('Copie en cache illisible'))).toBe(true);
+    expect(logs.some((l) => l.startsWith('Une erreur est survenue'))).toBe(true);
+    expect(await page.locator('.subject-row').count()).toBe(0);
+    expect(await readable(page)).toBe(false);
+
+    await context.setOffline(false);
+    await page.reload();
+    await expect.poll(() => readable(page), { timeout: 10_000 }).toBe(true);
+    await page.reload();
+    await front(page).locator('.subject-row').nth(1).waitFor();
+    // The mended copy is the one the worker keeps: it starts offline again.
+    await context.setOffline(true);
+    await page.reload();
+    await front(page).locator('.subject-row').nth(1).waitFor();
+  });
+});
+
 describe('deep links with the worker installed', () => {
   it('addresses the app does not have get the server’s 404, not the app’s page; its own page still starts offline', async () => {
     const { page, context } = await openApp({ serviceWorkers: true });
