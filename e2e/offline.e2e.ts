@@ -197,7 +197,9 @@ describe('a cached course cut short', () => {
 
     await context.setOffline(true);
     await page.reload();
-    await expect.poll(() => logs.some((l) => l.startsWith('Copie en cache illisible'))).toBe(true);
+    await expect
+      .poll(() => logs.some((l) => l.startsWith('Copie en cache illisible')), { timeout: 10_000 })
+      .toBe(true);
     expect(logs.some((l) => l.startsWith('Une erreur est survenue'))).toBe(true);
     expect(await page.locator('.subject-row').count()).toBe(0);
     expect(await readable(page)).toBe(false);

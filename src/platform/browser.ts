@@ -106,10 +106,8 @@ function browserFileDeps(): FileReaderDeps {
   return {
     fetch: (url, init) => fetch(url, init),
     caches: typeof caches === 'undefined' ? undefined : caches,
-    later: (task) =>
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(() => task(), { timeout: 2000 })
-        : window.setTimeout(task, 500),
+    // Well after the first screen: the check parses the whole course once more.
+    later: (task) => window.setTimeout(task, 2000),
     console: browserConsole,
   };
 }
