@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { precompress } from './scripts/build/precompress';
+import { precompress } from './scripts/build/precompress.ts';
 
 /** Ships assets/data.json beside the build, at the path the app reads it from. */
 function courseFile(): Plugin {
