@@ -33,6 +33,8 @@ export interface AppPage {
 
 // Stubs the platform services at page start and records the calls.
 function initScript(options: { speech: string; stored: Record<string, string>; storage: string }) {
+  // Not in the browser's own error pages (a failed navigation offline): they have no storage.
+  if (location.protocol === 'chrome-error:') return;
   const w = window as unknown as Record<string, unknown>;
   w.__spoken = [];
   w.__unhandled = [];

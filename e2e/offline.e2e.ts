@@ -217,7 +217,7 @@ describe('a cached course cut short', () => {
 });
 
 describe('deep links with the worker installed', () => {
-  it('addresses the app does not have get the server’s 404, not the app’s page; its own page still starts offline', async () => {
+  it('addresses the app does not have get the server’s 404 online and fail offline, never the app’s page; its own page starts offline', async () => {
     const { page, context } = await openApp({ serviceWorkers: true });
     await installed(page);
     const deep = ['x/y', 'x/y/', 'assets/', 'index.htm'];
@@ -231,6 +231,13 @@ describe('deep links with the worker installed', () => {
     for (const path of ['', 'index.html']) {
       await page.goto(new URL(path, baseUrl()).href);
       await front(page).locator('.subject-row').first().waitFor();
+    }
+    for (const path of deep) {
+      const failure = await page.goto(new URL(path, baseUrl()).href).then(
+        () => '',
+        (error: Error) => error.message,
+      );
+      expect(failure, path).toContain('ERR_INTERNET_DISCONNECTED');
     }
   });
 });
