@@ -6,7 +6,7 @@ import { build } from 'vite';
 import { describe, expect, inject, it } from 'vitest';
 import type { Content } from '../src/content/types';
 import { baseUrl, front, openApp, useBrowser } from './app';
-import { serveFolder } from './static-server';
+import { serve } from '../scripts/serve';
 
 useBrowser();
 
@@ -98,8 +98,8 @@ describe('installed and offline', () => {
   });
 
   it('takes a new course at the next start, not in the middle of an exercise', async () => {
-    // The build on a server of its own; a second build, whose course alone differs, is then
-    // published at the same address.
+    // The build on a server of its own, as npm start serves it; a second build, whose course alone
+    // differs (compressed copies too), is then published at the same address.
     const folder = mkdtempSync(join(tmpdir(), 'app-update-'));
     const next = mkdtempSync(join(tmpdir(), 'app-next-'));
     cpSync(inject('outDir'), folder, { recursive: true });
@@ -112,7 +112,7 @@ describe('installed and offline', () => {
       desc: 'level1_new',
     });
     await buildWithCourse(next, JSON.stringify(course));
-    const server = await serveFolder(folder);
+    const server = await serve(folder, '127.0.0.1', 0);
     const { page, context } = await openApp({ serviceWorkers: true, url: server.url });
     try {
       await installed(page);
