@@ -39,6 +39,8 @@ export interface AppPage {
 
 // Stubs the platform services at page start and records the calls.
 function initScript(options: { speech: string; stored: Record<string, string>; storage: string }) {
+  // Not in the browser's own error pages (a failed navigation offline): they have no storage.
+  if (location.protocol === 'chrome-error:') return;
   const w = window as unknown as Record<string, unknown>;
   w.__spoken = [];
   w.__unhandled = [];
@@ -77,6 +79,7 @@ function initScript(options: { speech: string; stored: Record<string, string>; s
 
 let browser: Browser | undefined;
 const open: AppPage[] = [];
+const bare: BrowserContext[] = [];
 
 /** Starts one browser for the test file and checks after each test that no page threw. */
 export function useBrowser(): void {
@@ -94,6 +97,7 @@ export function useBrowser(): void {
       }
       await app.context.close();
     }
+    for (const context of bare.splice(0)) await context.close();
     for (const app of pages) expect(app.errors, 'uncaught errors in the page').toEqual([]);
   });
   afterAll(async () => {
@@ -102,6 +106,14 @@ export function useBrowser(): void {
 }
 
 export const baseUrl = (): string => inject('baseUrl');
+
+/** A browser context with no stubs, closed after the test. */
+export async function bareContext(): Promise<BrowserContext> {
+  if (!browser) throw new Error('call useBrowser() in the test file');
+  const context = await browser.newContext();
+  bare.push(context);
+  return context;
+}
 
 /** Opens the app in a phone-sized window with stubbed speech and the given content. */
 export async function openApp(options: OpenOptions = {}): Promise<AppPage> {

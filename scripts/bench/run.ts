@@ -5,7 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
+import { build } from 'vite';
+import { precompressFolder } from '../build/precompress';
+import { serve } from '../serve';
 import { chromiumArgs, findChromium } from '../../e2e/chromium';
 import { largerCourse } from './larger-course';
 
@@ -306,12 +308,10 @@ async function main(): Promise<void> {
     ),
   );
   copyFileSync('scripts/bench/bare.js', join(outDir, 'bench-bare.js'));
-  const server = await preview({
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
-    logLevel: 'warn',
-  });
-  const base = server.resolvedUrls!.local[0]!;
+  // Served as `npm start` serves it, compressed: the bare page's files too, for a fair comparison.
+  await precompressFolder(outDir);
+  const server = await serve(outDir, '127.0.0.1', 0);
+  const base = server.url;
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
     sizes(outDir);
