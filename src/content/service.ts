@@ -24,6 +24,9 @@ export class ContentService {
   readonly ads: AdsPort;
   readonly path = CONTENT_PATH;
 
+  /** Whether the last read of the course failed: the tabs that need it then offer a retry. */
+  loadFailed = false;
+
   private readonly random: RandomPort;
   private readonly log: ConsolePort;
 
@@ -36,12 +39,20 @@ export class ContentService {
     this.log = deps.console;
   }
 
-  /** The parsed content file, read anew on every call; undefined when it cannot be read or parsed. */
+  /**
+   * The parsed content file, read anew on every call; undefined when it cannot be read, parsed, or is
+   * not an object at all (each member's shape is checked by the screen that reads it).
+   */
   async getContent(): Promise<Content | undefined> {
     try {
       const text = await this.http.readText(this.path);
-      return JSON.parse(text) as Content;
+      const parsed: unknown = JSON.parse(text);
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+        throw new Error('not a course: ' + text.slice(0, 20));
+      this.loadFailed = false;
+      return parsed as Content;
     } catch (error) {
+      this.loadFailed = true;
       this.log.log(LOAD_ERROR + (error instanceof Error ? error.message : String(error)));
       return undefined;
     }

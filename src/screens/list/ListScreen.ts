@@ -1,6 +1,6 @@
 import { member } from '../../content/shape';
 import type { ContentValue, Group, Question } from '../../content/types';
-import type { Screen, ScreenContext } from '../../shell/screen';
+import type { CourseReader, Screen, ScreenContext } from '../../shell/screen';
 
 /** One subject's entry in the words list; `questions` is the subject's own list. */
 export interface SubjectWords {
@@ -27,11 +27,12 @@ const folded = (value: ContentValue): string => String(value).toLowerCase();
  * reached and searchable. A search looks at the whole list, paged in or not; emptying it brings back
  * the paged list, which only ever holds a prefix of the course, so no entry shows twice.
  */
-export class ListScreen implements Screen {
+export class ListScreen implements Screen, CourseReader {
   static readonly selector = 'page-list';
   whichList: WhichList = 'words';
   groups: Group[] | undefined;
   verbs: Question[] | undefined;
+  loadFailed = false;
   words: SubjectWords[] = [];
   results: SubjectWords[] = [];
   selectedVerbs: Question[] = [];
@@ -51,12 +52,20 @@ export class ListScreen implements Screen {
 
   initializeItems(): void {
     void this.ctx.content.getContent().then((content) => {
+      this.loadFailed = !content;
       if (!content) return;
       this.groups = member(content, 'groups', this.ctx.console);
       this.verbs = member(content, 'verbes', this.ctx.console);
       this.getVerbs(this.start);
       this.getWords(this.groups, this.startWord);
     });
+  }
+
+  /** "أعد المحاولة": reads the course again after a failed read; ignored while a read is under way. */
+  retry(): void {
+    if (!this.loadFailed) return;
+    this.loadFailed = false;
+    this.initializeItems();
   }
 
   /** Pages the verbs in up to the page that begins at `position`. */

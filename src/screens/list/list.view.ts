@@ -4,7 +4,7 @@ import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { ALPHABET_TRANS, PROVERBS_TRANS, type Question } from '../../content/types';
 import { icon } from '../../shell/icons';
-import { fr, segmented, titleBar, type Segment } from '../../shell/parts';
+import { fr, loadFailure, segmented, titleBar, type Segment } from '../../shell/parts';
 import type { View, ViewContext } from '../../shell/views';
 import { endOfList } from './end-of-list';
 import { lines } from '../../shell/lines';
@@ -19,9 +19,11 @@ const segments: readonly Segment<WhichList>[] = [
 const hiddenTrans = new Set([ALPHABET_TRANS, PROVERBS_TRANS]);
 
 export const listView: View<ListScreen> = (screen, ui) =>
-  html`${titleBar({ title: 'اللائحة' })}
-  ${segmented('القائمة', segments, screen.whichList, (value) => (screen.whichList = value))}
-  ${screen.whichList === 'words' ? wordsView(screen, ui) : verbsView(screen, ui)}`;
+  screen.loadFailed
+    ? html`${titleBar({ title: 'اللائحة' })}${loadFailure(() => screen.retry())}`
+    : html`${titleBar({ title: 'اللائحة' })}
+      ${segmented('القائمة', segments, screen.whichList, (value) => (screen.whichList = value))}
+      ${screen.whichList === 'words' ? wordsView(screen, ui) : verbsView(screen, ui)}`;
 
 const searchBar = (label: string, value: string, onChange: (text: string) => void) =>
   html`<div class="list-search">

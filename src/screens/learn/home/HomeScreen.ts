@@ -1,6 +1,6 @@
 import { member } from '../../../content/shape';
 import type { Group, Subject } from '../../../content/types';
-import type { Screen, ScreenContext } from '../../../shell/screen';
+import type { CourseReader, Screen, ScreenContext } from '../../../shell/screen';
 import { DetailsScreen } from '../details/DetailsScreen';
 
 /** Identifiers of a subject's two marks: shown once mastered, and shown until then. */
@@ -8,9 +8,10 @@ export const masteredMark = (desc: string) => 'hide_' + desc;
 export const notMasteredMark = (desc: string) => 'hide_' + desc + '_2';
 
 /** The course by level; beside each subject, whether all its exercises last scored 100. */
-export class HomeScreen implements Screen {
+export class HomeScreen implements Screen, CourseReader {
   static readonly selector = 'page-home';
   groups: Group[] | undefined;
+  loadFailed = false;
   /** The subjects found mastered when the screen was created. */
   readonly mastered = new Set<string>();
   /** The subjects whose marks are set: all of the course, once it is read. */
@@ -24,11 +25,19 @@ export class HomeScreen implements Screen {
     const content = this.ctx.content.getContent();
     this.ctx.progress.resetSubjects();
     void content.then((loaded) => {
+      this.loadFailed = !loaded;
       if (!loaded) return;
       const groups = member(loaded, 'groups', this.ctx.console);
       this.groups = groups;
       this.checkSuccess(groups);
     });
+  }
+
+  /** "أعد المحاولة": reads the course again after a failed read; ignored while a read is under way. */
+  retry(): void {
+    if (!this.loadFailed) return;
+    this.loadFailed = false;
+    this.initializeItems();
   }
 
   /** Asks for every subject's mastery at once; each mark turns as its reads answer. */

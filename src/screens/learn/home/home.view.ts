@@ -2,7 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { ALPHABET_TRANS, type Subject } from '../../../content/types';
 import { icon } from '../../../shell/icons';
 import { lines } from '../../../shell/lines';
-import { titleBar } from '../../../shell/parts';
+import { loadFailure, titleBar } from '../../../shell/parts';
 import type { View } from '../../../shell/views';
 import { masteredMark, notMasteredMark, type HomeScreen } from './HomeScreen';
 import './home.css';
@@ -42,7 +42,7 @@ function subjectRow(screen: HomeScreen, subject: Subject): TemplateResult {
 }
 
 export const homeView: View<HomeScreen> = (screen) =>
-  html`${titleBar({ title: 'تعلم' })}
+  html`${titleBar({ title: 'تعلم' })} ${screen.loadFailed ? loadFailure(() => screen.retry()) : nothing}
   ${(screen.groups ?? []).map((group) =>
     group.hide
       ? nothing
