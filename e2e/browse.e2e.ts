@@ -75,6 +75,40 @@ describe('the list tab', () => {
     await screen.locator('.subject-words .list-row').first().click();
     await expect.poll(app.spoken).toHaveLength(1);
   });
+  it('finds words by their French or Arabic, verbs by their meaning, and says when nothing matches', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await page.getByRole('tab', { name: 'اللائحة' }).click();
+    const screen = front(page);
+    const search = screen.getByRole('searchbox');
+    const words = screen.locator('.word-hits');
+    const pairs = () => words.locator('.list-row').allInnerTexts();
+    await screen.locator('.subject-words').first().waitFor();
+
+    for (const [text, pair] of [
+      ['bonjour', /مرحبا\s*bonjour/],
+      ['أحمر', /أحمر\s*rouge/],
+      ['SOEUR', /الأخت\s*la sœur/],
+    ] as const) {
+      await search.fill(text);
+      await expect.poll(pairs).toHaveLength(1);
+      expect((await pairs())[0]).toMatch(pair);
+      expect(await words.locator('.list-header').innerText()).toBe('كلمات');
+    }
+    await words.locator('.list-row').first().click();
+    await expect.poll(app.spoken).toEqual(['fr-FR:la sœur']);
+
+    await search.fill('zzz');
+    await expect.poll(() => screen.getByRole('status').innerText()).toBe('لا توجد نتائج');
+    expect(await words.count()).toBe(0);
+
+    await page.getByRole('radio', { name: 'أفعال هامة' }).click();
+    await screen.getByRole('searchbox').fill('يذهب');
+    await expect.poll(() => screen.locator('.verb-list bdi[lang="fr"]').allInnerTexts()).toEqual(['aller']);
+    await screen.getByRole('searchbox').fill('qqq');
+    await expect.poll(() => screen.getByRole('status').innerText()).toBe('لا توجد نتائج');
+  });
+
   it('a list too short to scroll still pages on to its end', async () => {
     const content = JSON.parse(fixtureText) as Content;
     content.groups = [

@@ -1,5 +1,12 @@
 import { member } from '../../content/shape';
-import type { ContentValue, Group, Question } from '../../content/types';
+import { search, searchIndex, type SearchIndex } from '../../content/search';
+import {
+  ALPHABET_TRANS,
+  PROVERBS_TRANS,
+  type ContentValue,
+  type Group,
+  type Question,
+} from '../../content/types';
 import type { CourseReader, Screen, ScreenContext } from '../../shell/screen';
 
 /** One subject's entry in the words list; `questions` is the subject's own list. */
@@ -18,6 +25,10 @@ export interface InfiniteScroll {
 
 export const PAGE_DELAY_MS = 500;
 export const VERBS_PER_PAGE = 10;
+/** How many word pairs a search lists under "كلمات" before "والمزيد…". */
+export const WORD_HITS = 50;
+/** Subjects the list never shows: single letters, and sayings that are not words. */
+export const HIDDEN_TRANS: ReadonlySet<string> = new Set([ALPHABET_TRANS, PROVERBS_TRANS]);
 
 /** Lower-cased by the Unicode default case mapping, never a locale's. */
 const folded = (value: ContentValue): string => String(value).toLowerCase();
@@ -45,6 +56,13 @@ export class ListScreen implements Screen, CourseReader {
   /** The entries paged in so far, in course order: what an empty search shows. */
   pagedWords: SubjectWords[] = [];
   pagedVerbs: Question[] = [];
+  /** The course's word pairs whose French or Arabic holds the search text, at most WORD_HITS. */
+  wordHits: Question[] = [];
+  /** More pairs hold the search text than `wordHits` lists. */
+  moreWords = false;
+  // Built at the first search, once for the course read; a keystroke only compares.
+  private wordIndex: { for: SubjectWords[]; index: SearchIndex<Question> } | undefined;
+  private verbIndex: { for: Question[]; index: SearchIndex<Question> } | undefined;
 
   constructor(private readonly ctx: ScreenContext) {
     this.initializeItems();
@@ -92,6 +110,9 @@ export class ListScreen implements Screen, CourseReader {
 
   setFilteredItems(): void {
     this.results = this.filterItems(this.searchTerm);
+    const found = this.filterWords(this.searchTerm);
+    this.wordHits = found.hits;
+    this.moreWords = found.more;
   }
 
   /** Every subject whose `trans` contains the text, in course order; the paged list when empty. */
@@ -101,15 +122,45 @@ export class ListScreen implements Screen, CourseReader {
     return this.words.filter((entry) => folded(entry.trans).includes(wanted));
   }
 
+  /**
+   * Every word pair of the shown subjects whose French or Arabic holds the text (case, accents and
+   * Arabic diacritics ignored), each pair once, in course order; none for an empty or blank text.
+   */
+  filterWords(text: string): { hits: Question[]; more: boolean } {
+    if (text.trim() === '' || this.words.length === 0) return { hits: [], more: false };
+    if (this.wordIndex?.for !== this.words) {
+      const seen = new Set<string>();
+      const pairs = this.words
+        .filter((entry) => !HIDDEN_TRANS.has(entry.trans))
+        .flatMap((entry) => entry.questions)
+        .filter((pair) => {
+          const key = `${String(pair.question)}\u0000${String(pair.answer)}`;
+          if (seen.has(key)) return false;
+          seen.add(key);
+          return true;
+        });
+      this.wordIndex = {
+        for: this.words,
+        index: searchIndex(pairs, (pair) => [pair.answer, pair.question]),
+      };
+    }
+    return search(this.wordIndex.index, text.trim(), WORD_HITS);
+  }
+
   setFilteredVerbs(): void {
     this.selectedVerbs = this.filterVerbs(this.searchVerb);
   }
 
-  /** Every verb whose `answer` contains the text, in course order; the paged list when empty. */
+  /**
+   * Every verb whose French or Arabic meaning contains the text (case, accents and Arabic diacritics
+   * ignored), in course order; the paged list when empty.
+   */
   filterVerbs(text: string): Question[] {
     if (text === '') return this.pagedVerbs;
-    const wanted = folded(text);
-    return (this.verbs ?? []).filter((verb) => folded(verb.answer).includes(wanted));
+    const verbs = this.verbs ?? [];
+    if (this.verbIndex?.for !== verbs)
+      this.verbIndex = { for: verbs, index: searchIndex(verbs, (verb) => [verb.answer, verb.question]) };
+    return search(this.verbIndex.index, text).hits;
   }
 
   /** The next subject, 500 ms on; taken at the position current when the timer fires. */

@@ -2,21 +2,19 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { guard } from 'lit-html/directives/guard.js';
 import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { ALPHABET_TRANS, PROVERBS_TRANS, type Question } from '../../content/types';
+import type { Question } from '../../content/types';
 import { icon } from '../../shell/icons';
 import { fr, loadFailure, segmented, titleBar, type Segment } from '../../shell/parts';
 import type { View, ViewContext } from '../../shell/views';
 import { endOfList } from './end-of-list';
 import { lines } from '../../shell/lines';
-import type { ListScreen, SubjectWords, WhichList } from './ListScreen';
+import { HIDDEN_TRANS, type ListScreen, type SubjectWords, type WhichList } from './ListScreen';
 import './list.css';
 
 const segments: readonly Segment<WhichList>[] = [
   { label: 'الكلمات', value: 'words' },
   { label: 'أفعال هامة', value: 'verbs' },
 ];
-
-const hiddenTrans = new Set([ALPHABET_TRANS, PROVERBS_TRANS]);
 
 export const listView: View<ListScreen> = (screen, ui) =>
   screen.loadFailed
@@ -57,11 +55,28 @@ function wordsView(screen: ListScreen, ui: ViewContext): TemplateResult {
         ),
       )}
     </div>
+    ${screen.searchTerm === '' ? nothing : wordHitsView(screen)}
     ${sentinel((trigger) => screen.doInfiniteWords(trigger), results.length, ui)}`;
 }
 
+const noResults = html`<p class="no-results" role="status">لا توجد نتائج</p>`;
+
+/** Under the subjects a search found: the word pairs it found, or that nothing at all matched. */
+function wordHitsView(screen: ListScreen): TemplateResult | typeof nothing {
+  const hits = screen.wordHits;
+  if (hits.length === 0)
+    return screen.results.some((entry) => !HIDDEN_TRANS.has(entry.trans)) ? nothing : noResults;
+  return html`<section class="word-hits">
+    <h2 class="list-header">كلمات</h2>
+    <ul class="list">
+      ${guard([hits], () => lines(hits, (pair) => wordRow(screen, pair as Question)))}
+    </ul>
+    ${screen.moreWords ? html`<p class="more-words">والمزيد…</p>` : nothing}
+  </section>`;
+}
+
 function subjectWords(screen: ListScreen, entry: SubjectWords): TemplateResult | typeof nothing {
-  if (hiddenTrans.has(entry.trans)) return nothing;
+  if (HIDDEN_TRANS.has(entry.trans)) return nothing;
   return html`<section class="subject-words">
     <h2 class="list-header">${entry.subject} - ${fr(entry.trans)}</h2>
     <ul class="list">
@@ -95,6 +110,7 @@ function verbsView(screen: ListScreen, ui: ViewContext): TemplateResult {
         ),
       )}
     </ul>
+    ${screen.searchVerb !== '' && verbs.length === 0 ? noResults : nothing}
     ${sentinel((trigger) => screen.doInfinite(trigger), verbs.length, ui)}`;
 }
 
