@@ -134,15 +134,87 @@ const screens: [string, (page: Page) => Promise<void>][] = [
   ],
 ];
 
-describe('accessibility', () => {
+/** The smallest width or height of a control the learner can reach on the screen in front or the tab bar. */
+async function smallestControl(page: Page): Promise<{ size: number; control: string }> {
+  return page.evaluate(() => {
+    const scope = [
+      document.querySelector('.tab:not([inert]) > .screen:not([inert])'),
+      document.querySelector('.tab-bar'),
+    ];
+    let smallest = { size: Infinity, control: '' };
+    for (const root of scope)
+      for (const el of root?.querySelectorAll('button, input, select, textarea, a[href], [role="tab"]') ??
+        []) {
+        if (el.closest('[inert], [hidden]')) continue;
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 && box.height === 0) continue;
+        const size = Math.min(box.width, box.height);
+        if (size < smallest.size) smallest = { size, control: el.outerHTML.slice(0, 100) };
+      }
+    return smallest;
+  });
+}
+
+describe.each(['light', 'dark'] as const)('accessibility, %s theme', (colorScheme) => {
   it.each(screens)('axe finds no violation on %s', async (_, reach) => {
-    const { page } = await openApp();
+    const { page } = await openApp({ colorScheme });
     await front(page).locator('.subject-row').first().waitFor();
     await reach(page);
     await page.waitForTimeout(150);
     expect(await scan(page)).toEqual([]);
   });
+});
 
+describe('thumb-sized controls and large text', () => {
+  it.each(screens)('every control on %s is at least 48 × 48 px', async (_, reach) => {
+    const { page } = await openApp();
+    await front(page).locator('.subject-row').first().waitFor();
+    await reach(page);
+    await page.waitForTimeout(150);
+    const smallest = await smallestControl(page);
+    expect(smallest.size, smallest.control).toBeGreaterThanOrEqual(48);
+  });
+
+  it('at 200 % text the tab bar grows: each label and icon whole inside its tab, the title whole in its bar', async () => {
+    const { page } = await openApp();
+    await front(page).locator('.subject-row').first().waitFor();
+    const before = await page.locator('.tab-bar').boundingBox();
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    await front(page).locator('.subject-row').nth(1).click();
+    await page.locator('.page-details').waitFor();
+    const clipped = await page.evaluate(() => {
+      const inside = (inner: Element, outer: Element) => {
+        const a = inner.getBoundingClientRect();
+        const b = outer.getBoundingClientRect();
+        return (
+          a.left >= b.left - 0.5 &&
+          a.right <= b.right + 0.5 &&
+          a.top >= b.top - 0.5 &&
+          a.bottom <= b.bottom + 0.5
+        );
+      };
+      const faults: string[] = [];
+      for (const tab of document.querySelectorAll('.tab-button'))
+        for (const part of tab.children) {
+          // A label wider than its tab would overflow it: scrollWidth says so even where nothing clips.
+          const overflows =
+            part.scrollWidth > part.clientWidth + 1 || part.scrollHeight > part.clientHeight + 1;
+          if (!inside(part, tab) || (part.tagName === 'SPAN' && overflows))
+            faults.push(tab.textContent!.trim());
+        }
+      const bar = document.querySelector('.page-details .title-bar')!;
+      const title = bar.querySelector('h1')!;
+      if (!inside(title, bar) || title.scrollWidth > title.clientWidth + 1) faults.push('title');
+      return faults;
+    });
+    expect(clipped).toEqual([]);
+    const after = await page.locator('.tab-bar').boundingBox();
+    expect(after!.height).toBeGreaterThan(before!.height * 1.5);
+    expect(after!.y + after!.height).toBeLessThanOrEqual(780.5);
+  });
+});
+
+describe('accessibility', () => {
   it('marks French as French, left to right, and names every icon-only button in Arabic', async () => {
     const { page } = await openApp();
     await front(page).locator('.subject-row').nth(1).click();

@@ -18,6 +18,8 @@ export interface OpenOptions {
   serviceWorkers?: boolean;
   /** Where the app is served; the shared build by default. */
   url?: string;
+  /** The phone's theme; light by default. */
+  colorScheme?: 'light' | 'dark';
 }
 
 export interface AppPage {
@@ -106,6 +108,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     isMobile: true,
     hasTouch: true,
     locale: 'ar',
+    colorScheme: options.colorScheme ?? 'light',
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
   });
   await context.addInitScript(initScript, {

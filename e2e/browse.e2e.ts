@@ -86,13 +86,13 @@ describe('the list tab', () => {
     await screen.locator('.subject-words').first().waitFor();
 
     for (const [text, pair] of [
-      ['bonjour', /مرحبا\s*bonjour/],
-      ['أحمر', /أحمر\s*rouge/],
-      ['SOEUR', /الأخت\s*la sœur/],
+      ['bonjour', /^مرحبا\s*bonjour$/],
+      ['أحمر', /^أحمر\s*rouge$/],
+      ['SOEUR', /^الأخت\s*la sœur$/],
     ] as const) {
       await search.fill(text);
-      await expect.poll(pairs).toHaveLength(1);
-      expect((await pairs())[0]).toMatch(pair);
+      await expect.poll(async () => (await pairs()).join(' | ')).toMatch(pair);
+      expect(await pairs()).toHaveLength(1);
       expect(await words.locator('.list-header').innerText()).toBe('كلمات');
     }
     await words.locator('.list-row').first().click();
@@ -159,10 +159,18 @@ describe('the conversations tab', () => {
     await detail.locator('.phrase-header').nth(1).click();
     await expect.poll(look).toEqual(closed);
 
+    // A closed card is its header alone, with no empty band under it; an open one speaks its reply.
+    const band = (i: number) =>
+      detail
+        .locator('.phrase-card')
+        .nth(i)
+        .evaluate((card) => card.clientHeight - card.querySelector('.phrase-header')!.clientHeight);
+    expect(await band(0)).toBe(0);
+    await detail.locator('.phrase-header').first().click();
+    expect(await band(0)).toBeGreaterThan(40);
     await detail.locator('.phrase-body').first().click();
     await expect.poll(app.spoken).toEqual(['fr-FR:Comment vous appelez-vous ?']);
 
-    await detail.locator('.phrase-header').first().click();
     await detail.getByRole('button', { name: 'رجوع' }).click();
     await talks.getByRole('button', { name: 'تقديم النفس' }).click();
     await expect.poll(() => page.locator('.page-phrase').count()).toBe(1);

@@ -1,29 +1,33 @@
 import type { ContentValue } from './types';
 
-// Marks that a learner does not type: Latin accents and Arabic short vowels, shadda, sukun, tanwin,
-// dagger alif and the hamza or madda that NFD splits off its seat (أ إ آ ؤ ئ). Tatweel is a stretch.
-const MARKS = /[\p{Mn}\u0640]/gu;
+const NON_ASCII = /[\u0080-\uffff]/;
+// Latin letters that may carry an accent: only these are decomposed, so Arabic text skips NFD.
+const ACCENTED = /[\u00c0-\u024f\u1e00-\u1eff]/;
+const COMBINING = /[\u0300-\u036f]/g;
+// Arabic marks a learner does not type (short vowels, shadda, sukun, tanwin, dagger alif, tatweel),
+// hamza seats typed as their bare letter, and the ligatures and apostrophes a phone keyboard varies.
+const OTHER = /[\u064b-\u065f\u0670\u0640\u0622\u0623\u0625\u0671\u0624\u0626œæ’‘ʼ]/g;
+const SWAP: Record<string, string> = {
+  '\u0622': '\u0627',
+  '\u0623': '\u0627',
+  '\u0625': '\u0627',
+  '\u0671': '\u0627',
+  '\u0624': '\u0648',
+  '\u0626': '\u064a',
+  œ: 'oe',
+  æ: 'ae',
+  '’': "'",
+  '‘': "'",
+  ʼ: "'",
+};
+const swap = (c: string) => SWAP[c] ?? '';
 
 /** Text as a search compares it: lower case, accents, Arabic diacritics and hamza seats ignored. */
 export function foldForSearch(value: ContentValue): string {
-  return String(value)
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(MARKS, '')
-    .replace(/œ/g, 'oe')
-    .replace(/æ/g, 'ae')
-    .replace(/[’‘ʼ]/g, "'");
-}
-
-/** Items with their texts folded once, so that a keystroke only compares. */
-export interface SearchIndex<T> {
-  readonly items: readonly T[];
-  readonly keys: readonly string[];
-}
-
-export function searchIndex<T>(items: readonly T[], texts: (item: T) => ContentValue[]): SearchIndex<T> {
-  // A separator that no search text holds, so a match never spans two texts of an item.
-  return { items, keys: items.map((item) => texts(item).map(foldForSearch).join('\u0000')) };
+  let text = String(value).toLowerCase();
+  if (!NON_ASCII.test(text)) return text;
+  if (ACCENTED.test(text)) text = text.normalize('NFD').replace(COMBINING, '');
+  return text.replace(OTHER, swap);
 }
 
 export interface Found<T> {
@@ -32,15 +36,31 @@ export interface Found<T> {
   more: boolean;
 }
 
-/** The items, in index order, whose texts hold `text`; at most `limit`. */
-export function search<T>(index: SearchIndex<T>, text: string, limit = Infinity): Found<T> {
-  const wanted = foldForSearch(text);
-  const hits: T[] = [];
-  const { items, keys } = index;
-  for (let i = 0; i < keys.length; i++) {
-    if (!(keys[i] as string).includes(wanted)) continue;
-    if (hits.length === limit) return { hits, more: true };
-    hits.push(items[i] as T);
+/** Items with their texts folded once, as they are added, so that a keystroke only compares. */
+export class SearchIndex<T> {
+  private readonly items: T[] = [];
+  private readonly keys: string[] = [];
+
+  get size(): number {
+    return this.items.length;
   }
-  return { hits, more: false };
+
+  add(item: T, texts: readonly ContentValue[]): void {
+    this.items.push(item);
+    // A separator that no search text holds, so a match never spans two texts of an item.
+    this.keys.push(texts.map(foldForSearch).join('\u0000'));
+  }
+
+  /** The items, in the order added, whose texts hold `text`; at most `limit`. */
+  find(text: string, limit = Infinity): Found<T> {
+    const wanted = foldForSearch(text);
+    const hits: T[] = [];
+    const { items, keys } = this;
+    for (let i = 0; i < keys.length; i++) {
+      if (!(keys[i] as string).includes(wanted)) continue;
+      if (hits.length === limit) return { hits, more: true };
+      hits.push(items[i] as T);
+    }
+    return { hits, more: false };
+  }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Content } from '../../content/types';
 import { fixtureContent, settle, startScreen } from '../../test/harness';
-import { ListScreen, type InfiniteScroll } from './ListScreen';
+import { INDEX_SLICE, ListScreen, WORD_HITS, type InfiniteScroll } from './ListScreen';
 
 // The fixture's subjects in course order (the third group is hidden on the home screen only).
 const TRANS = ['Les alphabets', 'Les salutations', 'Les nombres', 'Les couleurs', 'La famille', 'Les jours'];
@@ -257,6 +257,7 @@ describe('ListScreen search of words', () => {
     ['a pair the course holds twice, once', 'merci', ['شكرا=merci', 'شُكْرًا جَزِيلًا=merci beaucoup']],
     ['accents ignored', 'PERE', ['الأب=le père']],
     ['a ligature typed as two letters', 'soeur', ['الأخت=la sœur']],
+    ['a curly apostrophe', 'S’IL', ["من فضلك=s'il vous plaît"]],
     ['a number of the numbers subject', '3', ['3=trois']],
     [
       'not the alphabet, whose letters are no words',
@@ -294,6 +295,20 @@ describe('ListScreen search of words', () => {
       Array.from({ length: listed }, (_, i) => `mot${i + 1}`),
     );
     expect(screen.moreWords).toBe(more);
+  });
+
+  it('indexes the course a slice per timer tick; a search before the last slice still finds every pair', async () => {
+    const { screen, platform } = await open(searchCourse(2 * INDEX_SLICE));
+    platform.timer.advance(0);
+    screen.searchTerm = 'jeudi';
+    screen.setFilteredItems();
+    expect(pairsOf(screen)).toEqual(['الخميس=jeudi']);
+    screen.searchTerm = 'mot';
+    screen.setFilteredItems();
+    expect([screen.wordHits.length, screen.moreWords]).toEqual([WORD_HITS, true]);
+    platform.timer.advance(100);
+    screen.setFilteredItems();
+    expect([screen.wordHits.length, screen.moreWords]).toEqual([WORD_HITS, true]);
   });
 
   it('a search typed before the course arrives finds the words once it has', async () => {

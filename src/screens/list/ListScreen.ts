@@ -1,5 +1,5 @@
 import { member } from '../../content/shape';
-import { search, searchIndex, type SearchIndex } from '../../content/search';
+import { SearchIndex, type Found } from '../../content/search';
 import {
   ALPHABET_TRANS,
   PROVERBS_TRANS,
@@ -28,6 +28,8 @@ export const VERBS_PER_PAGE = 10;
 /** How many word pairs a search lists under "كلمات" before "والمزيد…". */
 export const WORD_HITS = 50;
 /** Subjects the list never shows: single letters, and sayings that are not words. */
+/** How many word pairs join the search index per timer tick while it is built. */
+export const INDEX_SLICE = 250;
 export const HIDDEN_TRANS: ReadonlySet<string> = new Set([ALPHABET_TRANS, PROVERBS_TRANS]);
 
 /** Lower-cased by the Unicode default case mapping, never a locale's. */
@@ -60,9 +62,12 @@ export class ListScreen implements Screen, CourseReader {
   wordHits: Question[] = [];
   /** More pairs hold the search text than `wordHits` lists. */
   moreWords = false;
-  // Built at the first search, once for the course read; a keystroke only compares.
-  private wordIndex: { for: SubjectWords[]; index: SearchIndex<Question> } | undefined;
-  private verbIndex: { for: Question[]; index: SearchIndex<Question> } | undefined;
+  // Folded once for the course read, a slice per timer tick after it arrives, so that neither a frame
+  // nor the first keystroke pays for the whole course; a keystroke only compares.
+  private readonly wordIndex = new SearchIndex<Question>();
+  private readonly indexedPairs = new Set<string>();
+  private indexedSubjects = 0;
+  private verbIndex: SearchIndex<Question> | undefined;
 
   constructor(private readonly ctx: ScreenContext) {
     this.initializeItems();
@@ -76,7 +81,29 @@ export class ListScreen implements Screen, CourseReader {
       this.verbs = member(content, 'verbes', this.ctx.console);
       this.getVerbs(this.start);
       this.getWords(this.groups, this.startWord);
+      this.indexInSlices();
     });
+  }
+
+  private indexInSlices(): void {
+    this.indexWords(INDEX_SLICE);
+    if (this.indexedSubjects < this.words.length) this.ctx.timer.once(0, () => this.indexInSlices());
+  }
+
+  /** Adds the next shown subjects' pairs to the word index, each pair once, until `count` are in. */
+  private indexWords(count: number): void {
+    let added = 0;
+    while (added < count && this.indexedSubjects < this.words.length) {
+      const entry = this.words[this.indexedSubjects++] as SubjectWords;
+      if (HIDDEN_TRANS.has(entry.trans)) continue;
+      for (const pair of entry.questions) {
+        const key = `${String(pair.question)}\u0000${String(pair.answer)}`;
+        if (this.indexedPairs.has(key)) continue;
+        this.indexedPairs.add(key);
+        this.wordIndex.add(pair, [pair.answer, pair.question]);
+        added++;
+      }
+    }
   }
 
   /** "أعد المحاولة": reads the course again after a failed read; ignored while a read is under way. */
@@ -126,25 +153,10 @@ export class ListScreen implements Screen, CourseReader {
    * Every word pair of the shown subjects whose French or Arabic holds the text (case, accents and
    * Arabic diacritics ignored), each pair once, in course order; none for an empty or blank text.
    */
-  filterWords(text: string): { hits: Question[]; more: boolean } {
-    if (text.trim() === '' || this.words.length === 0) return { hits: [], more: false };
-    if (this.wordIndex?.for !== this.words) {
-      const seen = new Set<string>();
-      const pairs = this.words
-        .filter((entry) => !HIDDEN_TRANS.has(entry.trans))
-        .flatMap((entry) => entry.questions)
-        .filter((pair) => {
-          const key = `${String(pair.question)}\u0000${String(pair.answer)}`;
-          if (seen.has(key)) return false;
-          seen.add(key);
-          return true;
-        });
-      this.wordIndex = {
-        for: this.words,
-        index: searchIndex(pairs, (pair) => [pair.answer, pair.question]),
-      };
-    }
-    return search(this.wordIndex.index, text.trim(), WORD_HITS);
+  filterWords(text: string): Found<Question> {
+    if (text.trim() === '') return { hits: [], more: false };
+    this.indexWords(Infinity);
+    return this.wordIndex.find(text.trim(), WORD_HITS);
   }
 
   setFilteredVerbs(): void {
@@ -157,10 +169,13 @@ export class ListScreen implements Screen, CourseReader {
    */
   filterVerbs(text: string): Question[] {
     if (text === '') return this.pagedVerbs;
-    const verbs = this.verbs ?? [];
-    if (this.verbIndex?.for !== verbs)
-      this.verbIndex = { for: verbs, index: searchIndex(verbs, (verb) => [verb.answer, verb.question]) };
-    return search(this.verbIndex.index, text).hits;
+    if (!this.verbs) return [];
+    if (!this.verbIndex) {
+      // Built at the first verb search: a few hundred verbs fold within a frame.
+      this.verbIndex = new SearchIndex();
+      for (const verb of this.verbs) this.verbIndex.add(verb, [verb.answer, verb.question]);
+    }
+    return this.verbIndex.find(text).hits;
   }
 
   /** The next subject, 500 ms on; taken at the position current when the timer fires. */
