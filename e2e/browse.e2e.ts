@@ -109,6 +109,42 @@ describe('the list tab', () => {
     await expect.poll(() => screen.getByRole('status').innerText()).toBe('لا توجد نتائج');
   });
 
+  it('sets a short pair on one line and stacks a long one, never in two ragged columns; a tablet keeps the phone measure', async () => {
+    const content = JSON.parse(fixtureText) as Content;
+    content.groups[0]!.subjects[1]!.questions.unshift({
+      question: 'هل يمكنك أن تعيد ما قلته ببطء أكثر من فضلك؟',
+      answer: "Pouvez-vous répéter plus lentement, s'il vous plaît ?",
+    });
+    const { page } = await openApp({ content: JSON.stringify(content) });
+    await page.getByRole('tab', { name: 'اللائحة' }).click();
+    const rows = front(page).locator('.subject-words .list-row');
+    await expect.poll(() => rows.count()).toBeGreaterThan(2);
+    const layout = () =>
+      rows.evaluateAll((els) =>
+        els.slice(0, 3).map((row) => {
+          const ar = row.querySelector('.ar')!.getBoundingClientRect();
+          const fr = row.querySelector('.fr')!.getBoundingClientRect();
+          const colour = (el: Element) => getComputedStyle(el).color;
+          return {
+            oneLine: Math.abs(ar.top - fr.top) < 2,
+            stacked: fr.top >= ar.bottom - 1,
+            // Each side starts at the row's start edge when stacked: the right, in Arabic.
+            aligned: Math.abs(ar.right - fr.right) < 2,
+            colours: colour(row.querySelector('.fr')!) !== colour(row.querySelector('.ar')!),
+          };
+        }),
+      );
+    const [long, short] = await layout();
+    expect(long).toEqual({ oneLine: false, stacked: true, aligned: true, colours: true });
+    expect(short).toMatchObject({ oneLine: true, stacked: false, colours: true });
+
+    await page.setViewportSize({ width: 768, height: 1024 });
+    const box = (await rows.first().boundingBox())!;
+    expect(box.width).toBeLessThanOrEqual(641);
+    expect(Math.abs(box.x - (768 - box.width) / 2)).toBeLessThan(2);
+    expect((await layout())[1]).toMatchObject({ oneLine: true });
+  });
+
   it('a list too short to scroll still pages on to its end', async () => {
     const content = JSON.parse(fixtureText) as Content;
     content.groups = [

@@ -20,8 +20,10 @@ export const listView: View<ListScreen> = (screen, ui) =>
   screen.loadFailed
     ? html`${titleBar({ title: 'اللائحة' })}${loadFailure(() => screen.retry())}`
     : html`${titleBar({ title: 'اللائحة' })}
-      ${segmented('القائمة', segments, screen.whichList, (value) => (screen.whichList = value))}
-      ${screen.whichList === 'words' ? wordsView(screen, ui) : verbsView(screen, ui)}`;
+        <div class="list-body">
+          ${segmented('القائمة', segments, screen.whichList, (value) => (screen.whichList = value))}
+          ${screen.whichList === 'words' ? wordsView(screen, ui) : verbsView(screen, ui)}
+        </div>`;
 
 const searchBar = (label: string, value: string, onChange: (text: string) => void) =>
   html`<div class="list-search">
@@ -86,11 +88,14 @@ function subjectWords(screen: ListScreen, entry: SubjectWords): TemplateResult |
 }
 
 // A line is one small flat template (French isolated inline, as fr() does): a page of many lines, and
-// a search that shows the whole course, stay cheap to build.
+// a search that shows the whole course, stay cheap to build. The two sides share a line when they fit
+// and stack when they do not (list.css), so long pairs never break into two ragged columns.
 const wordRow = (screen: ListScreen, pair: Question) =>
   html`<li>
     <button type="button" class="list-row" @click=${() => screen.speakWord(pair.answer)}>
-      <span dir="rtl">${pair.question}</span><bdi lang="fr" dir="ltr">${pair.answer}</bdi
+      <span class="pair"
+        ><span class="ar" dir="rtl">${pair.question}</span
+        ><bdi class="fr" lang="fr" dir="ltr">${pair.answer}</bdi></span
       ><span class="speaker" aria-hidden="true"></span>
     </button>
   </li>`;
@@ -117,7 +122,9 @@ function verbsView(screen: ListScreen, ui: ViewContext): TemplateResult {
 const verbRow = (screen: ListScreen, verb: Question) =>
   html`<li>
     <button type="button" class="list-row" @click=${() => screen.speakWord(verb.answer)}>
-      <span dir="rtl">${verb.question} <bdi lang="fr" dir="ltr">${verb.answer}</bdi></span
+      <span class="pair"
+        ><span class="ar" dir="rtl">${verb.question}</span
+        ><bdi class="fr" lang="fr" dir="ltr">${verb.answer}</bdi></span
       ><span class="speaker" aria-hidden="true"></span>
     </button>
   </li>`;
