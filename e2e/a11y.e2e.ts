@@ -175,42 +175,56 @@ describe('thumb-sized controls and large text', () => {
     expect(smallest.size, smallest.control).toBeGreaterThanOrEqual(48);
   });
 
-  it('at 200 % text the tab bar grows: each label and icon whole inside its tab, the title whole in its bar', async () => {
+  it('at 200 % text the bars grow and nothing is clipped: tab labels, segments, titles', async () => {
     const { page } = await openApp();
     await front(page).locator('.subject-row').first().waitFor();
     const before = await page.locator('.tab-bar').boundingBox();
     await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
-    await front(page).locator('.subject-row').nth(1).click();
-    await page.locator('.page-details').waitFor();
-    const clipped = await page.evaluate(() => {
-      const inside = (inner: Element, outer: Element) => {
-        const a = inner.getBoundingClientRect();
-        const b = outer.getBoundingClientRect();
-        return (
-          a.left >= b.left - 0.5 &&
-          a.right <= b.right + 0.5 &&
-          a.top >= b.top - 0.5 &&
-          a.bottom <= b.bottom + 0.5
-        );
-      };
-      const faults: string[] = [];
-      for (const tab of document.querySelectorAll('.tab-button'))
-        for (const part of tab.children) {
-          // A label wider than its tab would overflow it: scrollWidth says so even where nothing clips.
-          const overflows =
-            part.scrollWidth > part.clientWidth + 1 || part.scrollHeight > part.clientHeight + 1;
-          if (!inside(part, tab) || (part.tagName === 'SPAN' && overflows))
-            faults.push(tab.textContent!.trim());
+    // Each part whole inside its box, not overflowing it, and a label on one line (never broken mid-word).
+    const clipped = () =>
+      page.evaluate(() => {
+        const inside = (inner: Element, outer: Element) => {
+          const a = inner.getBoundingClientRect();
+          const b = outer.getBoundingClientRect();
+          return (
+            a.left >= b.left - 0.5 &&
+            a.right <= b.right + 0.5 &&
+            a.top >= b.top - 0.5 &&
+            a.bottom <= b.bottom + 0.5
+          );
+        };
+        const overflows = (el: Element) =>
+          el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+        const oneLine = (el: Element) =>
+          el.getBoundingClientRect().height < 1.5 * parseFloat(getComputedStyle(el).lineHeight);
+        const faults: string[] = [];
+        for (const tab of document.querySelectorAll('.tab-button')) {
+          const [glyph, label] = [tab.querySelector('.icon')!, tab.querySelector('span:last-child')!];
+          if (!inside(glyph, tab) || !inside(label, tab) || overflows(label) || !oneLine(label))
+            faults.push(`tab ${tab.textContent!.trim()}`);
         }
-      const bar = document.querySelector('.page-details .title-bar')!;
-      const title = bar.querySelector('h1')!;
-      if (!inside(title, bar) || title.scrollWidth > title.clientWidth + 1) faults.push('title');
-      return faults;
-    });
-    expect(clipped).toEqual([]);
+        const screen = document.querySelector('.tab:not([inert]) > .screen:not([inert])')!;
+        for (const segment of screen.querySelectorAll('.segment')) {
+          const text = segment.querySelector('bdi')!;
+          if (!inside(text, segment) || !inside(segment, segment.parentElement!) || !oneLine(text))
+            faults.push(`segment ${segment.textContent!.trim()}`);
+        }
+        const title = screen.querySelector('.title-bar h1')!;
+        if (!inside(title, title.parentElement!) || overflows(title)) faults.push('title');
+        return faults;
+      });
+    expect(await clipped()).toEqual([]);
     const after = await page.locator('.tab-bar').boundingBox();
     expect(after!.height).toBeGreaterThan(before!.height * 1.5);
     expect(after!.y + after!.height).toBeLessThanOrEqual(780.5);
+
+    await page.getByRole('tab', { name: 'اختبارات' }).click();
+    await front(page).locator('.test-card').first().waitFor();
+    expect(await clipped()).toEqual([]);
+    await page.getByRole('tab', { name: 'تعلم' }).click();
+    await front(page).locator('.subject-row').nth(1).click();
+    await page.locator('.page-details .slide').first().waitFor();
+    expect(await clipped()).toEqual([]);
   });
 });
 
