@@ -165,6 +165,40 @@ describe.each(['light', 'dark'] as const)('accessibility, %s theme', (colorSchem
   });
 });
 
+/** WCAG contrast of two computed `rgb(...)` colours. */
+function contrast(a: string, b: string): number {
+  const lum = (rgb: string) => {
+    const [r, g, bl] = (rgb.match(/[\d.]+/g) ?? []).map(Number).map((v) => {
+      const c = v / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+describe.each(['light', 'dark'] as const)('the not-yet mark, %s theme', (colorScheme) => {
+  it('is one grey on the home rows and the test cards, at 3:1 or more against each', async () => {
+    const { page } = await openApp({ colorScheme });
+    const colours = (mark: string, box: string) =>
+      front(page)
+        .locator(mark)
+        .first()
+        .evaluate(
+          (el, card) => [getComputedStyle(el).color, getComputedStyle(el.closest(card)!).backgroundColor],
+          box,
+        );
+    const home = await colours('.mark-grey:not([hidden])', '.list-row');
+    await page.getByRole('tab', { name: 'اختبارات' }).click();
+    await front(page).locator('.test-card').first().waitFor();
+    const tests = await colours('.test-mark:not(.done)', '.test-card');
+    expect(tests[0]).toBe(home[0]);
+    expect(contrast(home[0]!, home[1]!)).toBeGreaterThanOrEqual(3);
+    expect(contrast(tests[0]!, tests[1]!)).toBeGreaterThanOrEqual(3);
+  });
+});
+
 describe('thumb-sized controls and large text', () => {
   it.each(screens)('every control on %s is at least 48 × 48 px', async (_, reach) => {
     const { page } = await openApp();
