@@ -213,7 +213,7 @@ async function interactions(browser: Browser, base: string): Promise<void> {
     ['bonjour', ...Array.from({ length: 5 }, () => texts).flat()],
   );
   const search = { first: times[0]!, worst: Math.max(...times.slice(1)) };
-  record('list search: first keystroke, index built (ms, CPU ÷4)', search.first, '< 16 ms');
+  record('list search: first keystroke (ms, CPU ÷4)', search.first, '< 16 ms');
   record('list search: slowest keystroke, whole course (ms, CPU ÷4)', search.worst, '< 16 ms');
   await page.waitForTimeout(500);
   await reset();

@@ -27,9 +27,9 @@ export const PAGE_DELAY_MS = 500;
 export const VERBS_PER_PAGE = 10;
 /** How many word pairs a search lists under "كلمات" before "والمزيد…". */
 export const WORD_HITS = 50;
-/** Subjects the list never shows: single letters, and sayings that are not words. */
 /** How many word pairs join the search index per timer tick while it is built. */
 export const INDEX_SLICE = 250;
+/** Subjects the list never shows: single letters, and sayings that are not words. */
 export const HIDDEN_TRANS: ReadonlySet<string> = new Set([ALPHABET_TRANS, PROVERBS_TRANS]);
 
 /** Lower-cased by the Unicode default case mapping, never a locale's. */
