@@ -24,6 +24,8 @@ export interface OpenOptions {
   scriptDelayMs?: number;
   /** Runs after the stubs are installed and before the app starts (another init script, say). */
   beforeStart?: (context: BrowserContext) => Promise<unknown>;
+  /** The phone's theme; light by default. */
+  colorScheme?: 'light' | 'dark';
 }
 
 export interface AppPage {
@@ -124,6 +126,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     isMobile: true,
     hasTouch: true,
     locale: 'ar',
+    colorScheme: options.colorScheme ?? 'light',
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
   });
   await context.addInitScript(initScript, {

@@ -196,6 +196,34 @@ async function interactions(browser: Browser, base: string): Promise<void> {
     await page.waitForTimeout(900);
   }
   record('word list: longest render of a page (ms, CPU ÷4)', await longest(), '< 4 ms');
+
+  // A search over the whole course: the keystroke's own work (the subjects and every word pair), timed
+  // in the page around the input event; the first keystroke also builds the search index.
+  await page.locator('.page-list').evaluate((el) => el.scrollTo(0, 0));
+  // Texts that match nothing scan every pair; common ones stop at the 51st.
+  const texts = ['zzzz', 'أحمر', 'soeur', 'ال', 'e', 'مدرسة', 'qqq'];
+  const times = await page.evaluate(
+    (all) => {
+      const input = document.querySelector<HTMLInputElement>('.page-list input[type="search"]')!;
+      const took: number[] = [];
+      for (const text of all) {
+        input.value = text;
+        const t = performance.now();
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+        took.push(performance.now() - t);
+      }
+      return took;
+    },
+    ['bonjour', ...Array.from({ length: 5 }, () => texts).flat()],
+  );
+  const search = { first: times[0]!, worst: Math.max(...times.slice(1)) };
+  record('list search: first keystroke (ms, CPU ÷4)', search.first, '< 16 ms');
+  record('list search: slowest keystroke, whole course (ms, CPU ÷4)', search.worst, '< 16 ms');
+  await page.waitForTimeout(500);
+  await reset();
+  await page.locator('.page-list input[type="search"]').fill('ou');
+  await page.waitForTimeout(1500);
+  record('list search: longest render of its results (ms, CPU ÷4)', await longest(), '< 4 ms');
   await page.context().close();
 }
 

@@ -351,14 +351,15 @@ export class BrowserDevice implements DevicePort {
   }
 
   setStatusBarDefault(): void {
-    // Light background with dark content: the page's own theme colour stays for the installed app.
+    // The status bar and page follow the phone's light or dark theme; the theme-color metas of
+    // index.html give the bar's colour for each.
     let meta = document.querySelector<HTMLMetaElement>('meta[name="color-scheme"]');
     if (!meta) {
       meta = document.createElement('meta');
       meta.name = 'color-scheme';
       document.head.append(meta);
     }
-    meta.content = 'light';
+    meta.content = 'light dark';
   }
 
   hideSplash(): void {

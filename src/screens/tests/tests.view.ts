@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
 import { icon } from '../../shell/icons';
 import { lines } from '../../shell/lines';
-import { segmented, titleBar } from '../../shell/parts';
+import { loadFailure, segmented, titleBar } from '../../shell/parts';
 import type { TestEntry } from '../../content/types';
 import type { View } from '../../shell/views';
 import { TEST_KINDS } from './kinds';
@@ -12,6 +12,7 @@ const segments = TEST_KINDS.map((row) => ({ label: row.label, value: row.which }
 
 export const testsView: View<TestsScreen> = (screen) => {
   const heading = segments.find((s) => s.value === screen.whichTest)?.label ?? '';
+  if (screen.loadFailed) return html`${titleBar({ title: 'اختبارات' })}${loadFailure(() => screen.retry())}`;
   return html`${titleBar({ title: 'اختبارات' })}
     ${segmented('نوع الاختبار', segments, screen.whichTest, (v) => screen.select(v))}
     <h2 class="center tests-heading"><bdi>${heading}</bdi></h2>

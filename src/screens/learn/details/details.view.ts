@@ -86,6 +86,11 @@ function learnView(screen: DetailsScreen, ui: ViewContext): TemplateResult {
         ${icon('arrow-dropright')}
       </button>
     </div>
+    ${
+      questions.length > 0
+        ? html`<p class="slide-count" dir="ltr" aria-hidden="true">${index + 1} / ${questions.length}</p>`
+        : nothing
+    }
     <div class="start-area" data-id=${START_AREA} ?hidden=${screen.isHidden(START_AREA)}>
       ${
         screen.isAlphabet
@@ -148,7 +153,7 @@ function listeView(screen: DetailsScreen): TemplateResult {
         <button
           type="button"
           class="word-body"
-          aria-label=${revealed ? nothing : 'استمع'}
+          ?hidden=${!revealed}
           @click=${() => screen.speakWord(pair.answer)}
         >
           <span data-id=${`answer${i}`} ?hidden=${!revealed}>${fr(pair.answer)} ${icon('volume-down')}</span>

@@ -4,7 +4,7 @@ import type { HomeSubject } from '../../../content/home-index';
 import { ALPHABET_TRANS } from '../../../content/types';
 import { icon } from '../../../shell/icons';
 import { lines } from '../../../shell/lines';
-import { titleBar } from '../../../shell/parts';
+import { loadFailure, titleBar } from '../../../shell/parts';
 import type { View } from '../../../shell/views';
 import { masteredMark, notMasteredMark, type HomeScreen } from './HomeScreen';
 import './home.css';
@@ -49,7 +49,7 @@ function subjectRow(screen: HomeScreen, subject: HomeSubject): TemplateResult {
 }
 
 export const homeView: View<HomeScreen> = (screen) =>
-  html`${titleBar({ title: 'تعلم' })}
+  html`${titleBar({ title: 'تعلم' })} ${screen.loadFailed ? loadFailure(() => screen.retry()) : nothing}
   ${(screen.groups ?? []).map((group) =>
     group.hide
       ? nothing
