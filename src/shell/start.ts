@@ -55,7 +55,7 @@ export function startApp(platform: Platform, screens: AppScreens, markDirty: () 
   const appRoot = new AppRoot(platform.device, platform.ads, platform.console);
   const tabs = new appRoot.rootPage(
     screens.tabs,
-    { content, progress, random: platform.random, timer, console: platform.console },
+    { content, progress, random: platform.random, timer, console: platform.console, lazy: screens },
     markDirty,
   );
   // A store that keeps nothing beyond the run must say so once: the learner believes scores are kept.

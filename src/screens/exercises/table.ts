@@ -1,10 +1,12 @@
 import type { PairField } from '../../content/quiz';
-import type { ScreenClass } from '../../shell/screen';
-import { QuizScreen } from './quiz/QuizScreen';
-import type { ExerciseParams } from './run';
-import { WritingScreen } from './writing/WritingScreen';
 
-/** One exercise of a subject: how its questions are built and which screen plays them. */
+/** Which screen plays an exercise: the multiple choice, or the dictation. */
+export type ExerciseScreen = 'choice' | 'dictation';
+
+/**
+ * One exercise of a subject: how its questions are built and which screen plays them. Data only, so
+ * the first screen knows how many exercises make a subject mastered without loading their screens.
+ */
 export interface Exercise {
   label: string;
   /** The score key's digit. */
@@ -13,7 +15,7 @@ export interface Exercise {
   fields: readonly [PairField, PairField];
   showText: boolean;
   playAudio: boolean;
-  screen: ScreenClass<ExerciseParams>;
+  screen: ExerciseScreen;
 }
 
 /** A subject's exercises, in the order shown; a subject is mastered when every one scores 100. */
@@ -24,7 +26,7 @@ export const EXERCISES: readonly Exercise[] = [
     fields: ['question', 'answer'],
     showText: true,
     playAudio: false,
-    screen: QuizScreen,
+    screen: 'choice',
   },
   {
     label: 'فرنسي/عربي',
@@ -32,7 +34,7 @@ export const EXERCISES: readonly Exercise[] = [
     fields: ['answer', 'question'],
     showText: true,
     playAudio: true,
-    screen: QuizScreen,
+    screen: 'choice',
   },
   {
     label: 'الاستماع',
@@ -40,7 +42,7 @@ export const EXERCISES: readonly Exercise[] = [
     fields: ['answer', 'question'],
     showText: false,
     playAudio: true,
-    screen: QuizScreen,
+    screen: 'choice',
   },
   {
     label: 'الاملاء',
@@ -48,6 +50,6 @@ export const EXERCISES: readonly Exercise[] = [
     fields: ['answer', 'question'],
     showText: false,
     playAudio: true,
-    screen: WritingScreen,
+    screen: 'dictation',
   },
 ];
