@@ -39,6 +39,8 @@ function firstFrame(): void {
         // The whole course, for the screens a tap opens, and the worker that keeps the app offline.
         void app.content.getContent();
         registerWorker();
+        // The voice check may wait for the voices to load: never before the first screen.
+        void app.checkVoice();
       });
     }),
   );
