@@ -83,6 +83,14 @@ describe('slow replay', () => {
     expect(await lastQueued(page)).toMatchObject({ text: firstWord, rate: 1 });
   });
 
+  it('a row of the word list: its French at 0.7', async () => {
+    const { page } = await openWithSpeech();
+    await page.getByRole('tab', { name: 'اللائحة' }).click();
+    const row = front(page).locator('.word-list .slow-row').first();
+    await row.getByRole('button', { name: 'استمع ببطء' }).click();
+    expect(await lastQueued(page)).toMatchObject({ text: firstWord, rate: 0.7, inTap: true });
+  });
+
   it('the listening exercise: its prompt and, once answered, the French line under it', async () => {
     const { page } = await openWithSpeech();
     const quiz = await startExercise(page, 2);

@@ -127,4 +127,8 @@ export class ListScreen implements Screen {
   speakWord(text: ContentValue): void {
     this.ctx.content.speakWord(text);
   }
+
+  speakSlow(text: ContentValue): void {
+    this.ctx.content.speakSlow(text);
+  }
 }

@@ -8,6 +8,7 @@ import { fr, segmented, titleBar, type Segment } from '../../shell/parts';
 import type { View, ViewContext } from '../../shell/views';
 import { endOfList } from './end-of-list';
 import { lines } from '../../shell/lines';
+import '../../shell/speech.css';
 import type { ListScreen, SubjectWords, WhichList } from './ListScreen';
 import './list.css';
 
@@ -70,11 +71,19 @@ function subjectWords(screen: ListScreen, entry: SubjectWords): TemplateResult |
 
 // A line is one small flat template (French isolated inline, as fr() does): a page of many lines, and
 // a search that shows the whole course, stay cheap to build.
+// Its slow replay is one more flat button, its snail a CSS mask like the speaker.
 const wordRow = (screen: ListScreen, pair: Question) =>
-  html`<li>
+  html`<li class="slow-row">
     <button type="button" class="list-row" @click=${() => screen.speakWord(pair.answer)}>
       <span dir="rtl">${pair.question}</span><bdi lang="fr" dir="ltr">${pair.answer}</bdi
-      ><span class="speaker" aria-hidden="true"></span>
+      ><span class="speaker" aria-hidden="true"></span></button
+    ><button
+      type="button"
+      class="list-slow"
+      aria-label="استمع ببطء"
+      @click=${() => screen.speakSlow(pair.answer)}
+    >
+      <span class="snail" aria-hidden="true"></span>
     </button>
   </li>`;
 
@@ -97,9 +106,16 @@ function verbsView(screen: ListScreen, ui: ViewContext): TemplateResult {
 }
 
 const verbRow = (screen: ListScreen, verb: Question) =>
-  html`<li>
+  html`<li class="slow-row">
     <button type="button" class="list-row" @click=${() => screen.speakWord(verb.answer)}>
       <span dir="rtl">${verb.question} <bdi lang="fr" dir="ltr">${verb.answer}</bdi></span
-      ><span class="speaker" aria-hidden="true"></span>
+      ><span class="speaker" aria-hidden="true"></span></button
+    ><button
+      type="button"
+      class="list-slow"
+      aria-label="استمع ببطء"
+      @click=${() => screen.speakSlow(verb.answer)}
+    >
+      <span class="snail" aria-hidden="true"></span>
     </button>
   </li>`;
