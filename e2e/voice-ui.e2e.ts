@@ -124,6 +124,16 @@ describe('a speech failure', () => {
   });
 });
 
+describe('a speech failure in the listening exercise', () => {
+  it('names and marks its prompt card, whose word failed as the run began', async () => {
+    const { page } = await openWithSpeech({ fail: true });
+    const quiz = await startExercise(page, 2);
+    const prompt = quiz.locator('.prompt');
+    await expect.poll(() => prompt.getAttribute('aria-label')).toBe('استمع: تعذر النطق');
+    expect(await prompt.locator('.play.failed [data-icon="volume-off"]').count()).toBe(1);
+  });
+});
+
 describe('leaving a screen', () => {
   it.each([
     ['the close button of an exercise', 'close'],

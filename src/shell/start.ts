@@ -61,7 +61,9 @@ export function startApp(platform: Platform, screens: AppScreens, markDirty: () 
   );
   // A store that keeps nothing beyond the run must say so once: the learner believes scores are kept.
   kv.onWriteRefused(() => tabs.notices.show(STORAGE_NOTICE));
-  /** Tells the learner, once, when the phone has no local French voice; for after the first frame. */
-  const checkVoice = () => noticeVoice(new VoiceNoticeState(content, kv, platform.console), tabs.notices);
+  // Tells the learner, once, when the phone has no local French voice; for after the first frame. The
+  // raw store: its answer changes nothing drawn, and the notice asks for its own redraw.
+  const checkVoice = () =>
+    noticeVoice(new VoiceNoticeState(content, platform.store, platform.console), tabs.notices);
   return { appRoot, tabs, content, progress, checkVoice };
 }

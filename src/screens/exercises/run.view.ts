@@ -3,7 +3,7 @@ import { Directive, directive, PartType, type ElementPart, type PartInfo } from 
 import type { ContentValue } from '../../content/types';
 import { icon } from '../../shell/icons';
 import { fr, resultCard, singleTap } from '../../shell/parts';
-import { playGlyph, slowButton, speakButtons, type Speaker } from '../../shell/speak-buttons';
+import { FAILED_LABEL, playGlyph, slowButton, speakButtons, type Speaker } from '../../shell/speak-buttons';
 import { NO_VOICE, type ExerciseRun, type Feedback, type Lesson } from './run';
 import './choice.css';
 
@@ -29,19 +29,20 @@ export function promptCard(
   showAudio: boolean,
   onTap: () => void,
 ): TemplateResult {
+  const failed = showAudio && speaker.speechFailed(question);
+  // A card without text is named by its label alone, which must then tell of a failure too.
+  const label = failed ? `استمع: ${FAILED_LABEL}` : 'استمع';
   const card = html`<button
     type="button"
     class="card prompt"
     dir="ltr"
-    aria-label=${showText ? nothing : 'استمع'}
+    aria-label=${showText ? nothing : label}
     @click=${onTap}
   >
     ${showText ? html`<h2>${contentText(question)}</h2>` : nothing}
     ${
       showAudio
-        ? html`<span class="play ${speaker.speechFailed(question) ? 'failed' : ''}"
-            >${playGlyph(speaker, question)}</span
-          >`
+        ? html`<span class="play ${failed ? 'failed' : ''}">${playGlyph(speaker, question)}</span>`
         : nothing
     }
   </button>`;
