@@ -51,6 +51,8 @@ function firstFrame(): void {
         void app.content.getContent();
         void screens.details().catch((error: unknown) => platform.console.log('Écrans non chargés :', error));
         registerWorker();
+        // The voice check may wait for the voices to load: never before the first screen.
+        void app.checkVoice();
       });
     }),
   );

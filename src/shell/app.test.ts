@@ -135,6 +135,21 @@ describe('NavStack', () => {
     expect(stack.depth).toBe(1);
   });
 
+  it('a pop stops what the closed screen asked to say, a word cut short is no failure', async () => {
+    const app = testApp();
+    app.platform.speech.autoAnswer = undefined;
+    const stack = new NavStack(app.context, rootNamed('root'));
+    stack.push(Pushed, {});
+    app.content.speakWord('Bonjour. Ça va ?');
+    stack.pop();
+    // The root is never popped, and stops nothing.
+    stack.pop();
+    expect(app.platform.speech.calls).toEqual(['cancel', 'speak Bonjour. Ça va ?', 'cancel']);
+    await settle();
+    expect(app.content.speechFailed('Bonjour. Ça va ?')).toBe(false);
+    expect(app.platform.console.texts.at(-1)).toBe('eroor spoken canceled');
+  });
+
   it('ignores a push from a screen that is no longer on top', () => {
     const stack = new NavStack(testApp().context, rootNamed('root'));
     const root = stack.top.screen as { ctx: ScreenContext };

@@ -33,10 +33,6 @@ export class GrammarScreen extends TestRun<GrammarItem> implements Screen {
     return { french: filledSentence(item) };
   }
 
-  speakWord(text: string): void {
-    this.ctx.content.speakWord(text);
-  }
-
   showQuestion(): void {
     this.question = this.questions[this.count];
   }

@@ -29,10 +29,6 @@ export class LelaScreen extends TestRun<Question> implements Screen {
     return { french: withArticle(noun, article), arabic: this.meanings.get(noun) };
   }
 
-  speakWord(text: string): void {
-    this.ctx.content.speakWord(text);
-  }
-
   showQuestion(): void {
     const item = this.questions[this.count] as Question;
     this.question = String(item.question);

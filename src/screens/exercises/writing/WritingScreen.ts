@@ -1,6 +1,5 @@
 import { AD_UNITS } from '../../../content/ads';
 import type { QuizQuestion } from '../../../content/quiz';
-import type { ContentValue } from '../../../content/types';
 import type { Screen, ScreenContext, ViewLoaded } from '../../../shell/screen';
 import { ExerciseRun, INSTRUCTIONS, saveExerciseResult, type ExerciseParams, type Lesson } from '../run';
 import { folded, markDifferences, nearlyRight, type MarkedPart } from './compare';
@@ -43,6 +42,7 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
     ctx.console.log('indexToSave', p.indexToSave);
     ctx.console.log('showText', p.showMeText);
     ctx.console.log('showAudio', p.showMeAudio);
+    if (!this.showText) this.watchVoice();
     this.begin();
   }
 
@@ -74,10 +74,6 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
   showQuestion(): void {
     this.question = String((this.questions[this.count] as QuizQuestion).question);
     this.speakWord(this.question);
-  }
-
-  speakWord(text: ContentValue): void {
-    this.ctx.content.speakWord(text);
   }
 
   checkAnswer(word: string, typed: string): void {

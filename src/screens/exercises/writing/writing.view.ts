@@ -3,7 +3,8 @@ import { live } from 'lit-html/directives/live.js';
 import { icon } from '../../../shell/icons';
 import { titleBar } from '../../../shell/parts';
 import type { View } from '../../../shell/views';
-import { promptCard, runHeader, runNextRow, runResult } from '../run.view';
+import { NO_VOICE } from '../run';
+import { noVoiceCard, promptCard, runHeader, runNextRow, runResult } from '../run.view';
 import { FRENCH_KEYS, type WritingScreen } from './WritingScreen';
 import './writing.css';
 
@@ -69,7 +70,13 @@ export const writingView: View<WritingScreen> = (screen, ui) => {
       ${
         screen.showQuiz
           ? html`${runHeader(screen)}
-              ${promptCard(screen.question, screen.showText, screen.showAudio, () => screen.speakWord(screen.question))}
+              ${
+                screen.noVoice
+                  ? noVoiceCard(screen, screen.question, NO_VOICE.dictation)
+                  : promptCard(screen, screen.question, screen.showText, screen.showAudio, () =>
+                      screen.speakWord(screen.question),
+                    )
+              }
               <div class="card answer-card">
                 <input
                   class="answer"

@@ -110,6 +110,15 @@ export class DetailsScreen implements Screen, ViewLoaded {
     this.ctx.content.speakWord(text);
   }
 
+  speakSlow(text: ContentValue): void {
+    this.ctx.content.speakSlow(text);
+  }
+
+  /** Whether the text just failed to speak: its play button shows it. */
+  speechFailed(text: ContentValue): boolean {
+    return this.ctx.content.speechFailed(text);
+  }
+
   /** The score shown for an exercise: the progress copy now, absent until its read answers. */
   score(index: number): number | undefined {
     return this.ctx.progress.exerciseScore(this.subject.desc, index);
