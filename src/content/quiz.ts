@@ -97,7 +97,8 @@ export function makeQuiz(
       while (wrong.length < 3) {
         const c = pairs[pick(pairs, random)] as Pair;
         const value = c[answerField];
-        if (value === answer || containsObject(value, wrong) || looseEqual(c[questionField], question)) continue;
+        if (value === answer || containsObject(value, wrong) || looseEqual(c[questionField], question))
+          continue;
         wrong.push(value);
       }
     }

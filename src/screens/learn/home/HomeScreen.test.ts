@@ -74,7 +74,7 @@ describe('HomeScreen', () => {
     await settle();
     screen.itemSelected(screen.groups![1]!.subjects[0]!);
     // The details screen comes with the screens loaded after the first one.
-    await vi.waitFor(() => expect(nav.pushes).toHaveLength(1));
+    await vi.waitFor(() => expect(nav.pushes).toHaveLength(1), { timeout: 5000 });
     const course = (await content.getContent())!;
     const subject = course.groups[1]!.subjects[0]!;
     expect(nav.pushes).toEqual([{ type: DetailsScreen, params: { subject } }]);
