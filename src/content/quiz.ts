@@ -50,14 +50,13 @@ export function change<T>(list: readonly T[], random: RandomPort): T[] {
 /**
  * The distinct answers that `pair` may be offered as wrong ones: those of pairs whose question
  * differs (loosely) from its own, and that differ (strictly) from its answer. A full question needs
- * three. The scan stops once `enough` are found.
+ * three.
  */
 export function wrongAnswerPool(
   pairs: readonly Pair[],
   pair: Pair,
   questionField: PairField,
   answerField: PairField,
-  enough = Infinity,
 ): ContentValue[] {
   // A Set compares texts and numbers as strict equality does, in constant time per value.
   const pool = new Set<ContentValue>();
@@ -65,7 +64,6 @@ export function wrongAnswerPool(
     const value = c[answerField];
     if (value === pair[answerField] || looseEqual(c[questionField], pair[questionField])) continue;
     pool.add(value);
-    if (pool.size >= enough) break;
   }
   return [...pool];
 }
