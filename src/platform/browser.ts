@@ -1,6 +1,11 @@
 import type {
   AdKind,
   AdsPort,
+  AnswerLogOpener,
+  AnswerLogPort,
+  ClockPort,
+  FileSaverPort,
+  PersistencePort,
   ConsolePort,
   DevicePort,
   FileReaderPort,
@@ -33,13 +38,7 @@ export class LocalStorageStore implements KeyValueStorePort {
   constructor(
     private readonly storage: Storage | undefined,
     private readonly console: ConsolePort,
-  ) {
-    try {
-      void navigator.storage?.persist?.().catch(() => undefined);
-    } catch {
-      // Persistence is a wish, not a need.
-    }
-  }
+  ) {}
 
   get(key: string): Promise<string | null> {
     return this.enqueue(() => {
@@ -180,6 +179,71 @@ export class BrowserDevice implements DevicePort {
   }
 }
 
+export const browserClock: ClockPort = { now: () => Date.now() };
+
+/** `navigator.storage.persist()`: a wish, not a need; a refusal or a missing API answers false. */
+export const browserPersistence: PersistencePort = {
+  async persist() {
+    try {
+      return (await navigator.storage?.persist?.()) ?? false;
+    } catch {
+      return false;
+    }
+  },
+};
+
+/** A download through a Blob link. */
+export const browserSaver: FileSaverPort = {
+  save(name, text, type) {
+    const url = URL.createObjectURL(new Blob([text], { type }));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = name;
+    link.hidden = true;
+    document.body.append(link);
+    link.click();
+    link.remove();
+    // The download has taken the data by the next task; a later revoke only frees memory.
+    window.setTimeout(() => URL.revokeObjectURL(url), 10_000);
+  },
+};
+
+/** Resolves once the page has loaded and the browser is idle, so the first screen is drawn first. */
+function afterFirstScreen(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () => {
+      // Safari has no requestIdleCallback.
+      if (typeof window.requestIdleCallback === 'function')
+        window.requestIdleCallback(() => resolve(), { timeout: 2000 });
+      else setTimeout(resolve, 300);
+    };
+    if (document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
+  });
+}
+
+/** The IndexedDB log, its code loaded and its database opened once the first screen is drawn. */
+export class IndexedDbLogOpener implements AnswerLogOpener {
+  private opening: Promise<AnswerLogPort> | undefined;
+
+  constructor(private readonly console: ConsolePort) {}
+
+  open(): Promise<AnswerLogPort> {
+    this.opening ??= afterFirstScreen()
+      .then(() => import('./idb-log'))
+      .then((idb) => idb.openIdbLog(safeIndexedDb(), this.console));
+    return this.opening;
+  }
+}
+
+function safeIndexedDb(): IDBFactory | undefined {
+  try {
+    return typeof indexedDB === 'undefined' ? undefined : (indexedDB ?? undefined);
+  } catch {
+    return undefined;
+  }
+}
+
 function safeLocalStorage(): Storage | undefined {
   try {
     return window.localStorage;
@@ -199,5 +263,9 @@ export function browserPlatform(): Platform {
     random: browserRandom,
     console: log,
     device: new BrowserDevice(),
+    clock: browserClock,
+    persistence: browserPersistence,
+    saver: browserSaver,
+    answerLog: new IndexedDbLogOpener(log),
   };
 }

@@ -1,6 +1,13 @@
 import type {
   AdKind,
   AdsPort,
+  AnswerLogOpener,
+  AnswerLogPort,
+  AttemptRecord,
+  CardRecord,
+  ClockPort,
+  FileSaverPort,
+  PersistencePort,
   ConsolePort,
   DevicePort,
   FileReaderPort,
@@ -11,6 +18,7 @@ import type {
   TimerHandle,
   TimerPort,
 } from './ports';
+import { cardKeyOf } from './ports';
 
 /** Files from a map; a path mapped to an Error fails with it. */
 export class FakeFiles implements FileReaderPort {
@@ -202,6 +210,106 @@ export class FakeDevice implements DevicePort {
   }
 }
 
+/** Wall-clock time the test sets and moves. */
+export class FakeWallClock implements ClockPort {
+  constructor(public ms = Date.UTC(2026, 0, 5, 10)) {}
+  now(): number {
+    return this.ms;
+  }
+  advance(ms: number): void {
+    this.ms += ms;
+  }
+}
+
+export class FakePersistence implements PersistencePort {
+  asked = 0;
+  granted = false;
+  persist(): Promise<boolean> {
+    this.asked++;
+    return Promise.resolve(this.granted);
+  }
+}
+
+export class FakeSaver implements FileSaverPort {
+  readonly saved: { name: string; text: string; type: string }[] = [];
+  save(name: string, text: string, type: string): void {
+    this.saved.push({ name, text, type });
+  }
+}
+
+/** The answer log in memory, with the same answers as the IndexedDB one. */
+export class MemoryAnswerLog implements AnswerLogPort {
+  readonly attemptList: AttemptRecord[] = [];
+  readonly cardMap = new Map<string, CardRecord>();
+  /** When set, every write fails with it (a full or closed database). */
+  failure: Error | undefined;
+
+  record(attempt: AttemptRecord, next: (card: CardRecord | undefined) => CardRecord): Promise<void> {
+    if (this.failure) return Promise.reject(this.failure);
+    const card = next(this.cardMap.get(cardKeyOf(attempt)));
+    this.cardMap.set(card.key, structuredClone(card));
+    this.attemptList.push(structuredClone(attempt));
+    return Promise.resolve();
+  }
+
+  private sortedCards(): CardRecord[] {
+    return [...this.cardMap.values()].sort((a, b) => a.due - b.due || (a.key < b.key ? -1 : 1));
+  }
+
+  dueKeys(now: number): Promise<string[]> {
+    return this.dueCards(now).then((cards) => cards.map((c) => c.key));
+  }
+
+  dueCards(now: number): Promise<CardRecord[]> {
+    return Promise.resolve(
+      this.sortedCards()
+        .filter((c) => c.due <= now)
+        .map((c) => structuredClone(c)),
+    );
+  }
+
+  nextDue(now: number): Promise<number | undefined> {
+    return Promise.resolve(this.sortedCards().find((c) => c.due > now)?.due);
+  }
+
+  recentMisses(limit: number): Promise<CardRecord[]> {
+    const missed = [...this.cardMap.values()].filter((c) => c.missedAt !== undefined);
+    missed.sort((a, b) => (b.missedAt ?? 0) - (a.missedAt ?? 0));
+    return Promise.resolve(missed.slice(0, limit).map((c) => structuredClone(c)));
+  }
+
+  cards(): Promise<CardRecord[]> {
+    return Promise.resolve([...this.cardMap.values()].map((c) => structuredClone(c)));
+  }
+
+  attemptCount(since: number): Promise<number> {
+    return Promise.resolve(this.attemptList.filter((a) => a.at >= since).length);
+  }
+
+  attempts(): Promise<AttemptRecord[]> {
+    return Promise.resolve(this.attemptList.map((a) => structuredClone(a)));
+  }
+
+  replaceAll(attempts: AttemptRecord[], cards: CardRecord[]): Promise<void> {
+    if (this.failure) return Promise.reject(this.failure);
+    this.attemptList.splice(0, Infinity, ...attempts.map((a) => structuredClone(a)));
+    this.cardMap.clear();
+    for (const card of cards) this.cardMap.set(card.key, structuredClone(card));
+    return Promise.resolve();
+  }
+}
+
+/** Opens the in-memory log, or fails with `failure` (no IndexedDB, a broken database). */
+export class FakeAnswerLogOpener implements AnswerLogOpener {
+  readonly log = new MemoryAnswerLog();
+  failure: Error | undefined;
+  opened = 0;
+  open(): Promise<AnswerLogPort> {
+    this.opened++;
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.log);
+  }
+}
+
 export type FakePlatform = Platform & {
   files: FakeFiles;
   store: FakeStore;
@@ -211,6 +319,10 @@ export type FakePlatform = Platform & {
   random: SeededRandom;
   console: FakeConsole;
   device: FakeDevice;
+  clock: FakeWallClock;
+  persistence: FakePersistence;
+  saver: FakeSaver;
+  answerLog: FakeAnswerLogOpener;
 };
 
 export function fakePlatform(
@@ -229,5 +341,9 @@ export function fakePlatform(
     random: new SeededRandom(options.seed ?? 1),
     console: new FakeConsole(),
     device: new FakeDevice(),
+    clock: new FakeWallClock(),
+    persistence: new FakePersistence(),
+    saver: new FakeSaver(),
+    answerLog: new FakeAnswerLogOpener(),
   };
 }

@@ -1,6 +1,8 @@
 import { ContentService } from '../content/service';
+import type { Content } from '../content/types';
 import type { Platform } from '../platform/ports';
 import { Progress } from '../progress/progress';
+import { Review } from '../progress/review/review';
 import { AppRoot, type AppScreens } from './app';
 
 /**
@@ -24,7 +26,20 @@ export function startApp(platform: Platform, screens: AppScreens, markDirty: () 
         markDirty();
       }),
   };
-  const progress = new Progress(kv, platform.console, screens.exerciseCount);
+  // The content service reads the course for the review too; it is made just below.
+  let course: () => Promise<Content | undefined> = () => Promise.resolve(undefined);
+  const review = new Review({
+    opener: platform.answerLog,
+    clock: platform.clock,
+    console: platform.console,
+    saver: platform.saver,
+    course: () => course(),
+    changed: markDirty,
+  });
+  const progress = new Progress(kv, platform.console, screens.exerciseCount, {
+    review,
+    persistence: platform.persistence,
+  });
   const content = new ContentService({
     http: files,
     progress,
@@ -33,6 +48,7 @@ export function startApp(platform: Platform, screens: AppScreens, markDirty: () 
     random: platform.random,
     console: platform.console,
   });
+  course = () => content.getContent();
   const appRoot = new AppRoot(platform.device, platform.ads, platform.console);
   const tabs = new appRoot.rootPage(
     screens.tabs,

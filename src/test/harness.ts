@@ -3,6 +3,7 @@ import type { Content } from '../content/types';
 import { fakePlatform, settle, type FakePlatform } from '../platform/fakes';
 import { EXERCISES } from '../screens/exercises/table';
 import { Progress } from '../progress/progress';
+import { Review } from '../progress/review/review';
 import type { Navigator, PushArgs, Screen, ScreenClass, ScreenContext } from '../shell/screen';
 import fixture from './fixture-content.json';
 
@@ -27,7 +28,18 @@ export function testApp(options: TestAppOptions = {}) {
     stored: options.stored,
     seed: options.seed,
   });
-  const progress = new Progress(platform.store, platform.console, EXERCISES.length);
+  let course: () => Promise<Content | undefined> = () => Promise.resolve(undefined);
+  const review = new Review({
+    opener: platform.answerLog,
+    clock: platform.clock,
+    console: platform.console,
+    saver: platform.saver,
+    course: () => course(),
+  });
+  const progress = new Progress(platform.store, platform.console, EXERCISES.length, {
+    review,
+    persistence: platform.persistence,
+  });
   const content = new ContentService({
     http: platform.files,
     progress,
@@ -36,6 +48,7 @@ export function testApp(options: TestAppOptions = {}) {
     random: platform.random,
     console: platform.console,
   });
+  course = () => content.getContent();
   const context: Omit<ScreenContext, 'nav'> = {
     content,
     progress,
@@ -43,7 +56,7 @@ export function testApp(options: TestAppOptions = {}) {
     timer: platform.timer,
     console: platform.console,
   };
-  return { platform, progress, content, context };
+  return { platform, progress, review, content, context };
 }
 
 /** Records what a screen asks of its navigation stack. */
