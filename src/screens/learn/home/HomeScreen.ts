@@ -1,7 +1,14 @@
 import { member } from '../../../content/shape';
 import type { Group, Subject } from '../../../content/types';
 import type { Screen, ScreenContext } from '../../../shell/screen';
+import { UNAVAILABLE } from '../../../progress/review/review';
+import { afterDelay, dueLine } from '../../../progress/review/words';
 import { DetailsScreen } from '../details/DetailsScreen';
+import { MistakesScreen } from '../mistakes/MistakesScreen';
+import { ProgressScreen } from '../progress/ProgressScreen';
+
+export const REVIEW_FILLS = 'تمتلئ المراجعة كلما تدربت';
+export const REVIEW_LOADING = '…';
 
 /** Identifiers of a subject's two marks: shown once mastered, and shown until then. */
 export const masteredMark = (desc: string) => 'hide_' + desc;
@@ -18,6 +25,41 @@ export class HomeScreen implements Screen {
 
   constructor(private readonly ctx: ScreenContext) {
     this.initializeItems();
+    void ctx.progress.review.refresh();
+  }
+
+  /** Cards due now; 0 until the log has been read. */
+  get dueCount(): number {
+    return this.ctx.progress.review.summary?.due ?? 0;
+  }
+
+  /** The review card's line: how many words are due, or when the next one is, or why there is none. */
+  get reviewLine(): string {
+    const review = this.ctx.progress.review;
+    if (review.state === 'unavailable') return UNAVAILABLE;
+    const summary = review.summary;
+    if (!summary) return REVIEW_LOADING;
+    if (summary.due > 0) return dueLine(summary.due);
+    if (summary.nextDue === undefined) return REVIEW_FILLS;
+    return `المراجعة التالية ${afterDelay(summary.nextDue - review.now())}`;
+  }
+
+  /** Whether the review's entries lead anywhere: the log is open and has been practised. */
+  get reviewOpen(): boolean {
+    const review = this.ctx.progress.review;
+    return review.state === 'ready' && review.summary?.any === true;
+  }
+
+  startReview(): void {
+    if (this.dueCount > 0) this.ctx.nav.push(ReviewScreen, { mode: 'due' });
+  }
+
+  openMistakes(): void {
+    if (this.reviewOpen) this.ctx.nav.push(MistakesScreen);
+  }
+
+  openProgress(): void {
+    if (this.ctx.progress.review.state !== 'unavailable') this.ctx.nav.push(ProgressScreen);
   }
 
   initializeItems(): void {

@@ -41,8 +41,39 @@ function subjectRow(screen: HomeScreen, subject: Subject): TemplateResult {
   </li>`;
 }
 
+/** Above the first level: the words due, and the ways into review. Drawn from the first frame on. */
+function reviewCard(screen: HomeScreen): TemplateResult {
+  return html`<section class="card review-card" aria-label="مراجعة">
+    <h2 class="card-header">مراجعة</h2>
+    <p class="review-line" data-id="review-line" aria-live="polite">${screen.reviewLine}</p>
+    <div class="review-actions">
+      <button
+        type="button"
+        class="button"
+        data-id="review-start"
+        ?disabled=${screen.dueCount === 0}
+        @click=${() => screen.startReview()}
+      >
+        ابدأ المراجعة
+      </button>
+      <button
+        type="button"
+        class="button light"
+        data-id="mistakes"
+        ?disabled=${!screen.reviewOpen}
+        @click=${() => screen.openMistakes()}
+      >
+        أخطائي
+      </button>
+      <button type="button" class="button light" data-id="progress" @click=${() => screen.openProgress()}>
+        تقدمي
+      </button>
+    </div>
+  </section>`;
+}
+
 export const homeView: View<HomeScreen> = (screen) =>
-  html`${titleBar({ title: 'تعلم' })}
+  html`${titleBar({ title: 'تعلم' })} ${reviewCard(screen)}
   ${(screen.groups ?? []).map((group) =>
     group.hide
       ? nothing
