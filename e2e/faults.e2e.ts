@@ -49,10 +49,10 @@ describe('a broken content file', () => {
       'of the wrong shape',
       '{"groups": 5, "talks": {}, "lela": [1], "grammar": null, "verbes": "x"}',
       'Contenu mal formé',
-      7,
+      5,
     ],
   ])(
-    '%s: every tab shows its header, one console line per tab, nothing thrown',
+    '%s: every tab shows its header, one console line per read or bad member, nothing thrown',
     async (_, content, line, lines) => {
       const app = await openApp({ content });
       for (const title of TABS) {
@@ -84,6 +84,44 @@ describe('storage that throws on every read and write', () => {
     await lela.getByRole('button', { name: 'حاول مجددا' }).click();
     await expect.poll(() => front(page).locator('.test-card').first().innerText()).toMatch(/% (0|13)\b/);
     expect(logs.some((l) => l.startsWith('Stockage indisponible'))).toBe(true);
+  });
+
+  it('says once, in Arabic, that results cannot be kept, and not again once dismissed', async () => {
+    const { page } = await openApp({ storage: 'throw' });
+    const notice = page.locator('.notice[data-notice="storage"]');
+    expect(await notice.count()).toBe(0);
+    await startArabicQuiz(page);
+    await playQuiz(page, true);
+    await expect.poll(() => notice.count()).toBe(1);
+    expect(await notice.innerText()).toContain('لا يمكن حفظ نتائجك على هذا الهاتف');
+    await notice.getByRole('button', { name: 'حسنًا' }).click();
+    await page.getByRole('button', { name: 'حاول مجددا' }).click();
+    await page.locator('.page-details .exercise-card[data-exercise="1"] button').click();
+    await playQuiz(page, false);
+    await page.waitForTimeout(100);
+    expect(await notice.count()).toBe(0);
+  });
+});
+
+describe('two tabs of the app', () => {
+  it('a score written in one shows in the other', async () => {
+    const first = await openApp();
+    const second = await first.context.newPage();
+    await second.goto(first.page.url());
+    await second.locator('.tab-bar').waitFor();
+    await openGreetings(second);
+    await second.getByRole('radio', { name: 'تدرب' }).click();
+    await expect.poll(() => badge(second, 0)).toBe('% 0');
+
+    await first.page.bringToFront();
+    await startArabicQuiz(first.page);
+    await playQuiz(first.page, true);
+    // The learner comes back to the other tab.
+    await second.bringToFront();
+    await expect.poll(() => badge(second, 0)).toBe('% 100');
+    // A value no version writes stays out of the copy.
+    await first.page.evaluate((key) => localStorage.setItem(key, 'lots'), `${greetings.desc}0`);
+    await expect.poll(() => badge(second, 0)).toBe('% 0');
   });
 });
 

@@ -24,7 +24,7 @@ describe('the shell', () => {
     await expect.poll(() => front(page).locator('h1').innerText()).toBe('تعلم');
   });
 
-  it('creates each tab root the first time its tab is shown, reading the content then', async () => {
+  it('creates each tab root the first time its tab is shown, with the course read once for all', async () => {
     const { page, context } = await openApp();
     let reads = 0;
     await context.route('**/assets/data.json', async (route) => {
@@ -35,7 +35,7 @@ describe('the shell', () => {
     await expect.poll(() => front(page).locator('h1').innerText()).toBe('اختبارات');
     await page.getByRole('tab', { name: 'تعلم' }).click();
     await page.getByRole('tab', { name: 'اختبارات' }).click();
-    expect(reads).toBe(1);
+    expect(reads).toBe(0);
     expect(await page.locator('.tab').count()).toBe(2);
   });
 });

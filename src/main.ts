@@ -21,6 +21,8 @@ for (const type of ['click', 'input', 'change', 'keydown']) {
   host.addEventListener(type, redraw.mark, { capture: true, passive: true });
 }
 redraw.run();
+// The icons' masks are fetched and decoded once the first screen is on the glass, not before.
+requestAnimationFrame(() => setTimeout(() => document.documentElement.classList.add('icons-on')));
 
 // For the benchmarks and browser tests: how many renders, and the longest.
 (window as unknown as { __app: unknown }).__app = { redraw, content: app.content };

@@ -50,13 +50,14 @@ export function change<T>(list: readonly T[], random: RandomPort): T[] {
 /**
  * The distinct answers that `pair` may be offered as wrong ones: those of pairs whose question
  * differs (loosely) from its own, and that differ (strictly) from its answer. A full question needs
- * three.
+ * three. The scan stops once `enough` are found.
  */
 export function wrongAnswerPool(
   pairs: readonly Pair[],
   pair: Pair,
   questionField: PairField,
   answerField: PairField,
+  enough = Infinity,
 ): ContentValue[] {
   // A Set compares texts and numbers as strict equality does, in constant time per value.
   const pool = new Set<ContentValue>();
@@ -64,6 +65,7 @@ export function wrongAnswerPool(
     const value = c[answerField];
     if (value === pair[answerField] || looseEqual(c[questionField], pair[questionField])) continue;
     pool.add(value);
+    if (pool.size >= enough) break;
   }
   return [...pool];
 }
@@ -83,7 +85,9 @@ export function makeQuiz(
   for (const pair of pairs) {
     const question = pair[questionField];
     const answer = pair[answerField];
-    const pool = wrongAnswerPool(pairs, pair, questionField, answerField);
+    // Four are enough to know the draws below will end: a subject's first few pairs usually give
+    // them, so a quiz costs about one pass over its pairs, not one per question.
+    const pool = wrongAnswerPool(pairs, pair, questionField, answerField, 4);
 
     let wrong: ContentValue[];
     if (pool.length <= 3) {

@@ -5,12 +5,23 @@ import { Progress } from '../progress/progress';
 import { ContentService, LOAD_ERROR } from './service';
 
 describe('getContent', () => {
-  it('reads and parses the file anew on every call, each caller with its own copy', async () => {
+  it('reads and parses the file once for every caller', async () => {
     const { content, platform } = testApp();
     const [a, b] = await Promise.all([content.getContent(), content.getContent()]);
     expect(a).toEqual(fixtureContent());
-    expect(a).not.toBe(b);
-    expect(platform.files.reads).toEqual(['assets/data.json', 'assets/data.json']);
+    expect(await content.getContent()).toBe(a);
+    expect(b).toBe(a);
+    expect(platform.files.reads).toEqual(['assets/data.json']);
+  });
+
+  it('reads again after a failure, and keeps the copy once it succeeds', async () => {
+    const { content, platform } = testApp({ contentFile: new Error('offline') });
+    expect(await content.getContent()).toBeUndefined();
+    platform.files.files['assets/data.json'] = JSON.stringify(fixtureContent());
+    const loaded = await content.getContent();
+    expect(loaded).toEqual(fixtureContent());
+    expect(await content.getContent()).toBe(loaded);
+    expect(platform.files.reads).toHaveLength(2);
   });
 
   it.each([
@@ -94,7 +105,13 @@ describe('scores and catalogues', () => {
     const failing = new ContentService({
       http: platform.files,
       progress: new Progress(
-        { get: () => Promise.reject(new Error('denied')), set: async () => {} },
+        {
+          get: () => Promise.reject(new Error('denied')),
+          getMany: () => Promise.reject(new Error('denied')),
+          set: async () => {},
+          onExternalChange: () => {},
+          onWriteRefused: () => {},
+        },
         platform.console,
         4,
       ),

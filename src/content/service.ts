@@ -36,8 +36,22 @@ export class ContentService {
     this.log = deps.console;
   }
 
-  /** The parsed content file, read anew on every call; undefined when it cannot be read or parsed. */
-  async getContent(): Promise<Content | undefined> {
+  /** The course as read and parsed once, shared by every caller; a failed read is tried anew next call. */
+  private loaded: Promise<Content | undefined> | undefined;
+
+  /** The parsed content file; undefined when it cannot be read or parsed. */
+  getContent(): Promise<Content | undefined> {
+    if (!this.loaded) {
+      const loading = this.read();
+      this.loaded = loading;
+      void loading.then((content) => {
+        if (!content && this.loaded === loading) this.loaded = undefined;
+      });
+    }
+    return this.loaded;
+  }
+
+  private async read(): Promise<Content | undefined> {
     try {
       const text = await this.http.readText(this.path);
       return JSON.parse(text) as Content;

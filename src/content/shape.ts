@@ -107,8 +107,22 @@ const checks: { [K in keyof Content]: Check<Content[K][number]> } = {
   grammar: grammarItem,
 };
 
-/** The member of the content, its bad records left out (and named on the console). */
+// Each member is checked once per content object, the first time a screen asks for it.
+const checked = new WeakMap<object, Map<keyof Content, unknown>>();
+
+/** The member of the content, its bad records left out (and named on the console, once). */
 export function member<K extends keyof Content>(content: unknown, name: K, log: ConsolePort): Content[K] {
+  const memo = isObject(content) ? (checked.get(content) ?? new Map<keyof Content, unknown>()) : undefined;
+  if (memo?.has(name)) return memo.get(name) as Content[K];
+  const kept = checkMember(content, name, log);
+  if (memo) {
+    memo.set(name, kept);
+    checked.set(content as object, memo);
+  }
+  return kept;
+}
+
+function checkMember<K extends keyof Content>(content: unknown, name: K, log: ConsolePort): Content[K] {
   const bad: string[] = [];
   const value = isObject(content) ? content[name] : undefined;
   const kept = list(value, name, bad, checks[name] as Check<Content[K][number]>) as Content[K];

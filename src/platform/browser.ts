@@ -34,22 +34,44 @@ export class LocalStorageStore implements KeyValueStorePort {
   private tail: Promise<unknown> = Promise.resolve();
   private readonly memory = new Map<string, string>();
   private warned = false;
+  private readonly refusedListeners: (() => void)[] = [];
 
   constructor(
     private readonly storage: Storage | undefined,
     private readonly console: ConsolePort,
+    private readonly win: Pick<Window, 'addEventListener'> | undefined = typeof window === 'undefined'
+      ? undefined
+      : window,
   ) {}
 
   get(key: string): Promise<string | null> {
-    return this.enqueue(() => {
-      if (this.memory.has(key)) return this.memory.get(key) ?? null;
-      try {
-        return this.storage ? this.storage.getItem(key) : null;
-      } catch (error) {
-        this.warn(error);
-        return null;
-      }
+    return this.enqueue(() => this.read(key));
+  }
+
+  getMany(keys: readonly string[]): Promise<(string | null)[]> {
+    return this.enqueue(() => keys.map((key) => this.read(key)));
+  }
+
+  onExternalChange(listener: (key: string, value: string | null) => void): void {
+    // The storage event fires in every other tab of the same origin after a write there.
+    this.win?.addEventListener('storage', (event: StorageEvent) => {
+      if (event.key === null || event.storageArea !== this.storage || this.memory.has(event.key)) return;
+      listener(event.key, event.newValue);
     });
+  }
+
+  onWriteRefused(listener: () => void): void {
+    this.refusedListeners.push(listener);
+  }
+
+  private read(key: string): string | null {
+    if (this.memory.has(key)) return this.memory.get(key) ?? null;
+    try {
+      return this.storage ? this.storage.getItem(key) : null;
+    } catch (error) {
+      this.warn(error);
+      return null;
+    }
   }
 
   set(key: string, value: string): Promise<void> {
@@ -61,8 +83,17 @@ export class LocalStorageStore implements KeyValueStorePort {
       } catch (error) {
         this.warn(error);
         this.memory.set(key, value);
+        this.refused();
       }
     });
+  }
+
+  private refusedOnce = false;
+
+  private refused(): void {
+    if (this.refusedOnce) return;
+    this.refusedOnce = true;
+    for (const listener of this.refusedListeners) listener();
   }
 
   private enqueue<T>(op: () => T): Promise<T> {

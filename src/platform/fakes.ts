@@ -56,8 +56,40 @@ export class FakeStore implements KeyValueStorePort {
     });
   }
 
+  getMany(keys: readonly string[]): Promise<(string | null)[]> {
+    this.log.push(`getMany ${keys.join(',')}`);
+    return new Promise((resolve) => {
+      this.pending.push({
+        kind: 'get',
+        key: keys.join(','),
+        settle: () => resolve(keys.map((key) => this.data.get(key) ?? null)),
+      });
+    });
+  }
+
+  private readonly changeListeners: ((key: string, value: string | null) => void)[] = [];
+  private readonly refusedListeners: (() => void)[] = [];
+  /** When set, every write is kept for the run only, as a full or refused storage does. */
+  refuseWrites = false;
+
+  onExternalChange(listener: (key: string, value: string | null) => void): void {
+    this.changeListeners.push(listener);
+  }
+
+  onWriteRefused(listener: () => void): void {
+    this.refusedListeners.push(listener);
+  }
+
+  /** Another tab writes a value: it lands in the map and the listeners hear of it. */
+  changeElsewhere(key: string, value: string | null): void {
+    if (value === null) this.data.delete(key);
+    else this.data.set(key, value);
+    for (const listener of this.changeListeners) listener(key, value);
+  }
+
   set(key: string, value: string): Promise<void> {
     this.log.push(`set ${key}=${value}`);
+    if (this.refuseWrites) for (const listener of this.refusedListeners.splice(0)) listener();
     return new Promise((resolve) => {
       this.pending.push({
         kind: 'set',

@@ -12,7 +12,13 @@ export interface FileReaderPort {
  */
 export interface KeyValueStorePort {
   get(key: string): Promise<string | null>;
+  /** Several values in one request, answered in its turn like any other. */
+  getMany(keys: readonly string[]): Promise<(string | null)[]>;
   set(key: string, value: string): Promise<void>;
+  /** Tells of a value that another tab of the app has changed: its key and new value (null: removed). */
+  onExternalChange(listener: (key: string, value: string | null) => void): void;
+  /** Tells, once, that writes are kept for this run only (storage refused or full). */
+  onWriteRefused(listener: () => void): void;
 }
 
 /** Speaks a text in a locale; resolves when spoken, rejects with the platform's error. */

@@ -68,6 +68,31 @@ describe('Progress', () => {
     const { store, model } = progress();
     void model.mastered('level1_x');
     await store.flush();
-    expect(store.log).toEqual(EXERCISES.map((e) => `get level1_x${e.index}`));
+    expect(store.log).toEqual([`getMany ${EXERCISES.map((e) => `level1_x${e.index}`).join(',')}`]);
+  });
+});
+
+describe('Progress, beside this tab', () => {
+  it('takes a score written in another tab into the copies it shows', async () => {
+    const { store, model } = progress({ level1_jours2: '10', lela1: '10' });
+    model.loadSubject('level1_jours');
+    model.addTest('lela', 1, []);
+    await store.flush();
+    store.changeElsewhere('level1_jours2', '70');
+    store.changeElsewhere('lela1', '90');
+    store.changeElsewhere('level4_autre0', '100');
+    expect([model.exerciseScore('level1_jours', 2), model.tests.lela[0]!.note]).toEqual([70, 90]);
+    expect(model.exerciseScore('level4_autre', 0)).toBeUndefined();
+    store.changeElsewhere('level1_jours2', 'not a score');
+    expect(model.exerciseScore('level1_jours', 2)).toBe(0);
+  });
+
+  it('knows when the store keeps scores for this run only', async () => {
+    const { store, model } = progress();
+    store.refuseWrites = true;
+    expect(model.writeRefused).toBe(false);
+    void model.saveExercise('level1_jours', 0, 50);
+    await store.flush();
+    expect(model.writeRefused).toBe(true);
   });
 });

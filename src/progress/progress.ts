@@ -23,6 +23,8 @@ export class Progress {
   readonly tests: Record<TestKind, TestEntry[]> = { lela: [], grammar: [], vocabulary_test: [] };
   /** The answer log and its schedule. */
   readonly review: Review;
+  /** Whether the store keeps scores for this run only (a private window, a full storage). */
+  writeRefused = false;
   private readonly scores: ScoreStore;
   private readonly persistence: PersistencePort | undefined;
   private persistAsked = false;
@@ -37,6 +39,18 @@ export class Progress {
     this.scores = new ScoreStore(store, log);
     this.review = options.review ?? new Review(undefined);
     this.persistence = options.persistence;
+    store.onWriteRefused(() => {
+      this.writeRefused = true;
+    });
+    store.onExternalChange((key, value) => this.changedElsewhere(key, value));
+  }
+
+  /** A score written in another tab: the copies this tab shows take it. */
+  private changedElsewhere(key: string, raw: string | null): void {
+    const score = parseScore(raw) ?? 0;
+    if (key in this.wordstests) this.wordstests[key] = score;
+    for (const kind of Object.keys(this.tests) as TestKind[])
+      for (const entry of this.tests[kind]) if (scoreKey(kind, entry.id) === key) entry.note = score;
   }
 
   /** Once a first exercise or test is done, asks that storage be kept; a refusal changes nothing. */
@@ -70,7 +84,7 @@ export class Progress {
   /** The stored scores of the course's keys, as the store holds them; keys never written are left out. */
   async storedScores(content: Content): Promise<Record<string, string>> {
     const keys = this.scoreKeys(content);
-    const values = await Promise.all(keys.map((key) => this.store.get(key)));
+    const values = await this.store.getMany(keys);
     const scores: Record<string, string> = {};
     keys.forEach((key, i) => {
       const value = values[i];
@@ -174,8 +188,19 @@ export class Progress {
 
   /** Whether every exercise of the subject has its full score, read from the store. */
   async mastered(desc: string): Promise<boolean> {
-    const scores = await Promise.all(this.exerciseIndexes.map((i) => this.scores.read(scoreKey(desc, i))));
-    return scores.every((score) => score === FULL_SCORE);
+    return (await this.masteredOf([desc])).has(desc);
+  }
+
+  /** The subjects, of those given, whose every exercise has its full score: one read for all. */
+  async masteredOf(descs: readonly string[]): Promise<Set<string>> {
+    const indexes = this.exerciseIndexes;
+    const keys = descs.flatMap((desc) => indexes.map((i) => scoreKey(desc, i)));
+    const scores = await this.scores.readMany(keys);
+    const done = new Set<string>();
+    descs.forEach((desc, d) => {
+      if (indexes.every((i) => scores[d * indexes.length + i] === FULL_SCORE)) done.add(desc);
+    });
+    return done;
   }
 
   /** Adds a test to its kind's catalogue once its score has been read; a failed read lists it with 0. */

@@ -27,10 +27,19 @@ export class ScoreStore {
 
   /** The stored score, or 0 when none (or no valid one) is stored. */
   async read(key: string): Promise<number> {
-    const raw = await this.store.get(key);
+    return this.valid(key, await this.store.get(key));
+  }
+
+  private valid(key: string, raw: string | null): number {
     const score = parseScore(raw);
     if (score === null && raw !== null) this.log.log('Score ignoré, valeur invalide :', key, raw);
     return score ?? 0;
+  }
+
+  /** Several stored scores in one request, each as `read` gives it. */
+  async readMany(keys: readonly string[]): Promise<number[]> {
+    const raws = await this.store.getMany(keys);
+    return raws.map((raw, i) => this.valid(keys[i] as string, raw));
   }
 
   write(key: string, score: number): Promise<void> {

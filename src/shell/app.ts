@@ -1,6 +1,7 @@
 import { AD_UNITS } from '../content/ads';
 import type { AdsPort, ConsolePort, DevicePort } from '../platform/ports';
 import { NavStack } from './nav';
+import { Notices } from './notices';
 import type { ScreenClass, ScreenContext } from './screen';
 import type { IconName } from './icons';
 
@@ -24,12 +25,15 @@ export class TabsScreen {
   static readonly selector = 'page-tabs';
   readonly stacks: (NavStack | undefined)[];
   selected = 0;
+  /** Messages above every tab: a thing the learner counts on does not work on this phone. */
+  readonly notices: Notices;
 
   constructor(
     readonly tabs: readonly Tab[],
     private readonly context: Omit<ScreenContext, 'nav'>,
     private readonly changed: () => void = () => {},
   ) {
+    this.notices = new Notices(changed);
     this.stacks = tabs.map(() => undefined);
     this.select(0);
   }

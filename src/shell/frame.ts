@@ -6,6 +6,7 @@ import type { TabsScreen } from './app';
 import { icon } from './icons';
 import type { NavStack, StackEntry } from './nav';
 import type { ViewLoaded } from './screen';
+import { noticesView } from './notices.view';
 import { viewFor } from './views';
 
 /**
@@ -35,7 +36,8 @@ export class Frame {
 
   private template(): TemplateResult {
     const tabs = this.tabs;
-    return html`<div class="tab-content">
+    return html`${noticesView(tabs.notices)}
+      <div class="tab-content">
         ${tabs.tabs.map((tab, i) => {
           const stack = tabs.stacks[i];
           const shown = i === tabs.selected;

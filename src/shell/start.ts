@@ -1,9 +1,10 @@
 import { ContentService } from '../content/service';
 import type { Content } from '../content/types';
-import type { Platform } from '../platform/ports';
+import type { KeyValueStorePort, Platform } from '../platform/ports';
 import { Progress } from '../progress/progress';
 import { Review } from '../progress/review/review';
 import { AppRoot, type AppScreens } from './app';
+import { STORAGE_NOTICE } from './notices';
 
 /**
  * Wraps the platform so that every answer that can change a field (a read, a timer) asks for a
@@ -15,9 +16,20 @@ export function startApp(platform: Platform, screens: AppScreens, markDirty: () 
     return promise;
   };
   const files = { readText: (path: string) => redrawAfter(platform.files.readText(path)) };
-  const kv = {
-    get: (key: string) => redrawAfter(platform.store.get(key)),
-    set: (key: string, value: string) => redrawAfter(platform.store.set(key, value)),
+  const kv: KeyValueStorePort = {
+    get: (key) => redrawAfter(platform.store.get(key)),
+    getMany: (keys) => redrawAfter(platform.store.getMany(keys)),
+    set: (key, value) => redrawAfter(platform.store.set(key, value)),
+    onExternalChange: (listener) =>
+      platform.store.onExternalChange((key, value) => {
+        listener(key, value);
+        markDirty();
+      }),
+    onWriteRefused: (listener) =>
+      platform.store.onWriteRefused(() => {
+        listener();
+        markDirty();
+      }),
   };
   const timer = {
     once: (ms: number, callback: () => void) =>
@@ -55,5 +67,7 @@ export function startApp(platform: Platform, screens: AppScreens, markDirty: () 
     { content, progress, random: platform.random, timer, console: platform.console },
     markDirty,
   );
+  // A store that keeps nothing beyond the run must say so once: the learner believes scores are kept.
+  kv.onWriteRefused(() => tabs.notices.show(STORAGE_NOTICE));
   return { appRoot, tabs, content, progress };
 }

@@ -25,7 +25,7 @@ describe('HomeScreen', () => {
     expect(marks(screen, 'level1_nombres')).toEqual({ green: mastered, grey: !mastered });
   });
 
-  it('issues every read before any answers, and marks whatever order the answers come in', async () => {
+  it("reads every subject, the hidden level's too, in one request, and marks when it answers", async () => {
     const { screen, platform } = startScreen(
       HomeScreen,
       {},
@@ -34,14 +34,11 @@ describe('HomeScreen', () => {
     expect(screen.groups).toBeUndefined();
     await settle();
     const subjects = screen.groups!.flatMap((g) => g.subjects);
-    expect(platform.store.pending.map((p) => p.key)).toEqual(
-      subjects.flatMap((s) => [0, 1, 2, 3].map((i) => s.desc + String(i))),
-    );
-    // A subject of the hidden group is still worked out; answer its reads last first.
-    const at = platform.store.pending.findIndex((p) => p.key === 'level3_jours0');
-    for (const i of [3, 2, 1]) await platform.store.answer(at + i);
+    expect(platform.store.pending.map((p) => p.key)).toEqual([
+      subjects.flatMap((s) => [0, 1, 2, 3].map((i) => s.desc + String(i))).join(','),
+    ]);
     expect(marks(screen, 'level3_jours').green).toBe(false);
-    await platform.store.answer(at);
+    await platform.store.answer(0);
     expect(marks(screen, 'level3_jours')).toEqual({ green: true, grey: false });
   });
 

@@ -73,15 +73,13 @@ export class HomeScreen implements Screen {
     });
   }
 
-  /** Asks for every subject's mastery at once; each mark turns as its reads answer. */
+  /** Asks for every subject's mastery in one read; the marks turn when it answers. */
   checkSuccess(groups: Group[]): void {
-    for (const group of groups)
-      for (const subject of group.subjects) {
-        this.known.add(subject.desc);
-        void this.ctx.progress.mastered(subject.desc).then((done) => {
-          if (done) this.mastered.add(subject.desc);
-        });
-      }
+    const descs = groups.flatMap((group) => group.subjects.map((subject) => subject.desc));
+    for (const desc of descs) this.known.add(desc);
+    void this.ctx.progress.masteredOf(descs).then((done) => {
+      for (const desc of done) this.mastered.add(desc);
+    });
   }
 
   /** Hidden state of a mark, by identifier. */
