@@ -33,6 +33,7 @@ registerView(GrammarScreen, grammarView);
 registerView(DetailsScreen, detailsView);
 registerView(QuizScreen, quizView);
 registerView(WritingScreen, writingView);
+// The review's screens register theirs when their file is loaded (exercises/review/screens.ts).
 
 /** The tabs, right to left: title, icon, root screen. A tab added to the app is one row here. */
 export const screens: AppScreens = {

@@ -4,8 +4,15 @@ import type { Screen, ScreenContext } from '../../../shell/screen';
 import { UNAVAILABLE } from '../../../progress/review/review';
 import { afterDelay, dueLine } from '../../../progress/review/words';
 import { DetailsScreen } from '../details/DetailsScreen';
-import { MistakesScreen } from '../mistakes/MistakesScreen';
-import { ProgressScreen } from '../progress/ProgressScreen';
+import type { ScreenClass } from '../../../shell/screen';
+import type { ReviewParams } from '../../exercises/review/ReviewScreen';
+
+/** The review's screens, whose code the view loads on the first tap that needs it. */
+export interface ReviewScreens {
+  ReviewScreen: ScreenClass<ReviewParams>;
+  MistakesScreen: ScreenClass;
+  ProgressScreen: ScreenClass;
+}
 
 export const REVIEW_FILLS = 'تمتلئ المراجعة كلما تدربت';
 export const REVIEW_LOADING = '…';
@@ -50,16 +57,16 @@ export class HomeScreen implements Screen {
     return review.state === 'ready' && review.summary?.any === true;
   }
 
-  startReview(): void {
-    if (this.dueCount > 0) this.ctx.nav.push(ReviewScreen, { mode: 'due' });
+  startReview(screens: ReviewScreens): void {
+    if (this.dueCount > 0) this.ctx.nav.push(screens.ReviewScreen, { mode: 'due' });
   }
 
-  openMistakes(): void {
-    if (this.reviewOpen) this.ctx.nav.push(MistakesScreen);
+  openMistakes(screens: ReviewScreens): void {
+    if (this.reviewOpen) this.ctx.nav.push(screens.MistakesScreen);
   }
 
-  openProgress(): void {
-    if (this.ctx.progress.review.state !== 'unavailable') this.ctx.nav.push(ProgressScreen);
+  openProgress(screens: ReviewScreens): void {
+    if (this.ctx.progress.review.state !== 'unavailable') this.ctx.nav.push(screens.ProgressScreen);
   }
 
   initializeItems(): void {

@@ -3,8 +3,8 @@ import { ALPHABET_TRANS, type Subject } from '../../../content/types';
 import { icon } from '../../../shell/icons';
 import { lines } from '../../../shell/lines';
 import { titleBar } from '../../../shell/parts';
-import type { View } from '../../../shell/views';
-import { masteredMark, notMasteredMark, type HomeScreen } from './HomeScreen';
+import type { View, ViewContext } from '../../../shell/views';
+import { masteredMark, notMasteredMark, type HomeScreen, type ReviewScreens } from './HomeScreen';
 import './home.css';
 
 /** The two marks; only the shown one holds its glyph, as drawing a glyph is what costs here. */
@@ -41,8 +41,17 @@ function subjectRow(screen: HomeScreen, subject: Subject): TemplateResult {
   </li>`;
 }
 
+/** The review's screens come in a file of their own, loaded on the first tap that opens one. */
+function withReviewScreens(act: (screens: ReviewScreens) => void, changed: () => void): () => void {
+  return () =>
+    void import('../../exercises/review/screens').then(act, (error: unknown) => {
+      console.log('Révision : écrans non chargés', error);
+      changed();
+    });
+}
+
 /** Above the first level: the words due, and the ways into review. Drawn from the first frame on. */
-function reviewCard(screen: HomeScreen): TemplateResult {
+function reviewCard(screen: HomeScreen, ui: ViewContext): TemplateResult {
   return html`<section class="card review-card" aria-label="مراجعة">
     <h2 class="card-header">مراجعة</h2>
     <p class="review-line" data-id="review-line" aria-live="polite">${screen.reviewLine}</p>
@@ -52,7 +61,7 @@ function reviewCard(screen: HomeScreen): TemplateResult {
         class="button"
         data-id="review-start"
         ?disabled=${screen.dueCount === 0}
-        @click=${() => screen.startReview()}
+        @click=${withReviewScreens((s) => screen.startReview(s), ui.changed)}
       >
         ابدأ المراجعة
       </button>
@@ -61,19 +70,24 @@ function reviewCard(screen: HomeScreen): TemplateResult {
         class="button light"
         data-id="mistakes"
         ?disabled=${!screen.reviewOpen}
-        @click=${() => screen.openMistakes()}
+        @click=${withReviewScreens((s) => screen.openMistakes(s), ui.changed)}
       >
         أخطائي
       </button>
-      <button type="button" class="button light" data-id="progress" @click=${() => screen.openProgress()}>
+      <button
+        type="button"
+        class="button light"
+        data-id="progress"
+        @click=${withReviewScreens((s) => screen.openProgress(s), ui.changed)}
+      >
         تقدمي
       </button>
     </div>
   </section>`;
 }
 
-export const homeView: View<HomeScreen> = (screen) =>
-  html`${titleBar({ title: 'تعلم' })} ${reviewCard(screen)}
+export const homeView: View<HomeScreen> = (screen, ui) =>
+  html`${titleBar({ title: 'تعلم' })} ${reviewCard(screen, ui)}
   ${(screen.groups ?? []).map((group) =>
     group.hide
       ? nothing

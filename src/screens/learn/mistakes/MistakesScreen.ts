@@ -18,7 +18,12 @@ export function mistakeRow({ card, item }: ReviewCard): MistakeRow {
     case 'word':
       return { key: card.key, fr: item.pair.answer, ar: item.pair.question, skill };
     case 'lela':
-      return { key: card.key, fr: `${String(item.noun.answer)} ${String(item.noun.question)}`, ar: undefined, skill };
+      return {
+        key: card.key,
+        fr: `${String(item.noun.answer)} ${String(item.noun.question)}`,
+        ar: undefined,
+        skill,
+      };
     case 'grammar':
       return { key: card.key, fr: item.question.title.replace('…', item.question.id), ar: undefined, skill };
   }

@@ -52,7 +52,9 @@ export const progressView: View<ProgressScreen> = (screen, ui) => {
       </div>
       ${
         screen.message
-          ? html`<p class="transfer-message ${screen.imported ? 'ok' : ''}" role="status">${screen.message}</p>`
+          ? html`<p class="transfer-message ${screen.imported ? 'ok' : ''}" role="status">
+              ${screen.message}
+            </p>`
           : nothing
       }
     </section>`;
