@@ -1,6 +1,7 @@
 import { ContentService, CONTENT_PATH } from '../content/service';
 import type { Content } from '../content/types';
 import { fakePlatform, settle, type FakePlatform } from '../platform/fakes';
+import type { Skill } from '../platform/ports';
 import { EXERCISES } from '../screens/exercises/table';
 import { Progress } from '../progress/progress';
 import { Review } from '../progress/review/review';
@@ -82,4 +83,21 @@ export function startScreen<S extends Screen, P>(
   const nav = new RecordingNav();
   const screen = new type({ ...app.context, nav }, params);
   return { ...app, screen, nav };
+}
+
+/** Answers words of the course in an exercise, as a run would: right on the first tap, or missed. */
+export async function answerWords(
+  app: ReturnType<typeof testApp>,
+  words: { desc: string; fr: string | number; ar: string | number; right: boolean; skill?: Skill }[],
+): Promise<void> {
+  for (const w of words) {
+    const q = app.review.question({
+      ref: { kind: 'word', desc: w.desc, fr: w.fr, ar: w.ar },
+      skill: w.skill ?? 'ar-fr',
+    });
+    q?.answer(w.right, String(w.right ? w.fr : '?'));
+    q?.leave();
+  }
+  await app.review.settled();
+  await app.review.refresh();
 }
