@@ -1,6 +1,14 @@
 // The benchmarks, against the production build served locally, in the system Chromium.
 // Prints every figure beside its budget and writes them all to bench/results.json.
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -8,6 +16,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { chromiumArgs, findChromium } from '../../e2e/chromium';
 import { largerCourse } from './larger-course';
+import { fillLog, reviewLog } from './review-log';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const CPU_SLOWDOWN = 4;
@@ -56,6 +65,101 @@ function sizes(outDir: string): void {
   record('first load: fonts (KB gz)', kb(fonts));
   record('first load: total without data.json (KB gz)', kb(js + css + htmlSize + fonts), '≤ 60 KB');
   record('assets/data.json (KB gz)', kb(gz(join(outDir, 'assets/data.json'))));
+  // What is loaded later, on first use (the review's screens, its engine with ts-fsrs, the idb log).
+  let lazy = 0;
+  for (const file of readdirSync(join(outDir, 'assets')))
+    if (file.endsWith('.js') && !refs.includes(`assets/${file}`)) {
+      const size = gz(join(outDir, 'assets', file));
+      lazy += size;
+      record(`loaded later: ${file.replace(/-[\w-]{8}\.js$/, '.js')} (KB gz)`, kb(size));
+    }
+  record('loaded later: all (KB gz)', kb(lazy));
+}
+
+type ReviewHandle = {
+  __app: {
+    review: {
+      state: string;
+      engine(): Promise<{ dueCount(now: number): Promise<number>; session(now: number): Promise<unknown[]> }>;
+    };
+  };
+};
+
+const LOG_CARDS = 5000;
+const LOG_ATTEMPTS = 20000;
+
+/** The review's due count and session build over a large log, in the page, CPU slowed. */
+async function reviewQueries(
+  browser: Browser,
+  base: string,
+  log: ReturnType<typeof reviewLog>,
+): Promise<void> {
+  const page = await slowPage(browser);
+  await page.goto(base);
+  await fillLog(page, log);
+  const figures = await page.evaluate(async (runs) => {
+    const engine = await (window as unknown as ReviewHandle).__app.review.engine();
+    const count: number[] = [];
+    const session: number[] = [];
+    // Once to warm the engine and the database up, then each query timed on its own.
+    await engine.dueCount(Date.now());
+    await engine.session(Date.now());
+    for (let i = 0; i < runs; i++) {
+      let t = performance.now();
+      await engine.dueCount(Date.now());
+      count.push(performance.now() - t);
+      t = performance.now();
+      await engine.session(Date.now());
+      session.push(performance.now() - t);
+    }
+    return { count, session, due: await engine.dueCount(Date.now()) };
+  }, RUNS);
+  record(`review: cards due of ${LOG_CARDS} (${LOG_ATTEMPTS} attempts)`, figures.due);
+  record('review: due-count query (ms, CPU ÷4)', median(figures.count), '< 20 ms');
+  record('review: session build (ms, CPU ÷4)', median(figures.session), '< 20 ms');
+  await page.context().close();
+}
+
+/** Reloads the page and gives the time to its first screen of rows. */
+async function reloadToRows(page: Page): Promise<number> {
+  await page.reload();
+  await page.waitForFunction(
+    () => (window as unknown as { __rowsAt?: number }).__rowsAt !== undefined,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+  return page.evaluate(() => (window as unknown as { __rowsAt: number }).__rowsAt);
+}
+
+/** Start-up of a profile holding the large log against one whose log is empty. */
+async function startUpWithLog(
+  browser: Browser,
+  base: string,
+  log: ReturnType<typeof reviewLog>,
+): Promise<void> {
+  const full = await slowPage(browser);
+  await full.goto(base);
+  await fillLog(full, log);
+  const empty = await slowPage(browser);
+  await empty.goto(base);
+  await fillLog(empty, { cards: [], attempts: [] });
+  const withLog: number[] = [];
+  const without: number[] = [];
+  await reloadToRows(full);
+  await reloadToRows(empty);
+  for (let i = 0; i < RUNS; i++) {
+    withLog.push(await reloadToRows(full));
+    without.push(await reloadToRows(empty));
+  }
+  const a = median(withLog);
+  const b = median(without);
+  record('start-up to rows, with the large log (ms)', a);
+  record('start-up to rows, with an empty log (ms)', b);
+  record('start-up, large log ÷ empty log', a / b, '≤ 1.05');
+  await full.context().close();
+  await empty.context().close();
 }
 
 async function slowPage(browser: Browser): Promise<Page> {
@@ -250,6 +354,9 @@ async function main(): Promise<void> {
     record('start-up, course ×10 ÷ shipped course', big / small, '≤ 2');
     await renders(browser, base, JSON.stringify(largerCourse(JSON.parse(shipped), 100, true).content));
     await interactions(browser, base);
+    const log = reviewLog(JSON.parse(shipped), LOG_CARDS, LOG_ATTEMPTS, Date.now());
+    await reviewQueries(browser, base, log);
+    await startUpWithLog(browser, base, log);
     await lighthouse(base);
   } finally {
     await browser.close();
