@@ -25,7 +25,11 @@ redraw.run();
 requestAnimationFrame(() => setTimeout(() => document.documentElement.classList.add('icons-on')));
 
 // For the benchmarks and browser tests: how many renders, and the longest.
-(window as unknown as { __app: unknown }).__app = { redraw, content: app.content, review: app.progress.review };
+(window as unknown as { __app: unknown }).__app = {
+  redraw,
+  content: app.content,
+  review: app.progress.review,
+};
 
 // The service worker caches the app for offline use; a new version waits for the next start.
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {

@@ -97,6 +97,25 @@ async function reviewQueries(
   const page = await slowPage(browser);
   await page.goto(base);
   await fillLog(page, log);
+  // Started anew over the filled log; long tasks after the first screen are those of the log's opening.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __longest: number };
+    w.__longest = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        if (document.readyState === 'complete') w.__longest = Math.max(w.__longest, entry.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  });
+  await page.reload();
+  await page.waitForFunction(() => (window as unknown as ReviewHandle).__app.review.state === 'ready', null, {
+    timeout: 60_000,
+  });
+  await page.waitForTimeout(500);
+  record(
+    'review: longest task while the log opens (ms, CPU ÷4)',
+    await page.evaluate(() => (window as unknown as { __longest: number }).__longest),
+    '< 50 ms',
+  );
   const figures = await page.evaluate(async (runs) => {
     const engine = await (window as unknown as ReviewHandle).__app.review.engine();
     const count: number[] = [];
@@ -147,11 +166,18 @@ async function startUpWithLog(
   await fillLog(empty, { cards: [], attempts: [] });
   const withLog: number[] = [];
   const without: number[] = [];
+  // The database settles its writes first; then each pair is timed in turn, in alternating order.
+  await full.waitForTimeout(3000);
   await reloadToRows(full);
   await reloadToRows(empty);
   for (let i = 0; i < RUNS; i++) {
-    withLog.push(await reloadToRows(full));
-    without.push(await reloadToRows(empty));
+    if (i % 2) {
+      withLog.push(await reloadToRows(full));
+      without.push(await reloadToRows(empty));
+    } else {
+      without.push(await reloadToRows(empty));
+      withLog.push(await reloadToRows(full));
+    }
   }
   const a = median(withLog);
   const b = median(without);
@@ -348,13 +374,19 @@ async function main(): Promise<void> {
   try {
     sizes(outDir);
     const shipped = readFileSync('assets/data.json', 'utf8');
+    const log = reviewLog(JSON.parse(shipped), LOG_CARDS, LOG_ATTEMPTS, Date.now());
+    // BENCH_ONLY=review runs the review's figures alone.
+    if (process.env.BENCH_ONLY === 'review') {
+      await reviewQueries(browser, base, log);
+      await startUpWithLog(browser, base, log);
+      return;
+    }
     const small = await compareStartUp(browser, base, 'shipped course');
     const larger = largerCourse(JSON.parse(shipped), 10);
     const big = await compareStartUp(browser, base, 'course ×10', JSON.stringify(larger.content));
     record('start-up, course ×10 ÷ shipped course', big / small, '≤ 2');
     await renders(browser, base, JSON.stringify(largerCourse(JSON.parse(shipped), 100, true).content));
     await interactions(browser, base);
-    const log = reviewLog(JSON.parse(shipped), LOG_CARDS, LOG_ATTEMPTS, Date.now());
     await reviewQueries(browser, base, log);
     await startUpWithLog(browser, base, log);
     await lighthouse(base);

@@ -239,15 +239,19 @@ export const browserSaver: FileSaverPort = {
   },
 };
 
-/** Resolves once the page has loaded and the browser is idle, so the first screen is drawn first. */
+/** How long after the page's load the log waits, so that the first screen's rows are all drawn first. */
+const LOG_AFTER_LOAD_MS = 1000;
+
+/** Resolves a while after the page has loaded, when the browser is idle. */
 function afterFirstScreen(): Promise<void> {
   return new Promise((resolve) => {
-    const idle = () => {
-      // Safari has no requestIdleCallback.
-      if (typeof window.requestIdleCallback === 'function')
-        window.requestIdleCallback(() => resolve(), { timeout: 2000 });
-      else setTimeout(resolve, 300);
-    };
+    const idle = () =>
+      setTimeout(() => {
+        // Safari has no requestIdleCallback.
+        if (typeof window.requestIdleCallback === 'function')
+          window.requestIdleCallback(() => resolve(), { timeout: 2000 });
+        else resolve();
+      }, LOG_AFTER_LOAD_MS);
     if (document.readyState === 'complete') idle();
     else window.addEventListener('load', idle, { once: true });
   });

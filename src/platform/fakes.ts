@@ -275,43 +275,28 @@ export class MemoryAnswerLog implements AnswerLogPort {
   readonly cardMap = new Map<string, CardRecord>();
   /** When set, every write fails with it (a full or closed database). */
   failure: Error | undefined;
+  private readonly listeners: ((keys: string[] | 'all') => void)[] = [];
 
-  record(attempt: AttemptRecord, next: (card: CardRecord | undefined) => CardRecord): Promise<void> {
+  record(attempt: AttemptRecord, next: (card: CardRecord | undefined) => CardRecord): Promise<CardRecord> {
     if (this.failure) return Promise.reject(this.failure);
     const card = next(this.cardMap.get(cardKeyOf(attempt)));
     this.cardMap.set(card.key, structuredClone(card));
     this.attemptList.push(structuredClone(attempt));
-    return Promise.resolve();
+    return Promise.resolve(structuredClone(card));
   }
 
-  private sortedCards(): CardRecord[] {
-    return [...this.cardMap.values()].sort((a, b) => a.due - b.due || (a.key < b.key ? -1 : 1));
+  cards(): Promise<CardRecord[]> {
+    return Promise.resolve([...this.cardMap.values()].map((c) => structuredClone(c)));
   }
 
-  dueKeys(now: number): Promise<string[]> {
-    return this.dueCards(now).then((cards) => cards.map((c) => c.key));
-  }
-
-  dueCards(now: number): Promise<CardRecord[]> {
-    return Promise.resolve(
-      this.sortedCards()
-        .filter((c) => c.due <= now)
-        .map((c) => structuredClone(c)),
-    );
-  }
-
-  nextDue(now: number): Promise<number | undefined> {
-    return Promise.resolve(this.sortedCards().find((c) => c.due > now)?.due);
+  getCards(keys: readonly string[]): Promise<(CardRecord | undefined)[]> {
+    return Promise.resolve(keys.map((k) => structuredClone(this.cardMap.get(k))));
   }
 
   recentMisses(limit: number): Promise<CardRecord[]> {
     const missed = [...this.cardMap.values()].filter((c) => c.missedAt !== undefined);
     missed.sort((a, b) => (b.missedAt ?? 0) - (a.missedAt ?? 0));
     return Promise.resolve(missed.slice(0, limit).map((c) => structuredClone(c)));
-  }
-
-  cards(): Promise<CardRecord[]> {
-    return Promise.resolve([...this.cardMap.values()].map((c) => structuredClone(c)));
   }
 
   attemptCount(since: number): Promise<number> {
@@ -328,6 +313,16 @@ export class MemoryAnswerLog implements AnswerLogPort {
     this.cardMap.clear();
     for (const card of cards) this.cardMap.set(card.key, structuredClone(card));
     return Promise.resolve();
+  }
+
+  onChange(listener: (keys: string[] | 'all') => void): void {
+    this.listeners.push(listener);
+  }
+
+  /** Another tab writes this attempt: it lands in the log and this tab is told of it. */
+  async writeFromAnotherTab(attempt: AttemptRecord, next: (card: CardRecord | undefined) => CardRecord) {
+    const card = await this.record(attempt, next);
+    for (const listener of this.listeners) listener([card.key]);
   }
 }
 

@@ -63,32 +63,52 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-class IdbAnswerLog implements AnswerLogPort {
-  constructor(private readonly db: Db) {}
+/** Cards read per request when all are read: a slice's decoding stays a short task on a slow phone. */
+const SLICE = 500;
 
-  async record(attempt: AttemptRecord, next: (card: CardRecord | undefined) => CardRecord): Promise<void> {
+class IdbAnswerLog implements AnswerLogPort {
+  private readonly channel: BroadcastChannel | undefined;
+  private readonly listeners: ((keys: string[] | 'all') => void)[] = [];
+
+  constructor(private readonly db: Db) {
+    // Other tabs of the app are told which cards changed, so their counts follow.
+    this.channel = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(DB_NAME);
+    this.channel?.addEventListener('message', (event: MessageEvent<unknown>) => {
+      const keys = event.data;
+      if (keys !== 'all' && !(Array.isArray(keys) && keys.every((k) => typeof k === 'string'))) return;
+      for (const listener of this.listeners) listener(keys);
+    });
+  }
+
+  async record(
+    attempt: AttemptRecord,
+    next: (card: CardRecord | undefined) => CardRecord,
+  ): Promise<CardRecord> {
     // One transaction over both stores: the card is read and rewritten with nothing between, so two
     // tabs answering at once each see the other's card, and neither attempt is lost.
     const tx = this.db.transaction(['attempts', 'cards'], 'readwrite', { durability: 'strict' });
     const cards = tx.objectStore('cards');
     const card = next(await cards.get(cardKeyOf(attempt)));
     await Promise.all([cards.put(card), tx.objectStore('attempts').add(attempt), tx.done]);
+    this.channel?.postMessage([card.key]);
+    return card;
   }
 
-  dueKeys(now: number): Promise<string[]> {
-    return this.db.getAllKeysFromIndex('cards', 'due', IDBKeyRange.upperBound(now));
+  async cards(): Promise<CardRecord[]> {
+    const all: CardRecord[] = [];
+    let after: string | undefined;
+    for (;;) {
+      const range = after === undefined ? undefined : IDBKeyRange.lowerBound(after, true);
+      const slice = await this.db.getAll('cards', range, SLICE);
+      all.push(...slice);
+      if (slice.length < SLICE) return all;
+      after = slice[slice.length - 1]!.key;
+    }
   }
 
-  dueCards(now: number): Promise<CardRecord[]> {
-    return this.db.getAllFromIndex('cards', 'due', IDBKeyRange.upperBound(now));
-  }
-
-  async nextDue(now: number): Promise<number | undefined> {
-    const cursor = await this.db
-      .transaction('cards')
-      .store.index('due')
-      .openKeyCursor(IDBKeyRange.lowerBound(now, true));
-    return cursor?.key;
+  async getCards(keys: readonly string[]): Promise<(CardRecord | undefined)[]> {
+    const store = this.db.transaction('cards').store;
+    return Promise.all(keys.map((key) => store.get(key)));
   }
 
   async recentMisses(limit: number): Promise<CardRecord[]> {
@@ -99,10 +119,6 @@ class IdbAnswerLog implements AnswerLogPort {
       cursor = await cursor.continue();
     }
     return found;
-  }
-
-  cards(): Promise<CardRecord[]> {
-    return this.db.getAll('cards');
   }
 
   attemptCount(since: number): Promise<number> {
@@ -119,5 +135,10 @@ class IdbAnswerLog implements AnswerLogPort {
     const c = tx.objectStore('cards');
     await Promise.all([a.clear(), c.clear()]);
     await Promise.all([...attempts.map((x) => a.add(x)), ...cards.map((x) => c.put(x)), tx.done]);
+    this.channel?.postMessage('all');
+  }
+
+  onChange(listener: (keys: string[] | 'all') => void): void {
+    this.listeners.push(listener);
   }
 }

@@ -139,19 +139,18 @@ export interface CardRecord {
  */
 export interface AnswerLogPort {
   /** Appends the attempt and puts `next(card)` in place of the stored card, in one transaction. */
-  record(attempt: AttemptRecord, next: (card: CardRecord | undefined) => CardRecord): Promise<void>;
-  /** Keys of the cards due at `now`. */
-  dueKeys(now: number): Promise<string[]>;
-  dueCards(now: number): Promise<CardRecord[]>;
-  /** The earliest due date after `now`, if any. */
-  nextDue(now: number): Promise<number | undefined>;
+  record(attempt: AttemptRecord, next: (card: CardRecord | undefined) => CardRecord): Promise<CardRecord>;
+  /** Every card, read a slice at a time so no one task holds the page. */
+  cards(): Promise<CardRecord[]>;
+  getCards(keys: readonly string[]): Promise<(CardRecord | undefined)[]>;
   /** The cards whose last answer was wrong, the latest first. */
   recentMisses(limit: number): Promise<CardRecord[]>;
-  cards(): Promise<CardRecord[]>;
   attemptCount(since: number): Promise<number>;
   attempts(): Promise<AttemptRecord[]>;
   /** Replaces the whole log, in one transaction. */
   replaceAll(attempts: AttemptRecord[], cards: CardRecord[]): Promise<void>;
+  /** Cards another tab has written (their keys), or 'all' once it has replaced the log. */
+  onChange(listener: (keys: string[] | 'all') => void): void;
 }
 
 /** Opens the answer log; rejects, with the reason, when there is none to be had on this device. */

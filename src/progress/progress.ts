@@ -128,7 +128,7 @@ export class Progress {
     }
     await this.review.settled();
     try {
-      await engine.log.replaceAll(parsed.file.attempts, parsed.file.cards);
+      await engine.replaceAll(parsed.file.attempts, parsed.file.cards);
     } catch (error) {
       this.log.log('Import : journal non écrit', error);
       return { ok: false, message: IMPORT_FAILED };

@@ -43,14 +43,73 @@ export interface NewAttempt {
   item?: string;
 }
 
+/** What the counts and the session need of a card, kept in memory for the cards of the course. */
+interface Scheduled {
+  key: string;
+  /** The key of its item in this course (a moved word's new key). */
+  item: string;
+  due: number;
+  stability: number;
+  last_review?: number;
+}
+
+/**
+ * The review over the log. The schedule of the course's cards is mirrored in memory when the log is
+ * opened (read a slice at a time) and kept in step with every write, this tab's and other tabs', so
+ * the home card's count and a session's choice cost no database read; the cards a session asks are
+ * then read whole.
+ */
 export class ReviewEngine {
   readonly course: CourseIndex;
+  /** Called when another tab's writes changed the figures. */
+  onChanged: (() => void) | undefined;
+  private readonly scheduled = new Map<string, Scheduled>();
 
-  constructor(
+  private constructor(
     readonly log: AnswerLogPort,
     readonly content: Content,
   ) {
     this.course = new CourseIndex(content);
+  }
+
+  static async open(log: AnswerLogPort, content: Content): Promise<ReviewEngine> {
+    const engine = new ReviewEngine(log, content);
+    log.onChange((keys) => {
+      void engine.reload(keys).then(() => engine.onChanged?.());
+    });
+    await engine.reload('all');
+    return engine;
+  }
+
+  private async reload(keys: string[] | 'all'): Promise<void> {
+    if (keys === 'all') {
+      const cards = await this.log.cards();
+      this.scheduled.clear();
+      for (const card of cards) this.keep(card);
+      return;
+    }
+    const cards = await this.log.getCards(keys);
+    keys.forEach((key, i) => {
+      const card = cards[i];
+      if (card) this.keep(card);
+      else this.scheduled.delete(key);
+    });
+  }
+
+  /** Mirrors a card of the course; a card whose item is gone is left out, never shown. */
+  private keep(card: CardRecord): void {
+    const item = this.itemOfKey(card.key);
+    if (!item) {
+      this.scheduled.delete(card.key);
+      return;
+    }
+    this.scheduled.set(card.key, {
+      key: card.key,
+      item: item.key,
+      due: card.due,
+      stability: card.stability,
+      ...(card.last_review === undefined ? {} : { last_review: card.last_review }),
+    });
   }
 
   private itemOfKey(cardKey: string): CourseItem | undefined {
@@ -70,27 +129,40 @@ export class ReviewEngine {
       at: attempt.at,
       ...(attempt.practice ? { practice: true } : {}),
     };
-    await this.log.record(record, (card) => nextCard(card, record));
+    this.keep(await this.log.record(record, (card) => nextCard(card, record)));
     return true;
   }
 
-  /** Due cards whose item is still in the course. */
-  async dueCount(now: number): Promise<number> {
-    const keys = await this.log.dueKeys(now);
+  /** Replaces the whole log (an import), then reads the schedule anew. */
+  async replaceAll(attempts: AttemptRecord[], cards: CardRecord[]): Promise<void> {
+    await this.log.replaceAll(attempts, cards);
+    await this.reload('all');
+  }
+
+  /** Cards of the course due at `now`. */
+  dueCount(now: number): number {
     let count = 0;
-    for (const key of keys) if (this.itemOfKey(key)) count++;
+    for (const card of this.scheduled.values()) if (card.due <= now) count++;
     return count;
   }
 
-  async summary(now: number): Promise<ReviewSummary> {
-    const [due, nextDue] = await Promise.all([this.dueCount(now), this.log.nextDue(now)]);
-    return { due, nextDue, any: due > 0 || nextDue !== undefined };
+  summary(now: number): ReviewSummary {
+    let due = 0;
+    let nextDue: number | undefined;
+    for (const card of this.scheduled.values()) {
+      if (card.due <= now) due++;
+      else if (nextDue === undefined || card.due < nextDue) nextDue = card.due;
+    }
+    return { due, nextDue: due > 0 ? undefined : nextDue, any: this.scheduled.size > 0 };
   }
 
   /** The session: at most 20 due cards of the course, the most forgotten first. */
   async session(now: number, limit = SESSION_SIZE): Promise<ReviewCard[]> {
-    const due = (await this.log.dueCards(now)).filter((card) => this.itemOfKey(card.key));
-    return this.withItems(mostForgotten(due, (card) => retrievability(card, now), limit));
+    const due: Scheduled[] = [];
+    for (const card of this.scheduled.values()) if (card.due <= now) due.push(card);
+    const chosen = mostForgotten(due, (card) => retrievability(card, now), limit);
+    const cards = await this.log.getCards(chosen.map((c) => c.key));
+    return this.withItems(cards.filter((c): c is CardRecord => c !== undefined));
   }
 
   /** The latest cards whose last answer was wrong, still in the course. */
@@ -101,19 +173,17 @@ export class ReviewEngine {
   }
 
   async counts(now: number): Promise<ReviewCounts> {
-    const [cards, attemptsThisWeek] = await Promise.all([
-      this.log.cards(),
-      this.log.attemptCount(now - 7 * DAY),
-    ]);
     const seen = new Set<string>();
     const learnt = new Set<string>();
-    for (const card of cards) {
-      const item = this.itemOfKey(card.key);
-      if (!item) continue;
-      seen.add(item.key);
-      if (card.stability > LEARNT_DAYS) learnt.add(item.key);
+    for (const card of this.scheduled.values()) {
+      seen.add(card.item);
+      if (card.stability > LEARNT_DAYS) learnt.add(card.item);
     }
-    return { seen: seen.size, learnt: learnt.size, attemptsThisWeek };
+    return {
+      seen: seen.size,
+      learnt: learnt.size,
+      attemptsThisWeek: await this.log.attemptCount(now - 7 * DAY),
+    };
   }
 
   private withItems(cards: CardRecord[]): ReviewCard[] {

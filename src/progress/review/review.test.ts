@@ -33,8 +33,8 @@ describe('the review schedule', () => {
     expect(app.review.summary).toMatchObject({ due: 2, any: true });
     const session = await app.review.session();
     expect(session.map((c) => c.item.kind === 'word' && c.item.pair.answer).sort()).toEqual(['bleu', 'noir']);
-    const next = app.review.summary!.nextDue!;
-    expect(next - app.platform.clock.now()).toBeGreaterThan(DAY);
+    const right = [...app.platform.answerLog.log.cardMap.values()].filter((c) => c.missedAt === undefined);
+    for (const card of right) expect(card.due - app.platform.clock.now()).toBeGreaterThan(DAY);
 
     // Answered right in review: the count falls and their due dates move out.
     for (const { card } of session) {
@@ -44,6 +44,7 @@ describe('the review schedule', () => {
     await app.review.settled();
     await app.review.refresh();
     expect(app.review.summary).toMatchObject({ due: 0 });
+    expect(app.review.summary!.nextDue! - app.platform.clock.now()).toBeGreaterThan(DAY / 2);
     for (const card of app.platform.answerLog.log.cardMap.values())
       expect(card.due).toBeGreaterThan(app.platform.clock.now() + DAY / 2);
     expect(await app.review.mistakes()).toEqual([]);
@@ -186,5 +187,28 @@ describe('a session', () => {
     expect(questions).toEqual(['a', 'b', 'b', 'b']);
     expect(reAsk(questions, 3, random, asked)).toBe(false);
     expect(questions).toHaveLength(4);
+  });
+});
+
+describe('two tabs', () => {
+  it('an answer written in another tab shows in this tab’s count, and both attempts are kept', async () => {
+    const app = testApp();
+    await play(app, ['bleu']);
+    expect(app.review.summary?.due).toBe(1);
+    const log = app.platform.answerLog.log;
+    const { nextCard } = await import('./schedule');
+    const attempt = {
+      item: JSON.stringify(['w', 'level2_couleurs', 'noir', 'أسود']),
+      skill: 'ar-fr' as const,
+      right: false,
+      rating: 'again' as const,
+      answer: 'x',
+      at: app.platform.clock.now(),
+    };
+    await log.writeFromAnotherTab(attempt, (card) => nextCard(card, attempt));
+    await app.review.settled();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(app.review.summary?.due).toBe(2);
+    expect(log.attemptList).toHaveLength(6);
   });
 });

@@ -60,15 +60,19 @@ export class Review {
     this.opening ??= Promise.all([import('./engine'), deps.opener.open(), deps.course()])
       .then(([code, log, content]) => {
         if (!content) throw new Error('the course could not be read');
+        return code.ReviewEngine.open(log, content);
+      })
+      .then((engine) => {
         this.state = 'ready';
-        return new code.ReviewEngine(log, content);
+        // Another tab's answers change the figures shown here.
+        engine.onChanged = () => void this.refresh();
+        return engine;
       })
       .catch((error: unknown) => {
         this.state = 'unavailable';
         deps.console.log('Révision indisponible :', error instanceof Error ? error.message : error);
         return undefined;
-      })
-      .finally(() => deps.changed?.());
+      });
     return this.opening;
   }
 

@@ -62,7 +62,7 @@ export function nextCard(previous: CardRecord | undefined, attempt: AttemptRecor
 }
 
 /** How likely the card is recalled at `now`, 0 to 1: the lower, the more it is forgotten. */
-export function retrievability(card: CardRecord, now: number): number {
+export function retrievability(card: Pick<CardRecord, 'last_review' | 'stability'>, now: number): number {
   if (card.last_review === undefined || card.stability <= 0) return 0;
   return scheduler.forgetting_curve(Math.max(0, (now - card.last_review) / DAY), card.stability);
 }
