@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstScreen } from './scripts/build/first-screen';
 
 /** Ships assets/data.json beside the build, at the path the app reads it from. */
 function courseFile(): Plugin {
@@ -13,18 +14,6 @@ function courseFile(): Plugin {
         source: readFileSync('assets/data.json'),
       });
     },
-    // The course is fetched while the code loads, so the home screen's read finds it ready. Added after
-    // Vite's own processing, which would otherwise copy the file under a hashed name.
-    transformIndexHtml: {
-      order: 'post',
-      handler: () => [
-        {
-          tag: 'link',
-          attrs: { rel: 'preload', href: './assets/data.json', as: 'fetch', crossorigin: 'anonymous' },
-          injectTo: 'head',
-        },
-      ],
-    },
   };
 }
 
@@ -35,6 +24,7 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173 },
   plugins: [
     courseFile(),
+    firstScreen(),
     VitePWA({
       // A new version waits until the app is next started: never in the middle of an exercise.
       registerType: 'prompt',

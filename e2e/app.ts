@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+import { homeIndex } from '../src/content/home-index';
+import type { Content } from '../src/content/types';
 import { chromiumArgs, findChromium } from './chromium';
 
 export const fixtureText = readFileSync(new URL('../src/test/fixture-content.json', import.meta.url), 'utf8');
@@ -23,6 +25,10 @@ export interface OpenOptions {
   serviceWorkers?: boolean;
   /** Where the app is served; the shared build by default. */
   url?: string;
+  /** Holds the app's scripts back this long, so the prerendered first screen stays alone on screen. */
+  scriptDelayMs?: number;
+  /** Runs after the stubs are installed and before the app starts (another init script, say). */
+  beforeStart?: (context: BrowserContext) => Promise<unknown>;
 }
 
 export interface AppPage {
@@ -132,6 +138,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     storage: options.storage ?? 'ok',
     indexedDb: options.indexedDb ?? 'ok',
   });
+  await options.beforeStart?.(context);
   const content = options.content === undefined ? fixtureText : options.content;
   if (!options.serviceWorkers) {
     await context.route('**/assets/data.json', (route) =>
@@ -139,7 +146,20 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
         ? route.fulfill({ status: 404, body: 'not found' })
         : route.fulfill({ status: 200, contentType: 'application/json', body: content }),
     );
+    // The home index the build would have made of that content; none when it has no groups to index.
+    const home = homeOf(content);
+    await context.route('**/assets/home.json', (route) =>
+      home === null
+        ? route.fulfill({ status: 404, body: 'not found' })
+        : route.fulfill({ status: 200, contentType: 'application/json', body: home }),
+    );
   }
+  const delay = options.scriptDelayMs;
+  if (delay)
+    await context.route('**/assets/*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, delay));
+      await route.fallback();
+    });
   const page = await context.newPage();
   const app: AppPage = {
     page,
@@ -156,9 +176,22 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
       app.errors.push(message.text());
   });
   open.push(app);
-  await page.goto(options.url ?? baseUrl());
-  await page.locator('.tab-bar').waitFor();
+  await page.goto(options.url ?? baseUrl(), { waitUntil: delay ? 'commit' : 'load' });
+  if (!delay) await waitForApp(page);
   return app;
+}
+
+function homeOf(content: string | null): string | null {
+  try {
+    return content === null ? null : JSON.stringify(homeIndex(JSON.parse(content) as Content));
+  } catch {
+    return null;
+  }
+}
+
+/** Waits until the app has drawn its own frame over the prerendered first screen. */
+export async function waitForApp(page: Page): Promise<void> {
+  await page.locator('#app:not([data-prerendered]) .tab-bar').waitFor();
 }
 
 /** The screen in front: the top screen of the shown tab. */

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Content } from '../src/content/types';
-import { fixtureText, front, openApp, useBrowser, type AppPage } from './app';
+import { fixtureText, front, openApp, useBrowser, type AppPage, waitForApp } from './app';
 
 useBrowser();
 const fixture = JSON.parse(fixtureText) as Content;
@@ -107,6 +107,7 @@ describe('the learn tab', () => {
 
     for (const index of [1, 2, 3]) {
       await page.reload();
+      await waitForApp(page);
       expect(await salutationsMark(page)).toBe('grey');
       await openSubject(page, 'التحيات');
       await playRight(app, index);
@@ -114,6 +115,7 @@ describe('the learn tab', () => {
     await page.locator('.page-details .title-bar .back').click();
     expect(await homeMark(page, 'level1_salutations')).toBe('grey');
     await page.reload();
+    await waitForApp(page);
     expect(await salutationsMark(page)).toBe('green');
   }, 60_000);
 

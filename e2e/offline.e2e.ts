@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { front, openApp, useBrowser } from './app';
+import { front, openApp, useBrowser, waitForApp } from './app';
 import { serveFolder } from './static-server';
 
 useBrowser();
@@ -37,12 +37,14 @@ describe('installed and offline', () => {
     await installed(page);
     await context.setOffline(true);
     await page.reload();
+    await waitForApp(page);
     await front(page).locator('.subject-row').nth(1).waitFor();
     const score = await playFirstExercise(page);
     await expect
       .poll(() => page.locator('.page-details .exercise-card[data-exercise="0"] .badge').innerText())
       .toBe(`% ${score}`);
     await page.reload();
+    await waitForApp(page);
     await front(page).locator('.subject-row').nth(1).click();
     await page.getByRole('radio', { name: 'تدرب' }).click();
     await expect

@@ -35,7 +35,10 @@ describe('the shell', () => {
     await expect.poll(() => front(page).locator('h1').innerText()).toBe('اختبارات');
     await page.getByRole('tab', { name: 'تعلم' }).click();
     await page.getByRole('tab', { name: 'اختبارات' }).click();
-    expect(reads).toBe(0);
-    expect(await page.locator('.tab').count()).toBe(2);
+    await page.getByRole('tab', { name: 'اللائحة' }).click();
+    await expect.poll(() => front(page).locator('h1').innerText()).toBe('اللائحة');
+    // Home draws from its small index; the course itself is read once, by whichever asks first.
+    expect(reads).toBeLessThanOrEqual(1);
+    expect(await page.locator('.tab').count()).toBe(3);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Content } from '../src/content/types';
-import { fixtureText, front, openApp, useBrowser } from './app';
+import { fixtureText, front, openApp, useBrowser, waitForApp } from './app';
 
 useBrowser();
 const fixture = JSON.parse(fixtureText) as Content;
@@ -36,6 +36,8 @@ describe('the tests tab', () => {
     expect(await page.getByRole('radio', { name: 'Le/La' }).getAttribute('aria-checked')).toBe('true');
 
     await page.reload();
+
+    await waitForApp(page);
     await page.getByRole('tab', { name: 'اختبارات' }).click();
     await page.getByRole('radio', { name: 'Le/La' }).click();
     await expect.poll(() => front(page).locator('.test-card').first().innerText()).toContain('% 100');

@@ -1,5 +1,6 @@
 import './styles.css';
 import { browserPlatform } from './platform/browser';
+import { HomeScreen } from './screens/learn/home/HomeScreen';
 import { Frame } from './shell/frame';
 import { Redraw } from './shell/redraw';
 import { startApp } from './shell/start';
@@ -7,22 +8,71 @@ import { screens } from './screens/views';
 
 const platform = browserPlatform();
 const host = document.getElementById('app') as HTMLElement;
+// The build writes the first screen into the page; it stays until the app's own first frame holds the
+// rows, so nothing flashes and nothing moves.
+const prerendered = host.hasAttribute('data-prerendered');
+let drawing = !prerendered;
 const redraw = new Redraw(
   () => frame.render(),
   (cb) => requestAnimationFrame(cb),
   () => performance.now(),
   (error) => platform.console.log('Erreur d’affichage :', error),
 );
-const app = startApp(platform, screens, redraw.mark);
-const frame = new Frame(app.tabs, host, platform.console, redraw.mark);
+// Until the app draws its own frame, changes wait for it: the first render draws them all.
+const changed = () => {
+  if (drawing) redraw.mark();
+};
+const app = startApp(platform, screens, changed);
+const frame = new Frame(app.tabs, host, platform.console, changed);
 
 // Any tap or keystroke can change a field: redraw after it.
 for (const type of ['click', 'input', 'change', 'keydown']) {
-  host.addEventListener(type, redraw.mark, { capture: true, passive: true });
+  host.addEventListener(type, changed, { capture: true, passive: true });
 }
-redraw.run();
-// The icons' masks are fetched and decoded once the first screen is on the glass, not before.
-requestAnimationFrame(() => setTimeout(() => document.documentElement.classList.add('icons-on')));
+
+const whenIdle = (work: () => void) =>
+  'requestIdleCallback' in window ? requestIdleCallback(work, { timeout: 2000 }) : setTimeout(work, 200);
+
+function firstFrame(): void {
+  redraw.run();
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      // The icons' masks are fetched and decoded once the first screen is on the glass, not before.
+      document.documentElement.classList.add('icons-on');
+      whenIdle(() => {
+        // The whole course, for the screens a tap opens, and the worker that keeps the app offline.
+        void app.content.getContent();
+        registerWorker();
+      });
+    }),
+  );
+}
+
+/** A tap on the prerendered screen, recorded before the app was up, is carried out now. */
+function replayEarlyTap(): void {
+  const w = window as unknown as { __earlyTap?: string };
+  const tap = w.__earlyTap;
+  w.__earlyTap = undefined;
+  if (!tap) return;
+  const [kind, value = ''] = tap.split(/:(.*)/s);
+  if (kind === 'tab') app.tabs.select(Number(value));
+  if (kind !== 'subject') return;
+  const home = app.tabs.stacks[0]?.top.screen;
+  if (!(home instanceof HomeScreen)) return;
+  const subject = home.groups?.flatMap((g) => g.subjects).find((s) => s.desc === value);
+  if (subject) home.itemSelected(subject);
+}
+
+if (prerendered) {
+  const takeOver = () => {
+    host.replaceChildren();
+    host.removeAttribute('data-prerendered');
+    drawing = true;
+    firstFrame();
+    replayEarlyTap();
+  };
+  void app.content.getHome().then(takeOver, takeOver);
+} else firstFrame();
 
 // For the benchmarks and browser tests: how many renders, and the longest.
 (window as unknown as { __app: unknown }).__app = {
@@ -32,10 +82,9 @@ requestAnimationFrame(() => setTimeout(() => document.documentElement.classList.
 };
 
 // The service worker caches the app for offline use; a new version waits for the next start.
-if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-  window.addEventListener('load', () => {
-    navigator.serviceWorker
-      .register('./sw.js')
-      .catch((error: unknown) => platform.console.log('service worker', error));
-  });
+function registerWorker(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker
+    .register('./sw.js')
+    .catch((error: unknown) => platform.console.log('service worker', error));
 }

@@ -243,11 +243,11 @@ async function compareStartUp(browser: Browser, base: string, label: string, cou
   const b = median(bare);
   record(`start-up to rows, ${label}: app (ms)`, a, label === 'shipped course' ? '≤ 1000 ms' : undefined);
   record(`start-up to rows, ${label}: bare page (ms)`, b);
-  record(`start-up to rows, ${label}: app ÷ bare`, a / b, label === 'shipped course' ? '≤ 1.3' : undefined);
+  record(`start-up to rows, ${label}: app ÷ bare`, a / b, label === 'shipped course' ? '≤ 0.85' : undefined);
   return a;
 }
 
-type AppHandle = { redraw: { renders: number; longest: number; last: number } };
+type AppHandle = { redraw: { renders: number; longest: number; last: number; first?: number } };
 
 async function renders(browser: Browser, base: string, course: string): Promise<void> {
   const page = await slowPage(browser);
@@ -259,7 +259,8 @@ async function renders(browser: Browser, base: string, course: string): Promise<
   await page.waitForTimeout(1500);
   const r = await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.redraw);
   record('home: renders until score reads settle (100 subjects)', r.renders, '≤ 3');
-  record('home: longest render (ms, CPU ÷4)', r.longest, '< 4 ms');
+  record('home: first render, cold (ms, CPU ÷4)', r.first ?? null);
+  record('home: longest re-render (ms, CPU ÷4)', r.longest, '< 4 ms');
   await page.context().close();
 }
 
@@ -286,14 +287,15 @@ async function interactions(browser: Browser, base: string): Promise<void> {
         __app: {
           content: {
             makeQuiz: (...a: unknown[]) => unknown;
-            getContent(): Promise<{ groups: { subjects: { questions: unknown[] }[] }[] }>;
+            getContent(): Promise<{ groups: { subjects: { desc: string; questions: unknown[] }[] }[] }>;
           };
         };
       }
     ).__app;
     return app.content.getContent().then((content) => {
+      // Every quiz the app builds: the alphabet has none.
       const lists = content.groups
-        .flatMap((g) => g.subjects.map((s) => s.questions))
+        .flatMap((g) => g.subjects.filter((s) => s.desc !== 'level1_alphabets').map((s) => s.questions))
         .filter((q) => q.length >= 4);
       // Once over every subject to warm the engine up, then each build timed on its own.
       for (const q of lists) app.content.makeQuiz(q, 'answer', 'question');
@@ -311,7 +313,7 @@ async function interactions(browser: Browser, base: string): Promise<void> {
       return worst;
     });
   });
-  record('quiz: slowest build of a subject quiz (ms, CPU ÷4)', buildQuiz, '< 1 ms');
+  record('quiz: slowest build of a subject quiz (ms, CPU ÷4)', buildQuiz, '≤ 0.3 ms');
 
   await page.getByRole('tab', { name: 'اللائحة' }).click();
   await page.locator('.page-list').waitFor();
@@ -322,6 +324,76 @@ async function interactions(browser: Browser, base: string): Promise<void> {
     await page.waitForTimeout(900);
   }
   record('word list: longest render of a page (ms, CPU ÷4)', await longest(), '< 4 ms');
+  await page.context().close();
+}
+
+/** The longest task on each walk a learner takes through the heavier screens, CPU slowed four times. */
+async function longTasks(browser: Browser, base: string): Promise<void> {
+  const page = await slowPage(browser);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __longest: number };
+    w.__longest = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await page.goto(base);
+  await page
+    .locator('#app:not([data-prerendered]) ' + ROW)
+    .first()
+    .waitFor();
+  await page.waitForTimeout(2500);
+  const walk = async (name: string, steps: () => Promise<void>) => {
+    await page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0));
+    await steps();
+    await page.waitForTimeout(1200);
+    record(
+      `longest task: ${name} (ms, CPU ÷4)`,
+      await page.evaluate(() => (window as unknown as { __longest: number }).__longest),
+      '< 50 ms',
+    );
+  };
+  await walk('start-up to idle', async () => {});
+  await walk('tests tab, first open', async () => {
+    await page.getByRole('tab', { name: 'اختبارات' }).click();
+    await page.locator('.page-tests .test-card').first().waitFor();
+  });
+  await walk('tests tab, Le/La and grammar', async () => {
+    await page.getByRole('radio', { name: 'Le/La' }).click();
+    await page.getByRole('radio', { name: 'القواعد' }).click();
+  });
+  await walk('opening the largest subject, its three views', async () => {
+    await page.getByRole('tab', { name: 'تعلم' }).click();
+    const sizes = await page.evaluate(async () => {
+      const app = (
+        window as unknown as {
+          __app: {
+            content: {
+              getContent(): Promise<{ groups: { subjects: { desc: string; questions: unknown[] }[] }[] }>;
+            };
+          };
+        }
+      ).__app;
+      const content = await app.content.getContent();
+      return content.groups.flatMap((g) => g.subjects.map((s) => [s.desc, s.questions.length] as const));
+    });
+    const [desc] = [...sizes].sort((a, b) => b[1] - a[1])[0]!;
+    const row = page.locator(`.page-home [data-tap="subject:${desc}"]`);
+    await row.scrollIntoViewIfNeeded();
+    await row.click();
+    await page.locator('.page-details').waitFor();
+    await page.getByRole('radio', { name: 'تدرب' }).click();
+    await page.getByRole('radio', { name: 'الكلمات' }).click();
+  });
+  await walk('verb search for "a"', async () => {
+    await page.getByRole('tab', { name: 'اللائحة' }).click();
+    await page.locator('.page-list').getByRole('radio').nth(1).click();
+    await page.locator('.page-list input').fill('a');
+  });
+  await walk('word search for "a"', async () => {
+    await page.locator('.page-list').getByRole('radio').first().click();
+    await page.locator('.page-list input').fill('a');
+  });
   await page.context().close();
 }
 
@@ -384,9 +456,10 @@ async function main(): Promise<void> {
     const small = await compareStartUp(browser, base, 'shipped course');
     const larger = largerCourse(JSON.parse(shipped), 10);
     const big = await compareStartUp(browser, base, 'course ×10', JSON.stringify(larger.content));
-    record('start-up, course ×10 ÷ shipped course', big / small, '≤ 2');
+    record('start-up, course ×10 ÷ shipped course', big / small, '≤ 1.1');
     await renders(browser, base, JSON.stringify(largerCourse(JSON.parse(shipped), 100, true).content));
     await interactions(browser, base);
+    await longTasks(browser, base);
     await reviewQueries(browser, base, log);
     await startUpWithLog(browser, base, log);
     await lighthouse(base);

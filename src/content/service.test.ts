@@ -56,12 +56,86 @@ describe('speakWord', () => {
     ]);
   });
 
-  it('makes independent requests without waiting for earlier speech', () => {
+  it('cancels what is queued before each new word, in the same call', () => {
     const { content, platform } = testApp();
     platform.speech.autoAnswer = undefined;
     content.speakWord('un');
     content.speakWord('deux');
-    expect(platform.speech.texts).toEqual(['un', 'deux']);
+    expect(platform.speech.calls).toEqual(['cancel', 'speak un', 'cancel', 'speak deux']);
+  });
+});
+
+describe('slow replay, stopping, failures seen', () => {
+  it('speakSlow speaks the same text at 0.7, with the same console lines', async () => {
+    const { content, platform } = testApp();
+    content.speakSlow('Bonjour. Ça va ?');
+    await settle();
+    expect(platform.speech.spoken.map((s) => [s.text, s.locale, s.rate])).toEqual([
+      ['Bonjour. Ça va ?', 'fr-FR', 0.7],
+    ]);
+    expect(platform.console.lines).toEqual([['word', 'Bonjour. Ça va ?'], ['Success spoken']]);
+  });
+
+  it('stopSpeaking cancels: the word stopped is logged but not marked as failed', async () => {
+    const { content, platform } = testApp();
+    platform.speech.autoAnswer = undefined;
+    content.speakWord('un');
+    content.stopSpeaking();
+    await settle();
+    expect(platform.speech.calls).toEqual(['cancel', 'speak un', 'cancel']);
+    expect(platform.console.texts).toEqual(['word un', 'eroor spoken canceled']);
+    expect(content.speechFailed('un')).toBe(false);
+  });
+
+  it('marks a text that failed for 3 s, the mark of a later failure lasting its own 3 s', async () => {
+    const { content, platform } = testApp();
+    platform.speech.autoAnswer = new Error('synthesis-failed');
+    content.speakWord('chat');
+    await settle();
+    expect([content.speechFailed('chat'), content.speechFailed('chien')]).toEqual([true, false]);
+    platform.timer.advance(2000);
+    content.speakSlow('chat');
+    await settle();
+    platform.timer.advance(1000);
+    expect(content.speechFailed('chat')).toBe(true);
+    platform.timer.advance(2000);
+    expect(content.speechFailed('chat')).toBe(false);
+  });
+
+  it('a success clears the mark at once; a number is marked by its text', async () => {
+    const { content, platform } = testApp();
+    platform.speech.autoAnswer = new Error('network');
+    content.speakWord(12);
+    await settle();
+    expect(content.speechFailed('12')).toBe(true);
+    platform.speech.autoAnswer = 'success';
+    content.speakWord('12');
+    await settle();
+    expect(content.speechFailed(12)).toBe(false);
+  });
+
+  it.each([
+    [
+      'a local voice',
+      [{ name: 'Amélie', lang: 'fr-FR', localService: true }],
+      'local',
+      'Voix fr-FR : local (Amélie)',
+    ],
+    [
+      'a network voice',
+      [{ name: 'Google', lang: 'fr-FR', localService: false }],
+      'network',
+      'Voix fr-FR : network (Google)',
+    ],
+    ['no voice', [], 'none', 'Voix fr-FR : none'],
+  ])('voiceStatus with %s: %s, logged once', async (_, voices, status, line) => {
+    const { content, platform } = testApp();
+    platform.speech.voices = voices;
+    const first = content.voiceStatus();
+    platform.timer.advance(1500);
+    expect(await first).toBe(status);
+    expect(await content.voiceStatus()).toBe(status);
+    expect(platform.console.texts).toEqual([line]);
   });
 });
 

@@ -1,11 +1,27 @@
-import type { AdsPort, ConsolePort, FileReaderPort, RandomPort, SpeechPort } from '../platform/ports';
+import type {
+  AdsPort,
+  ConsolePort,
+  FileReaderPort,
+  RandomPort,
+  SpeechPort,
+  TimerPort,
+  VoiceStatus,
+} from '../platform/ports';
+import { SpeechCancelled } from '../platform/ports';
 import { change, containsObject, makeQuiz, type PairField, type QuizQuestion } from './quiz';
 import type { Progress, TestRecords } from '../progress/progress';
-import type { Content, ContentValue, GrammarItem, Question, TestEntry, TestKind } from './types';
+import { homeGroups, HOME_PATH, type HomeGroup } from './home-index';
+import { nounMeanings } from './nouns';
+import { member, SHAPE_MESSAGE } from './shape';
+import type { Content, ContentValue, GrammarItem, Question, Subject, TestEntry, TestKind } from './types';
 
 export const CONTENT_PATH = 'assets/data.json';
 export const SPEECH_LOCALE = 'fr-FR';
 export const LOAD_ERROR = 'Une erreur est survenue ';
+/** The pace of slow replay. */
+export const SLOW_RATE = 0.7;
+/** How long a play button shows that its text could not be spoken. */
+export const SPEECH_FAILURE_SHOWN_MS = 3000;
 
 export interface ContentServiceDeps {
   http: FileReaderPort;
@@ -14,6 +30,8 @@ export interface ContentServiceDeps {
   ads: AdsPort;
   random: RandomPort;
   console: ConsolePort;
+  /** Clears a failed text's mark after a while; without it no failure is marked. */
+  timer?: TimerPort;
 }
 
 /** The one service all screens share, alive for the whole run. */
@@ -26,6 +44,12 @@ export class ContentService {
 
   private readonly random: RandomPort;
   private readonly log: ConsolePort;
+  private readonly timer: TimerPort | undefined;
+  /** Texts that just failed to speak, each with the number of its failure. */
+  private readonly failed = new Map<string, number>();
+  private failures = 0;
+  private voiceLine = '';
+  private meanings: Promise<ReadonlyMap<string, string>> | undefined;
 
   constructor(deps: ContentServiceDeps) {
     this.http = deps.http;
@@ -34,6 +58,7 @@ export class ContentService {
     this.ads = deps.ads;
     this.random = deps.random;
     this.log = deps.console;
+    this.timer = deps.timer;
   }
 
   /** The course as read and parsed once, shared by every caller; a failed read is tried anew next call. */
@@ -51,6 +76,41 @@ export class ContentService {
     return this.loaded;
   }
 
+  private home: Promise<HomeGroup[] | undefined> | undefined;
+
+  /**
+   * What the home screen draws: the small home index, read once; the course's own groups when the
+   * index cannot be read.
+   */
+  getHome(): Promise<HomeGroup[] | undefined> {
+    this.home ??= this.http
+      .readText(HOME_PATH)
+      .then((text) => homeGroups(JSON.parse(text), this.log))
+      .catch((error: unknown) => {
+        this.log.log(LOAD_ERROR + (error instanceof Error ? error.message : String(error)));
+        return undefined;
+      })
+      .then(
+        (groups) => groups ?? this.getContent().then((c) => (c ? member(c, 'groups', this.log) : undefined)),
+      );
+    const home = this.home;
+    // A failure is tried anew, as the course is.
+    void home.then((groups) => {
+      if (!groups && this.home === home) this.home = undefined;
+    });
+    return home;
+  }
+
+  /** A subject of the course, found by its `desc` once the course is read. */
+  async subjectOf(desc: string): Promise<Subject | undefined> {
+    const content = await this.getContent();
+    if (!content) return undefined;
+    for (const group of member(content, 'groups', this.log))
+      for (const subject of group.subjects) if (subject.desc === desc) return subject;
+    this.log.log(SHAPE_MESSAGE, `${HOME_PATH}: ${desc}`);
+    return undefined;
+  }
+
   private async read(): Promise<Content | undefined> {
     try {
       const text = await this.http.readText(this.path);
@@ -61,12 +121,77 @@ export class ContentService {
     }
   }
 
+  /**
+   * The Arabic of the nouns the subjects teach, by bare noun: built on the first call from one read of
+   * the content and kept for the run. A failed read gives an empty map and is tried again next time.
+   */
+  nounMeanings(): Promise<ReadonlyMap<string, string>> {
+    this.meanings ??= this.getContent().then((content) => {
+      if (!content) {
+        this.meanings = undefined;
+        return new Map<string, string>();
+      }
+      return nounMeanings(member(content, 'groups', this.log));
+    });
+    return this.meanings;
+  }
+
+  /** Speaks a text in French, after stopping what was still spoken or queued. */
   speakWord(text: ContentValue): void {
+    this.speak(text, 1);
+  }
+
+  /** The same, at the pace of slow replay. */
+  speakSlow(text: ContentValue): void {
+    this.speak(text, SLOW_RATE);
+  }
+
+  /** Stops what is spoken and queued: for a screen that closes. */
+  stopSpeaking(): void {
+    this.tts.cancel();
+  }
+
+  /** True for a few seconds after this text failed to speak: its play button shows it. */
+  speechFailed(text: ContentValue): boolean {
+    return this.failed.has(String(text));
+  }
+
+  /** Which French voice the phone has, once the voices had a moment to load; logged when it changes. */
+  async voiceStatus(): Promise<VoiceStatus> {
+    const check = await this.tts
+      .checkVoice(SPEECH_LOCALE)
+      .catch(() => ({ status: 'none' as const, voice: '' }));
+    const line = `Voix ${SPEECH_LOCALE} : ${check.status}${check.voice ? ` (${check.voice})` : ''}`;
+    if (line !== this.voiceLine) this.log.log(line);
+    this.voiceLine = line;
+    return check.status;
+  }
+
+  private speak(text: ContentValue, rate: number): void {
     this.log.log('word', text);
-    this.tts.speak(String(text), SPEECH_LOCALE).then(
-      () => this.log.log('Success spoken'),
-      (error: unknown) => this.log.log('eroor spoken', error),
+    const key = String(text);
+    // Cancel and speak in the same call: phones speak only inside the tap that asked.
+    this.tts.cancel();
+    this.tts.speak(key, SPEECH_LOCALE, { rate }).then(
+      () => {
+        this.log.log('Success spoken');
+        this.failed.delete(key);
+      },
+      (error: unknown) => {
+        this.log.log('eroor spoken', error);
+        // A word stopped for the next one did not fail.
+        if (!(error instanceof SpeechCancelled)) this.markFailed(key);
+      },
     );
+  }
+
+  private markFailed(key: string): void {
+    if (!this.timer) return;
+    const failure = ++this.failures;
+    this.failed.set(key, failure);
+    this.timer.once(SPEECH_FAILURE_SHOWN_MS, () => {
+      if (this.failed.get(key) === failure) this.failed.delete(key);
+    });
   }
 
   showInterstitial(adUnitId: string): void {

@@ -12,9 +12,14 @@ import type {
   KeyValueStorePort,
   Platform,
   RandomPort,
+  SpeakOptions,
   SpeechPort,
   TimerPort,
+  VoiceCheck,
 } from './ports';
+import { SpeechCancelled } from './ports';
+import { splitSentences } from './sentences';
+import { VoiceWatch } from './voices';
 
 export class FetchFileReader implements FileReaderPort {
   constructor(private readonly base: string) {}
@@ -109,57 +114,116 @@ export class LocalStorageStore implements KeyValueStorePort {
   }
 }
 
+type Utterance = SpeechSynthesisUtterance;
+
+/** A request of `speak`: its utterances (one per sentence), held until it settles, and how it stops. */
+interface SpeechRequest {
+  utterances: Utterance[];
+  stop: (error: Error) => void;
+}
+
+const clampRate = (rate: number | undefined) =>
+  rate === undefined || !Number.isFinite(rate) ? 1 : Math.min(10, Math.max(0.1, rate));
+
 /**
  * speechSynthesis. `speak` is reached synchronously from the caller, which phones need when the call
- * comes from a tap. Utterances are held until they end, or Chromium may collect them before `end`.
+ * comes from a tap: every sentence of a text is queued at once. Utterances are held until they end, or
+ * Chromium may collect them before `end`. The voice of each utterance is the best one for its locale.
  */
 export class WebSpeech implements SpeechPort {
-  private readonly live = new Set<SpeechSynthesisUtterance>();
-  private voices: SpeechSynthesisVoice[] = [];
+  private readonly requests = new Set<SpeechRequest>();
+  private readonly voices: VoiceWatch<SpeechSynthesisVoice>;
 
-  constructor(private readonly synth: SpeechSynthesis | undefined) {
-    if (!synth) return;
-    const load = () => {
-      try {
-        this.voices = synth.getVoices();
-      } catch {
-        this.voices = [];
-      }
-    };
-    load();
-    synth.addEventListener?.('voiceschanged', load);
+  constructor(
+    private readonly synth: SpeechSynthesis | undefined,
+    timer: TimerPort,
+    private readonly makeUtterance:
+      ((text: string) => Utterance) | undefined = typeof SpeechSynthesisUtterance === 'undefined'
+      ? undefined
+      : (text) => new SpeechSynthesisUtterance(text),
+  ) {
+    this.voices = new VoiceWatch(
+      {
+        list: () => {
+          try {
+            return synth?.getVoices() ?? [];
+          } catch {
+            return [];
+          }
+        },
+        onChange: (callback) => synth?.addEventListener?.('voiceschanged', callback),
+      },
+      timer,
+    );
   }
 
-  speak(text: string, locale: string): Promise<void> {
+  checkVoice(locale: string): Promise<VoiceCheck> {
+    return this.voices.check(locale);
+  }
+
+  speak(text: string, locale: string, options: SpeakOptions = {}): Promise<void> {
     return new Promise((resolve, reject) => {
       const synth = this.synth;
-      if (!synth || typeof SpeechSynthesisUtterance === 'undefined') {
+      if (!synth || !this.makeUtterance) {
         reject(new Error('speechSynthesis is not available'));
         return;
       }
-      const utterance = new SpeechSynthesisUtterance(text);
-      utterance.lang = locale;
-      // Some engines ignore `lang` without a voice; take the platform's own voice for the locale.
-      const voice =
-        this.voices.find((v) => v.lang === locale) ??
-        this.voices.find((v) => v.lang.replace('_', '-').startsWith(locale.slice(0, 2)));
-      if (voice) utterance.voice = voice;
-      this.live.add(utterance);
-      utterance.onend = () => {
-        this.live.delete(utterance);
-        resolve();
+      const sentences = splitSentences(text);
+      const texts = sentences.length > 1 ? sentences : [text];
+      const voice = this.voices.best(locale);
+      const request: SpeechRequest = { utterances: [], stop: () => undefined };
+      const settle = (error?: Error) => {
+        if (!this.requests.delete(request)) return;
+        if (error) reject(error);
+        else resolve();
       };
-      utterance.onerror = (event) => {
-        this.live.delete(utterance);
-        reject(new Error(event.error || 'speech error'));
-      };
-      try {
-        synth.speak(utterance);
-      } catch (error) {
-        this.live.delete(utterance);
-        reject(error instanceof Error ? error : new Error(String(error)));
+      request.stop = settle;
+      this.requests.add(request);
+      let ended = 0;
+      for (const piece of texts) {
+        const utterance = this.makeUtterance(piece);
+        utterance.lang = locale;
+        utterance.rate = clampRate(options.rate);
+        // Some engines ignore `lang` without a voice, and read French with the default (English) one.
+        if (voice) utterance.voice = voice;
+        utterance.onend = () => {
+          if (++ended === texts.length) settle();
+        };
+        utterance.onerror = (event) => {
+          const code = event.error || 'speech error';
+          settle(code === 'canceled' || code === 'interrupted' ? new SpeechCancelled(code) : new Error(code));
+        };
+        request.utterances.push(utterance);
+        try {
+          synth.speak(utterance);
+        } catch (error) {
+          settle(error instanceof Error ? error : new Error(String(error)));
+          return;
+        }
       }
     });
+  }
+
+  /** Utterances held until their request settles (a leak if it only grows). */
+  get held(): number {
+    let count = 0;
+    for (const request of this.requests) count += request.utterances.length;
+    return count;
+  }
+
+  cancel(): void {
+    const synth = this.synth;
+    if (!synth) return;
+    // Some engines send no event for what they cancel: settle our requests here, not on their word.
+    const busy = this.requests.size > 0 || synth.speaking || synth.pending;
+    for (const request of [...this.requests]) request.stop(new SpeechCancelled('canceled'));
+    // Only when something plays: Chrome's cancel is late and can take the word queued right after it.
+    if (!busy) return;
+    try {
+      synth.cancel();
+    } catch {
+      // Nothing to stop.
+    }
   }
 }
 
@@ -292,7 +356,7 @@ export function browserPlatform(): Platform {
   return {
     files: new FetchFileReader(document.baseURI),
     store: new LocalStorageStore(safeLocalStorage(), log),
-    speech: new WebSpeech(typeof speechSynthesis === 'undefined' ? undefined : speechSynthesis),
+    speech: new WebSpeech(typeof speechSynthesis === 'undefined' ? undefined : speechSynthesis, browserTimer),
     ads: new NoAds(),
     timer: browserTimer,
     random: browserRandom,

@@ -14,11 +14,14 @@ import type {
   KeyValueStorePort,
   Platform,
   RandomPort,
+  SpeakOptions,
   SpeechPort,
   TimerHandle,
   TimerPort,
+  VoiceCheck,
 } from './ports';
-import { cardKeyOf } from './ports';
+import { cardKeyOf, SpeechCancelled } from './ports';
+import { VoiceWatch, type VoiceInfo } from './voices';
 
 /** Files from a map; a path mapped to an Error fails with it. */
 export class FakeFiles implements FileReaderPort {
@@ -126,17 +129,65 @@ export async function settle(): Promise<void> {
   await new Promise((resolve) => setImmediate(resolve));
 }
 
+export interface FakeSpoken {
+  text: string;
+  locale: string;
+  rate: number;
+  succeed: () => void;
+  fail: (e: unknown) => void;
+}
+
+/**
+ * Records every request; the test decides success or failure (or `autoAnswer` does). Voices follow
+ * the adapter's rules over a scripted list: `voices` as the phone lists them at first (a local fr-FR
+ * voice unless told), `voicesArrive` for voices that load late, and the clock for a list that never
+ * comes. `cancel` rejects what is not settled with SpeechCancelled.
+ */
 export class FakeSpeech implements SpeechPort {
-  readonly spoken: { text: string; locale: string; succeed: () => void; fail: (e: unknown) => void }[] = [];
+  readonly spoken: FakeSpoken[] = [];
+  /** "speak <text>" (with " ×<rate>" when not 1) and "cancel", in call order. */
+  readonly calls: string[] = [];
   /** When set, every request settles at once with this outcome. */
   autoAnswer: 'success' | Error | undefined = 'success';
+  voices: VoiceInfo[] = [{ name: 'Français', lang: 'fr-FR', localService: true }];
+  private readonly changed: (() => void)[] = [];
+  private readonly open = new Set<(e: unknown) => void>();
+  private readonly watch: VoiceWatch;
 
-  speak(text: string, locale: string): Promise<void> {
+  constructor(timer: TimerPort = new FakeClock()) {
+    this.watch = new VoiceWatch({ list: () => this.voices, onChange: (cb) => this.changed.push(cb) }, timer);
+  }
+
+  speak(text: string, locale: string, options: SpeakOptions = {}): Promise<void> {
+    const rate = options.rate ?? 1;
+    this.calls.push(rate === 1 ? `speak ${text}` : `speak ${text} ×${rate}`);
     return new Promise((resolve, reject) => {
-      this.spoken.push({ text, locale, succeed: resolve, fail: reject });
-      if (this.autoAnswer === 'success') resolve();
-      else if (this.autoAnswer instanceof Error) reject(this.autoAnswer);
+      const fail = (e: unknown) => {
+        if (this.open.delete(fail)) reject(e);
+      };
+      const succeed = () => {
+        if (this.open.delete(fail)) resolve();
+      };
+      this.open.add(fail);
+      this.spoken.push({ text, locale, rate, succeed, fail });
+      if (this.autoAnswer === 'success') succeed();
+      else if (this.autoAnswer instanceof Error) fail(this.autoAnswer);
     });
+  }
+
+  cancel(): void {
+    this.calls.push('cancel');
+    for (const fail of [...this.open]) fail(new SpeechCancelled('canceled'));
+  }
+
+  checkVoice(locale: string): Promise<VoiceCheck> {
+    return this.watch.check(locale);
+  }
+
+  /** Voices that load late: the list changes and waiting checks look again. */
+  voicesArrive(voices: VoiceInfo[]): void {
+    this.voices = voices;
+    for (const cb of this.changed) cb();
   }
 
   get texts(): string[] {
@@ -359,12 +410,13 @@ export function fakePlatform(
     seed?: number;
   } = {},
 ): FakePlatform {
+  const timer = new FakeClock();
   return {
     files: new FakeFiles(options.files),
     store: new FakeStore(options.stored),
-    speech: new FakeSpeech(),
+    speech: new FakeSpeech(timer),
     ads: new FakeAds(),
-    timer: new FakeClock(),
+    timer,
     random: new SeededRandom(options.seed ?? 1),
     console: new FakeConsole(),
     device: new FakeDevice(),

@@ -21,9 +21,35 @@ export interface KeyValueStorePort {
   onWriteRefused(listener: () => void): void;
 }
 
-/** Speaks a text in a locale; resolves when spoken, rejects with the platform's error. */
+/** What the phone offers for a locale: a voice on the phone, only a network voice, or none. */
+export type VoiceStatus = 'local' | 'network' | 'none';
+
+export interface VoiceCheck {
+  status: VoiceStatus;
+  /** The name of the voice that speaks the locale, when there is one. */
+  voice?: string;
+}
+
+export interface SpeakOptions {
+  /** 1 is the normal pace; slow replay uses 0.7. */
+  rate?: number;
+}
+
+/** The rejection of a request that `cancel` (or the platform) stopped: not a failure of the voice. */
+export class SpeechCancelled extends Error {
+  override readonly name = 'SpeechCancelled';
+}
+
+/**
+ * Speaks a text in a locale; resolves when spoken, rejects with the platform's error. `speak` reaches
+ * the platform synchronously (phones speak only inside the tap that asked).
+ */
 export interface SpeechPort {
-  speak(text: string, locale: string): Promise<void>;
+  speak(text: string, locale: string, options?: SpeakOptions): Promise<void>;
+  /** Stops what is spoken and queued; those requests reject with SpeechCancelled. */
+  cancel(): void;
+  /** Waits a little for the voices to load, then says which voice speaks the locale. Never rejects. */
+  checkVoice(locale: string): Promise<VoiceCheck>;
 }
 
 export type AdKind = 'banner' | 'interstitial';

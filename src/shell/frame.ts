@@ -34,7 +34,8 @@ export class Frame {
     this.afterRender();
   }
 
-  private template(): TemplateResult {
+  /** The whole frame as drawn now; the build also renders it to text for the first screen. */
+  template(): TemplateResult {
     const tabs = this.tabs;
     return html`${noticesView(tabs.notices)}
       <div class="tab-content">
@@ -66,6 +67,7 @@ export class Frame {
               type="button"
               role="tab"
               class="tab-button"
+              data-tap=${`tab:${i}`}
               aria-selected=${i === tabs.selected ? 'true' : 'false'}
               @click=${() => tabs.select(i)}
             >

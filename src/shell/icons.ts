@@ -12,6 +12,9 @@ export const ICON_NAMES = [
   'checkmark-circle',
   'close-circle',
   'volume-down',
+  // The crossed speaker of a word that could not be spoken, and slow replay.
+  'volume-off',
+  'snail',
   'play',
   'arrow-dropleft',
   'arrow-dropright',
@@ -19,6 +22,7 @@ export const ICON_NAMES = [
   'arrow-dropup',
   'arrow-back',
   'loading',
+  'close',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

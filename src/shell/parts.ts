@@ -58,11 +58,16 @@ export function fr(text: string | number): TemplateResult {
   return html`<bdi lang="fr" dir="ltr">${text}</bdi>`;
 }
 
-/** The result card of the exercises and tests. */
-export function resultCard(result: number | undefined, onRestart: () => void): TemplateResult {
+/** The result card of the exercises and tests; `detail` goes under the score. */
+export function resultCard(
+  result: number | undefined,
+  onRestart: () => void,
+  detail: TemplateResult | typeof nothing = nothing,
+): TemplateResult {
   return html`<section class="result-card card" aria-live="polite">
     <h2 class="card-header">النتيجة</h2>
     <p class="result-score" dir="ltr">${result ?? 0} %</p>
+    ${detail}
     <button type="button" class="button full" @click=${onRestart}>حاول مجددا</button>
   </section>`;
 }

@@ -2,8 +2,11 @@
 export class Redraw {
   private scheduled = false;
   renders = 0;
+  /** The longest render after the first, which alone builds every element of the first screen. */
   longest = 0;
   last = 0;
+  /** How long the first render took. */
+  first: number | undefined;
 
   constructor(
     private readonly render: () => void,
@@ -28,7 +31,8 @@ export class Redraw {
       this.onError(error);
     }
     this.last = this.now() - start;
-    this.longest = Math.max(this.longest, this.last);
+    if (this.first === undefined) this.first = this.last;
+    else this.longest = Math.max(this.longest, this.last);
     this.renders++;
   }
 }

@@ -1,6 +1,6 @@
 import { ContentService } from '../content/service';
 import type { Content } from '../content/types';
-import type { KeyValueStorePort, Platform } from '../platform/ports';
+import type { KeyValueStorePort, Platform, SpeechPort } from '../platform/ports';
 import { Progress } from '../progress/progress';
 import { Review } from '../progress/review/review';
 import { AppRoot, type AppScreens } from './app';
@@ -38,6 +38,12 @@ export function startApp(platform: Platform, screens: AppScreens, markDirty: () 
         markDirty();
       }),
   };
+  // A failed word marks its play button: the answer of the voice can change a field too.
+  const speech: SpeechPort = {
+    speak: (text, locale, options) => redrawAfter(platform.speech.speak(text, locale, options)),
+    cancel: () => platform.speech.cancel(),
+    checkVoice: (locale) => redrawAfter(platform.speech.checkVoice(locale)),
+  };
   // The content service reads the course for the review too; it is made just below.
   let course: () => Promise<Content | undefined> = () => Promise.resolve(undefined);
   const review = new Review({
@@ -55,10 +61,11 @@ export function startApp(platform: Platform, screens: AppScreens, markDirty: () 
   const content = new ContentService({
     http: files,
     progress,
-    tts: platform.speech,
+    tts: speech,
     ads: platform.ads,
     random: platform.random,
     console: platform.console,
+    timer,
   });
   course = () => content.getContent();
   const appRoot = new AppRoot(platform.device, platform.ads, platform.console);

@@ -1,4 +1,5 @@
 import { ContentService, CONTENT_PATH } from '../content/service';
+import { homeIndex, HOME_PATH } from '../content/home-index';
 import type { Content } from '../content/types';
 import { fakePlatform, settle, type FakePlatform } from '../platform/fakes';
 import type { Skill } from '../platform/ports';
@@ -18,14 +19,29 @@ export function fixtureContent(): Content {
 export interface TestAppOptions {
   /** The content file's text; an Error makes the read fail. Defaults to the fixture. */
   contentFile?: string | Error;
+  /** The home index's text; by default the one the build makes of the content file. */
+  homeFile?: string | Error;
   stored?: Record<string, string | number>;
   seed?: number;
+}
+
+/** The home index the build would write for a content file, or a failure when it has none. */
+function homeFileOf(contentFile: string | Error | undefined): string | Error {
+  if (contentFile instanceof Error) return contentFile;
+  try {
+    return JSON.stringify(homeIndex(JSON.parse(contentFile ?? JSON.stringify(fixture)) as Content));
+  } catch (error) {
+    return error instanceof Error ? error : new Error(String(error));
+  }
 }
 
 /** The shared service over fake platform services. */
 export function testApp(options: TestAppOptions = {}) {
   const platform: FakePlatform = fakePlatform({
-    files: { [CONTENT_PATH]: options.contentFile ?? JSON.stringify(fixture) },
+    files: {
+      [CONTENT_PATH]: options.contentFile ?? JSON.stringify(fixture),
+      [HOME_PATH]: options.homeFile ?? homeFileOf(options.contentFile),
+    },
     stored: options.stored,
     seed: options.seed,
   });
@@ -48,6 +64,7 @@ export function testApp(options: TestAppOptions = {}) {
     ads: platform.ads,
     random: platform.random,
     console: platform.console,
+    timer: platform.timer,
   });
   course = () => content.getContent();
   const context: Omit<ScreenContext, 'nav'> = {

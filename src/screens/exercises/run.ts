@@ -1,5 +1,6 @@
 import type { QuizQuestion } from '../../content/quiz';
-import type { TestEntry, TestKind } from '../../content/types';
+import type { ContentValue, TestEntry, TestKind } from '../../content/types';
+import type { QuestionAnswers, ReviewTarget } from '../../progress/review/review';
 import { percent } from '../../progress/scores';
 import type { ScreenContext } from '../../shell/screen';
 
@@ -27,6 +28,23 @@ export interface FirstAnswer<Q> {
   answer: string;
 }
 
+/** What a question teaches once answered: its French as the learner should learn it, and its Arabic. */
+export interface Lesson {
+  french: ContentValue;
+  /** Absent when the course gives none (grammar, a Le/La noun no subject teaches). */
+  arabic?: string;
+}
+
+/** The instruction line of each kind of run, under the badge row. */
+export const INSTRUCTIONS = {
+  toFrench: 'اختر الترجمة الفرنسية',
+  toArabic: 'اختر الترجمة العربية',
+  listening: 'استمع واختر الترجمة',
+  dictation: 'استمع واكتب ما تسمع',
+  article: 'اختر أداة التعريف',
+  grammar: 'اختر الكلمة المناسبة',
+} as const;
+
 /**
  * One run of an exercise or a test: the questions shuffled in place, one question at a time, a point
  * per question at most, then a whole percentage on the result card, whose button closes the screen.
@@ -42,9 +60,13 @@ export abstract class ExerciseRun<Q> {
   /** The first answer to each question asked so far, in the order asked. */
   readonly firstAnswers: FirstAnswer<Q>[] = [];
   private left = false;
+  /** The current question's answers, on their way to the review's log. */
+  private answers: QuestionAnswers | undefined;
 
   /** The interstitial requested when the result card is left. */
   protected abstract readonly adUnit: string;
+  /** The instruction line under the badge row. */
+  abstract readonly instruction: string;
 
   constructor(
     protected readonly ctx: ScreenContext,
@@ -76,6 +98,24 @@ export abstract class ExerciseRun<Q> {
     return this.questions[this.count];
   }
 
+  /** The current question's place, 1 up, for "السؤال 5 من 34"; never past the last. */
+  get position(): number {
+    return Math.min(this.count + 1, this.taille);
+  }
+
+  /** The first answers that were wrong, in the order asked: what the result card looks back on. */
+  get misses(): FirstAnswer<Q>[] {
+    return this.firstAnswers.filter((a) => !a.right);
+  }
+
+  /** The French and Arabic that a question teaches, shown once answered and on the result card. */
+  abstract lesson(question: Q): Lesson;
+
+  /** Speaks a French line of the feedback or the result card. */
+  say(french: ContentValue): void {
+    this.ctx.content.speakWord(french);
+  }
+
   /** Makes the entry at `count` the current question. */
   abstract showQuestion(): void;
 
@@ -84,6 +124,11 @@ export abstract class ExerciseRun<Q> {
 
   /** Called when "التالي" leaves the current question, before `count` moves on. */
   protected leaveQuestion(): void {}
+
+  /** The item and kind of exercise a question's answers are logged under for review; none logs nothing. */
+  protected reviewTarget(_question: Q): ReviewTarget | undefined {
+    return undefined;
+  }
 
   /** Shuffles, then shows the first question; the subclass calls it once its own fields are set. */
   protected begin(): void {
@@ -97,11 +142,24 @@ export abstract class ExerciseRun<Q> {
     this.showQuestion();
   }
 
-  /** Keeps the first answer of the current question; later ones do not change it. */
+  /**
+   * Keeps the first answer of the current question; later ones do not change it. Every answer goes
+   * to the review, which rates the question once it is answered right or left.
+   */
   protected noteAnswer(right: boolean, answer: string): void {
     const question = this.current;
-    if (question === undefined || this.firstAnswers.length > this.count) return;
-    this.firstAnswers.push({ question, right, answer });
+    if (question === undefined) return;
+    if (this.firstAnswers.length <= this.count) {
+      this.firstAnswers.push({ question, right, answer });
+      this.answers = this.ctx.progress.review.question(this.reviewTarget(question));
+    }
+    this.answers?.answer(right, answer);
+  }
+
+  /** The current question is left: a question never answered right goes to the review as missed. */
+  private leaveAnswers(): void {
+    this.answers?.leave();
+    this.answers = undefined;
   }
 
   /** Fisher–Yates over the whole list, in place: every order is equally likely. */
@@ -118,6 +176,7 @@ export abstract class ExerciseRun<Q> {
     // A second tap that lands after the run has ended must not move anything.
     if (this.phase === 'done') return;
     this.leaveQuestion();
+    this.leaveAnswers();
     this.count++;
     // The next row, once shown, stays for the rest of the run.
     if (this.count < this.taille) this.showQuestion();
@@ -126,6 +185,7 @@ export abstract class ExerciseRun<Q> {
 
   finish(): void {
     if (this.phase === 'done') return;
+    this.leaveAnswers();
     this.phase = 'done';
     const result = percent(this.korrect, this.taille);
     this.result = result;

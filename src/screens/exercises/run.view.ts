@@ -1,8 +1,9 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
 import type { ContentValue } from '../../content/types';
 import { icon } from '../../shell/icons';
 import { fr, resultCard, singleTap } from '../../shell/parts';
-import type { ExerciseRun, Feedback } from './run';
+import type { ExerciseRun, Feedback, Lesson } from './run';
 import './choice.css';
 
 // View pieces that every exercise and test screen shares.
@@ -37,13 +38,81 @@ export function promptCard(
   </button>`;
 }
 
-/** Right answers over questions, at the right end of its line. */
-export function counterBadge(korrect: number, taille: number): TemplateResult {
-  return html`<p class="counter" dir="ltr">
-    <span class="badge" role="status" aria-label=${`الإجابات الصحيحة ${korrect} من ${taille}`}
-      >${korrect}/${taille}</span
-    >
-  </p>`;
+/**
+ * Sets an element's width as a share of its parent through the CSSOM: the page's style policy refuses
+ * style attributes, not style properties set from script.
+ */
+class WidthDirective extends Directive {
+  constructor(part: PartInfo) {
+    super(part);
+    if (part.type !== PartType.ELEMENT) throw new Error('widthShare goes on an element');
+  }
+  render(_share: number): void {}
+  override update(part: ElementPart, [share]: [number]): void {
+    (part.element as HTMLElement).style.width = `${Math.max(0, Math.min(1, share)) * 100}%`;
+  }
+}
+const widthShare = directive(WidthDirective);
+
+/** "السؤال 5 من 34" over a thin bar: how far the run has come, beside the badge of right answers. */
+export function progressLine(position: number, taille: number): TemplateResult {
+  const label = `السؤال ${position} من ${taille}`;
+  return html`<span class="run-progress" dir="rtl">
+    <span class="progress-text">${label}</span>
+    <span
+      class="progress-bar"
+      role="progressbar"
+      aria-label=${label}
+      aria-valuemin="0"
+      aria-valuemax=${taille}
+      aria-valuenow=${position}
+      ><span class="progress-fill" ${widthShare(taille ? position / taille : 0)}></span
+    ></span>
+  </span>`;
+}
+
+/**
+ * The top of every exercise and test screen: the close button (when given), the progress line and the
+ * badge on one row, the instruction line under it.
+ */
+export function runHeader(run: ExerciseRun<unknown>, onClose?: () => void): TemplateResult {
+  return html`<div class="run-header">
+    <div class="counter" dir="ltr">
+      ${
+        onClose
+          ? html`<button type="button" class="close" aria-label="إغلاق" data-id="close" @click=${onClose}>
+              ${icon('close')}
+            </button>`
+          : nothing
+      }
+      ${progressLine(run.position, run.taille)}
+      <span class="badge" role="status" aria-label=${`الإجابات الصحيحة ${run.korrect} من ${run.taille}`}
+        >${run.korrect}/${run.taille}</span
+      >
+    </div>
+    <p class="instruction" dir="rtl">${run.instruction}</p>
+  </div>`;
+}
+
+/**
+ * A French line that speaks when tapped, its Arabic beside it. Every play button of the feedback and
+ * the result card is drawn here, so a control added beside them is added once.
+ */
+export function sayLine(lesson: Lesson, onSay: () => void): TemplateResult {
+  return html`<div class="say-line" dir="ltr">
+    <button type="button" class="say" @click=${onSay}>
+      <span class="play">${icon('play')}</span>${contentText(lesson.french)}
+    </button>
+    ${lesson.arabic ? html`<bdi class="meaning" lang="ar" dir="rtl">${lesson.arabic}</bdi>` : nothing}
+  </div>`;
+}
+
+/** The current question's lesson under its prompt, once answered. */
+export function lessonLine(run: ExerciseRun<unknown>): TemplateResult | typeof nothing {
+  const question = run.current;
+  if (!run.answered || question === undefined) return nothing;
+  const lesson = run.lesson(question);
+  return html`<div class="lesson" aria-live="polite">${sayLine(lesson, () => run.say(lesson.french))}</div>`;
 }
 
 /** Right and wrong also as a mark with a name, not by colour alone. */
@@ -88,7 +157,22 @@ export function runNextRow(run: ExerciseRun<unknown>): TemplateResult | typeof n
     : nothing;
 }
 
+/** Under the score: each question whose first answer was wrong, its French tappable to hear it. */
+function lookBack(run: ExerciseRun<unknown>): TemplateResult | typeof nothing {
+  const misses = run.misses;
+  if (misses.length === 0) return nothing;
+  return html`<div class="look-back">
+    <h3 class="look-back-title">راجع ما أخطأت فيه</h3>
+    <ul class="look-back-list">
+      ${misses.map((miss) => {
+        const lesson = run.lesson(miss.question);
+        return html`<li>${sayLine(lesson, () => run.say(lesson.french))}</li>`;
+      })}
+    </ul>
+  </div>`;
+}
+
 /** The result card, once the run has ended. */
 export function runResult(run: ExerciseRun<unknown>): TemplateResult | typeof nothing {
-  return run.showEnde ? resultCard(run.result, () => run.restart()) : nothing;
+  return run.showEnde ? resultCard(run.result, () => run.restart(), lookBack(run)) : nothing;
 }

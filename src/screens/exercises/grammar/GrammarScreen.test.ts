@@ -90,4 +90,20 @@ describe('GrammarScreen', () => {
       `response ${screen.questions[0]!.id}`,
     ]);
   });
+
+  it.each([
+    ['Je … étudiant.', 'suis', 'Je suis étudiant.'],
+    ['Il y … du monde.', 'a', 'Il y a du monde.'],
+    ['Sans trou', 'mot', 'Sans trou mot'],
+  ])('"%s" is taught with "%s" in its gap', (title, id, sentence) => {
+    const app = testApp();
+    const entry: TestEntry<GrammarItem> = {
+      id: 1,
+      note: 0,
+      test: [{ title, choice1: id, choice2: 'x', choice3: 'y', id }],
+    };
+    const { screen } = startScreen(GrammarScreen, { test: entry, keyToSave: 'grammar' }, { app });
+    expect(screen.lesson(screen.question!)).toEqual({ french: sentence });
+    expect(screen.instruction).toBe('اختر الكلمة المناسبة');
+  });
 });

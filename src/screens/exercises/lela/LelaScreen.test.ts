@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AD_UNITS } from '../../../content/ads';
 import type { Question, TestEntry } from '../../../content/types';
-import { settle, startScreen, testApp } from '../../../test/harness';
+import { fixtureContent, settle, startScreen, testApp } from '../../../test/harness';
 import { LelaScreen } from './LelaScreen';
 
 const nouns = (articles: string): Question[] =>
@@ -120,5 +120,36 @@ describe('LelaScreen', () => {
     screen.checkAnswer(screen.response, screen.response);
     await platform.store.flush();
     expect(platform.store.log).toEqual([]);
+  });
+
+  it('teaches the noun with its article as written and, when a subject teaches it, its Arabic', async () => {
+    const content = fixtureContent();
+    content.groups[0]!.subjects[0]!.questions.push(
+      { question: 'بيت', answer: 'la maison' },
+      { question: 'مدرسة', answer: 'une école' },
+    );
+    content.lela = [];
+    const app = testApp({ contentFile: JSON.stringify(content) });
+    const entry: TestEntry<Question> = {
+      id: 1,
+      note: 0,
+      test: [
+        { question: 'maison', answer: 'la' },
+        { question: 'école', answer: 'la' },
+        { question: 'hibou', answer: 'le' },
+      ],
+    };
+    const { screen } = startScreen(LelaScreen, { test: entry, keyToSave: 'lela' }, { app });
+    expect(screen.instruction).toBe('اختر أداة التعريف');
+    await settle();
+    expect(
+      entry.test
+        .map((q) => screen.lesson(q))
+        .sort((a, b) => String(a.french).localeCompare(String(b.french))),
+    ).toEqual([
+      { french: "l'école", arabic: 'مدرسة' },
+      { french: 'la maison', arabic: 'بيت' },
+      { french: 'le hibou', arabic: undefined },
+    ]);
   });
 });

@@ -1,7 +1,9 @@
 import { AD_UNITS } from '../../../content/ads';
+import { withArticle } from '../../../content/nouns';
 import type { Question } from '../../../content/types';
+import type { ReviewTarget } from '../../../progress/review/review';
 import type { Screen, ScreenContext } from '../../../shell/screen';
-import { TestRun, type TestParams } from '../run';
+import { INSTRUCTIONS, TestRun, type Lesson, type TestParams } from '../run';
 
 export type Article = 'le' | 'la';
 
@@ -9,13 +11,27 @@ export type Article = 'le' | 'la';
 export class LelaScreen extends TestRun<Question> implements Screen {
   static readonly selector = 'page-lela';
   protected readonly adUnit = AD_UNITS.lelaInterstitial;
+  readonly instruction = INSTRUCTIONS.article;
   question = '';
   /** The right card's identifier for the current noun. */
   response = '';
+  /** The Arabic of the nouns the course's subjects teach; empty until the content has answered. */
+  meanings: ReadonlyMap<string, string> = new Map();
 
   constructor(ctx: ScreenContext, params: TestParams<Question>) {
     super(ctx, params);
+    void ctx.content.nounMeanings().then((meanings) => (this.meanings = meanings));
     this.begin();
+  }
+
+  lesson(item: Question): Lesson {
+    const noun = String(item.question);
+    const article: Article = item.answer === 'la' ? 'la' : 'le';
+    return { french: withArticle(noun, article), arabic: this.meanings.get(noun) };
+  }
+
+  protected override reviewTarget(item: Question): ReviewTarget {
+    return { ref: { kind: 'lela', noun: String(item.question) }, skill: 'lela' };
   }
 
   speakWord(text: string): void {

@@ -2,7 +2,7 @@ import { html, nothing } from 'lit-html';
 import { icon } from '../../../shell/icons';
 import { fr } from '../../../shell/parts';
 import type { View } from '../../../shell/views';
-import { counterBadge, feedbackMark, runNextRow, runResult } from '../run.view';
+import { feedbackMark, lessonLine, runHeader, runNextRow, runResult } from '../run.view';
 import type { Article, LelaScreen } from './LelaScreen';
 
 const cards: { id: Article; label: string }[] = [
@@ -10,15 +10,16 @@ const cards: { id: Article; label: string }[] = [
   { id: 'la', label: 'La' },
 ];
 
-export const lelaView: View<LelaScreen> = (screen) =>
+export const lelaView: View<LelaScreen> = (screen, ui) =>
   html`<div class="exercise" dir="ltr">
     ${
       screen.showQuiz
-        ? html`${counterBadge(screen.korrect, screen.taille)}
+        ? html`${runHeader(screen, ui.back)}
             <button type="button" class="card prompt" @click=${() => screen.speakWord(screen.question)}>
               <h2>${fr(screen.question)}</h2>
               <span class="play" role="img" aria-label="استمع">${icon('play')}</span>
             </button>
+            ${lessonLine(screen)}
             <div class="options">
               ${cards.map((card) => {
                 const colour = screen.colourOf(card.id);

@@ -204,4 +204,101 @@ describe('QuizScreen', () => {
     await platform.store.flush();
     expect(platform.store.log).toEqual([]);
   });
+
+  it('keeps the first answer of each question: wrong then right is one miss, and still one point', () => {
+    const { screen } = start(questions(4));
+    const [first, second] = screen.questions;
+    const wrong = wrongOf(screen);
+    screen.checkAnswer(wrong, screen.response);
+    screen.checkAnswer(screen.response, screen.response);
+    screen.next();
+    screen.checkAnswer(screen.response, screen.response);
+    screen.checkAnswer(wrongOf(screen), screen.response);
+    screen.next();
+    // The third is moved past untouched: not right, but no first answer to look back on.
+    screen.next();
+    expect(screen.korrect).toBe(2);
+    expect(screen.firstAnswers).toEqual([
+      { question: first, right: false, answer: String(wrong) },
+      { question: second, right: true, answer: String(second!.answer) },
+    ]);
+    expect(screen.misses.map((m) => screen.lesson(m.question))).toEqual([
+      { french: first!.answer, arabic: first!.question },
+    ]);
+  });
+
+  it.each([
+    ['Arabic→French', true, false, 'اختر الترجمة الفرنسية'],
+    ['French→Arabic and vocabulary tests', true, true, 'اختر الترجمة العربية'],
+    ['listening', false, true, 'استمع واختر الترجمة'],
+  ])('%s: the instruction reads %s', (_, showMeText, showMeAudio, instruction) => {
+    const { screen } = start(questions(3), { showMeText, showMeAudio });
+    expect(screen.instruction).toBe(instruction);
+  });
+
+  it('counts the question shown from 1, and stays on the last once ended', () => {
+    const { screen } = start(questions(3));
+    expect(screen.position).toBe(1);
+    play(screen, 'rw');
+    expect(screen.position).toBe(3);
+    screen.next();
+    expect([screen.showEnde, screen.position]).toEqual([true, 3]);
+  });
+
+  it.each([
+    ['Arabic→French', true, false, (s: QuizScreen) => s.response],
+    ['French→Arabic', true, true, (s: QuizScreen) => s.question],
+    ['listening', false, true, (s: QuizScreen) => s.question],
+  ])(
+    '%s: a wrong first tap speaks the right French at once; a right one or a later tap does not',
+    async (_, showMeText, showMeAudio, french) => {
+      const list: QuizQuestion[] = [
+        { question: 'بيت', answer: 'la maison', options: ['la maison', 'le jardin', 'la porte'] },
+        { question: 'باب', answer: 'la porte', options: ['la maison', 'le jardin', 'la porte'] },
+      ];
+      // Heard or read French asks for the Arabic.
+      if (showMeAudio)
+        for (const q of list) {
+          [q.question, q.answer] = [q.answer, q.question];
+          q.options = ['بيت', 'حديقة', 'باب'];
+        }
+      const { screen, platform } = start(list, { showMeText, showMeAudio });
+      await settle();
+      const before = platform.speech.texts.length;
+      screen.checkAnswer(wrongOf(screen), screen.response);
+      expect(platform.speech.texts.slice(before)).toEqual([french(screen)]);
+      screen.checkAnswer(wrongOf(screen), screen.response);
+      screen.checkAnswer(screen.response, screen.response);
+      expect(platform.speech.texts.slice(before)).toHaveLength(1);
+      screen.next();
+      await settle();
+      const after = platform.speech.texts.length;
+      screen.checkAnswer(screen.response, screen.response);
+      expect(platform.speech.texts.length).toBe(after);
+      expect(platform.speech.spoken.every((s) => s.locale === 'fr-FR')).toBe(true);
+    },
+  );
+
+  it('Arabic→French: a tap on the Arabic card says nothing before the answer, the right French after', () => {
+    const list: QuizQuestion[] = [
+      { question: 'بيت', answer: 'la maison', options: ['la maison', 'le jardin'] },
+    ];
+    const { screen, platform } = start(list, { showMeText: true, showMeAudio: false });
+    screen.tapPrompt();
+    expect(platform.speech.texts).toEqual([]);
+    screen.checkAnswer('la maison', 'la maison');
+    screen.tapPrompt();
+    expect(platform.speech.texts).toEqual(['la maison']);
+  });
+
+  it('listening: the French played is shown only once the question is answered', () => {
+    const { screen, platform } = start(questions(2), { showMeText: false, showMeAudio: true });
+    expect(screen.showPlayed).toBe(false);
+    screen.tapPrompt();
+    expect(platform.speech.texts.at(-1)).toBe(screen.question);
+    screen.checkAnswer(screen.response, screen.response);
+    expect([screen.showPlayed, screen.lesson(screen.current!).french]).toEqual([true, screen.question]);
+    screen.next();
+    expect(screen.showPlayed).toBe(false);
+  });
 });

@@ -1,14 +1,15 @@
 import { html, nothing } from 'lit-html';
 import type { View } from '../../../shell/views';
-import { counterBadge, optionCard, promptCard, runNextRow, runResult } from '../run.view';
+import { lessonLine, optionCard, promptCard, runHeader, runNextRow, runResult } from '../run.view';
 import type { QuizScreen } from './QuizScreen';
 
-export const quizView: View<QuizScreen> = (screen) =>
+export const quizView: View<QuizScreen> = (screen, ui) =>
   html`<div class="exercise" dir="ltr">
     ${
       screen.showQuiz
-        ? html`${counterBadge(screen.korrect, screen.taille)}
-            ${promptCard(screen.question, screen.showText, screen.showAudio, () => screen.speakWord(screen.question))}
+        ? html`${runHeader(screen, ui.back)}
+            ${promptCard(screen.question, screen.showText, screen.showAudio, () => screen.tapPrompt())}
+            ${screen.showPlayed ? lessonLine(screen) : nothing}
             <div class="options">
               ${screen.options.map((option) =>
                 optionCard(option, screen.colourOf(option), () =>

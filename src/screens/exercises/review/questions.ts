@@ -1,30 +1,39 @@
+import { withArticle } from '../../../content/nouns';
 import { makeQuiz } from '../../../content/quiz';
 import type { ContentValue } from '../../../content/types';
 import type { RandomPort } from '../../../platform/ports';
 import type { ReviewCard, ReviewTarget } from '../../../progress/review/review';
+import { filledSentence } from '../grammar/GrammarScreen';
+import { INSTRUCTIONS, type Lesson } from '../run';
 import { EXERCISES } from '../table';
 
-/** One question of a review, asked in the kind of exercise its card was learnt in. */
+interface Asked {
+  target: ReviewTarget;
+  instruction: string;
+  lesson: Lesson;
+}
+
+/** One question of a review, asked as the exercise its card was learnt in asks it. */
 export type ReviewQuestion =
-  | {
+  | (Asked & {
       kind: 'choice';
-      target: ReviewTarget;
       prompt: ContentValue;
       showText: boolean;
+      /** Spoken when shown (French heard or read); an Arabic prompt is never spoken. */
       playAudio: boolean;
       options: ContentValue[];
       answer: ContentValue;
       /** What an option card shows, when not the option itself (Le/La). */
       labels?: Readonly<Record<string, string>>;
-      /** The text spoken for the prompt, when not the prompt itself. */
-      spoken?: string;
-    }
-  | { kind: 'write'; target: ReviewTarget; word: string };
+      /** The lesson line shows once answered (listening, Le/La, grammar), as in those screens. */
+      showLesson: boolean;
+    })
+  | (Asked & { kind: 'write'; word: string });
 
 const ARTICLES = { le: 'Le', la: 'La' } as const;
 
 /**
- * The question of a card: a word in its exercise (choices from its own subject, as there), a Le/La
+ * The question of a card: a word in its exercise (its options from its own subject, as there), a Le/La
  * noun with its two cards, a grammar sentence with its three choices. A card whose exercise cannot be
  * built any more gives none.
  */
@@ -33,24 +42,23 @@ export function reviewQuestion(
   random: RandomPort,
   practice: boolean,
 ): ReviewQuestion | undefined {
-  const target: ReviewTarget = {
-    ref: { kind: 'lela', noun: '' },
-    skill: card.skill,
-    item: card.item,
-    practice,
-  };
+  const base = { skill: card.skill, item: card.item, practice };
   if (item.kind === 'lela') {
     if (card.skill !== 'lela') return undefined;
     const noun = String(item.noun.question);
+    const article = item.noun.answer === 'la' ? 'la' : 'le';
     return {
       kind: 'choice',
-      target: { ...target, ref: { kind: 'lela', noun } },
+      target: { ...base, ref: { kind: 'lela', noun } },
+      instruction: INSTRUCTIONS.article,
+      lesson: { french: withArticle(noun, article) },
       prompt: noun,
       showText: true,
       playAudio: false,
       options: ['le', 'la'],
-      answer: String(item.noun.answer),
+      answer: article,
       labels: ARTICLES,
+      showLesson: true,
     };
   }
   if (item.kind === 'grammar') {
@@ -58,36 +66,47 @@ export function reviewQuestion(
     const q = item.question;
     return {
       kind: 'choice',
-      target: { ...target, ref: { kind: 'grammar', sentence: q.title } },
+      target: { ...base, ref: { kind: 'grammar', sentence: q.title } },
+      instruction: INSTRUCTIONS.grammar,
+      lesson: { french: filledSentence(q) },
       prompt: q.title,
       showText: true,
       playAudio: false,
       options: [q.choice1, q.choice2, q.choice3],
       answer: q.id,
+      showLesson: true,
     };
   }
   const exercise = EXERCISES.find((e) => e.skill === card.skill);
   if (!exercise) return undefined;
-  const ref = {
-    kind: 'word' as const,
-    desc: item.subject.desc,
-    fr: item.pair.answer,
-    ar: item.pair.question,
+  const { pair, subject } = item;
+  const target: ReviewTarget = {
+    ...base,
+    ref: { kind: 'word', desc: subject.desc, fr: pair.answer, ar: pair.question },
   };
+  const lesson = { french: pair.answer, arabic: String(pair.question) };
   if (exercise.skill === 'write')
-    return { kind: 'write', target: { ...target, ref }, word: String(item.pair.answer) };
+    return { kind: 'write', target, instruction: INSTRUCTIONS.dictation, lesson, word: String(pair.answer) };
   const [questionField, answerField] = exercise.fields;
-  const built = makeQuiz(item.subject.questions, questionField, answerField, random).find(
-    (q) => q.question === item.pair[questionField] && q.answer === item.pair[answerField],
+  const built = makeQuiz(subject.questions, questionField, answerField, random).find(
+    (q) => q.question === pair[questionField] && q.answer === pair[answerField],
   );
   if (!built || built.options.length < 2) return undefined;
+  const asksArabic = exercise.showText && !exercise.playAudio;
   return {
     kind: 'choice',
-    target: { ...target, ref },
+    target,
+    instruction: !exercise.showText
+      ? INSTRUCTIONS.listening
+      : asksArabic
+        ? INSTRUCTIONS.toFrench
+        : INSTRUCTIONS.toArabic,
+    lesson,
     prompt: built.question,
     showText: exercise.showText,
     playAudio: exercise.playAudio,
     options: built.options,
     answer: built.answer,
+    showLesson: !exercise.showText,
   };
 }

@@ -57,8 +57,9 @@ describe('WritingScreen', () => {
     ["s'il vous plaît", 's’il vous plaît', true],
     ['l’hôtel', "l'hôtel", true],
     ['zéro', 'zero', false],
-    [' au revoir', 'au revoir', false],
-    ['au revoir', 'au revoir ', false],
+    ['adieu', 'adieu ', true],
+    ['au revoir', '  au revoir\t', true],
+    ['au revoir', 'au  revoir', false],
     ['grand-père', 'grand père', false],
     ['bonjour', '', false],
     ['œuf', 'oeuf', false],
@@ -173,5 +174,23 @@ describe('WritingScreen', () => {
       `configure interstitial ${AD_UNITS.writingInterstitial} autoShow=true`,
     );
     expect(nav.pops).toBe(1);
+  });
+
+  it('an answer wrong only by accents fails as nearly right, marks the letters, and earns no point', () => {
+    const { screen } = start(['école']);
+    type(screen, 'ecole ');
+    expect([screen.showFailure, screen.showNearly, screen.showNext]).toEqual([true, true, false]);
+    expect(screen.nearMiss).toEqual([
+      { text: 'é', marked: true },
+      { text: 'cole', marked: false },
+    ]);
+    expect(screen.firstAnswers).toEqual([{ question: screen.current, right: false, answer: 'ecole ' }]);
+    type(screen, 'ecolo');
+    expect([screen.showFailure, screen.showNearly]).toEqual([true, false]);
+    type(screen, 'école');
+    screen.next();
+    expect([screen.result, screen.showNearly, screen.misses.length]).toEqual([100, false, 1]);
+    expect(screen.lesson(screen.questions[0]!)).toEqual({ french: 'école', arabic: 'ع0' });
+    expect(screen.instruction).toBe('استمع واكتب ما تسمع');
   });
 });

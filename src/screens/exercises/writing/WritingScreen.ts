@@ -2,15 +2,12 @@ import { AD_UNITS } from '../../../content/ads';
 import type { QuizQuestion } from '../../../content/quiz';
 import type { ContentValue } from '../../../content/types';
 import type { Screen, ScreenContext, ViewLoaded } from '../../../shell/screen';
-import { ExerciseRun, saveExerciseResult, type ExerciseParams } from '../run';
+import { ExerciseRun, INSTRUCTIONS, saveExerciseResult, type ExerciseParams, type Lesson } from '../run';
+import type { ReviewTarget } from '../../../progress/review/review';
+import { folded, markDifferences, nearlyRight, type MarkedPart } from './compare';
 
 /** Letters of French that Arabic and many phone keyboards lack. */
 export const FRENCH_KEYS = ['é', 'è', 'ê', 'ë', 'à', 'â', 'ç', 'î', 'ï', 'ô', 'û', 'ù', 'œ'] as const;
-
-/** Phone keyboards type ’ where the course has '; the two are one character here, nothing else is folded. */
-function folded(text: string): string {
-  return text.toLowerCase().replace(/\u2019/g, "'");
-}
 
 /** The mark beside the check button: none, or the outcome of the last check. */
 export type CheckMark = 'none' | 'success' | 'failure';
@@ -26,11 +23,14 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
   proposed = '';
   /** The outcome of the last check of the current question. */
   mark: CheckMark = 'none';
+  /** After a failure wrong only by accents, apostrophes or case: the answer, those letters marked. */
+  nearMiss: MarkedPart[] | undefined;
   /** Whether the answer was shown, which ends checking for this question. */
   revealed = false;
   /** The title bar's back text, cleared once the view has loaded so the arrow shows alone. */
   backText = 'رجوع';
   protected readonly adUnit = AD_UNITS.writingInterstitial;
+  readonly instruction = INSTRUCTIONS.dictation;
 
   constructor(ctx: ScreenContext, params: ExerciseParams) {
     const p = params;
@@ -59,6 +59,19 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
     return this.revealed;
   }
 
+  /** A failure that was nearly right: "تقريبًا: انتبه إلى العلامات". */
+  get showNearly(): boolean {
+    return this.mark === 'failure' && this.nearMiss !== undefined;
+  }
+
+  lesson(q: QuizQuestion): Lesson {
+    return { french: q.question, arabic: String(q.answer) };
+  }
+
+  protected override reviewTarget(q: QuizQuestion): ReviewTarget {
+    return { ref: { kind: 'word', desc: this.keyTosave, fr: q.question, ar: q.answer }, skill: 'write' };
+  }
+
   viewLoaded(): void {
     this.backText = '';
   }
@@ -77,6 +90,7 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
     const right = folded(word) === folded(typed);
     this.noteAnswer(right, typed);
     this.mark = right ? 'success' : 'failure';
+    this.nearMiss = !right && nearlyRight(word, typed) ? markDifferences(word, typed) : undefined;
     if (right) this.phase = 'answered';
   }
 
@@ -87,6 +101,7 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
     this.proposed = word;
     this.revealed = true;
     this.mark = 'none';
+    this.nearMiss = undefined;
     this.phase = 'answered';
   }
 
@@ -102,6 +117,7 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
   protected override leaveQuestion(): void {
     if (this.showSuccess) this.korrect++;
     this.mark = 'none';
+    this.nearMiss = undefined;
     this.revealed = false;
     this.proposed = '';
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answerWords, settle, startScreen, testApp } from '../../../test/harness';
+import { answerWords, fixtureContent, settle, startScreen, testApp } from '../../../test/harness';
 import { DetailsScreen } from '../details/DetailsScreen';
 import { HomeScreen, masteredMark, notMasteredMark } from './HomeScreen';
 
@@ -69,13 +69,34 @@ describe('HomeScreen', () => {
     expect(platform.store.log).toEqual([]);
   });
 
-  it('a tap pushes the details screen with the very subject record', async () => {
-    const { screen, nav } = startScreen(HomeScreen);
+  it('a tap pushes the details screen with the very subject record of the course', async () => {
+    const { screen, nav, content } = startScreen(HomeScreen);
     await settle();
-    const subject = screen.groups![1]!.subjects[0]!;
-    screen.itemSelected(subject);
+    screen.itemSelected(screen.groups![1]!.subjects[0]!);
+    await settle();
+    const course = (await content.getContent())!;
+    const subject = course.groups[1]!.subjects[0]!;
     expect(nav.pushes).toEqual([{ type: DetailsScreen, params: { subject } }]);
     expect(nav.pushes[0]!.params.subject).toBe(subject);
+  });
+
+  it.each([
+    ['missing', new Error('not found: assets/home.json')],
+    ['not an index', '{"groups": [{"title": 5}]}'],
+  ])('draws the course itself when the home index is %s', async (_, homeFile) => {
+    const { screen, platform } = startScreen(HomeScreen, {}, { homeFile });
+    await settle();
+    expect(screen.groups).toEqual(fixtureContent().groups);
+    expect(platform.console.texts).toHaveLength(1);
+  });
+
+  it('a subject of the index that the course lacks opens nothing and says so', async () => {
+    const { screen, nav, platform } = startScreen(HomeScreen);
+    await settle();
+    screen.itemSelected({ id: 99, title: 'x', trans: 'x', desc: 'level9_gone' });
+    await settle();
+    expect(nav.pushes).toEqual([]);
+    expect(platform.console.texts.some((t) => t.includes('level9_gone'))).toBe(true);
   });
 });
 

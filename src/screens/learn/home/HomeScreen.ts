@@ -1,5 +1,4 @@
-import { member } from '../../../content/shape';
-import type { Group, Subject } from '../../../content/types';
+import type { HomeGroup, HomeSubject } from '../../../content/home-index';
 import type { Screen, ScreenContext } from '../../../shell/screen';
 import { UNAVAILABLE } from '../../../progress/review/review';
 import { afterDelay, dueLine } from '../../../progress/review/words';
@@ -24,7 +23,7 @@ export const notMasteredMark = (desc: string) => 'hide_' + desc + '_2';
 /** The course by level; beside each subject, whether all its exercises last scored 100. */
 export class HomeScreen implements Screen {
   static readonly selector = 'page-home';
-  groups: Group[] | undefined;
+  groups: HomeGroup[] | undefined;
   /** The subjects found mastered when the screen was created. */
   readonly mastered = new Set<string>();
   /** The subjects whose marks are set: all of the course, once it is read. */
@@ -70,18 +69,17 @@ export class HomeScreen implements Screen {
   }
 
   initializeItems(): void {
-    const content = this.ctx.content.getContent();
+    const home = this.ctx.content.getHome();
     this.ctx.progress.resetSubjects();
-    void content.then((loaded) => {
-      if (!loaded) return;
-      const groups = member(loaded, 'groups', this.ctx.console);
+    void home.then((groups) => {
+      if (!groups) return;
       this.groups = groups;
       this.checkSuccess(groups);
     });
   }
 
   /** Asks for every subject's mastery in one read; the marks turn when it answers. */
-  checkSuccess(groups: Group[]): void {
+  checkSuccess(groups: readonly HomeGroup[]): void {
     const descs = groups.flatMap((group) => group.subjects.map((subject) => subject.desc));
     for (const desc of descs) this.known.add(desc);
     void this.ctx.progress.masteredOf(descs).then((done) => {
@@ -97,7 +95,10 @@ export class HomeScreen implements Screen {
     return this.known.has(desc) && !this.mastered.has(desc);
   }
 
-  itemSelected(subject: Subject): void {
-    this.ctx.nav.push(DetailsScreen, { subject });
+  /** Opens the subject's details with its record from the course, once the course is read. */
+  itemSelected(subject: HomeSubject): void {
+    void this.ctx.content.subjectOf(subject.desc).then((found) => {
+      if (found) this.ctx.nav.push(DetailsScreen, { subject: found });
+    });
   }
 }

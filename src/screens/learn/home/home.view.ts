@@ -1,5 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { ALPHABET_TRANS, type Subject } from '../../../content/types';
+import type { HomeSubject } from '../../../content/home-index';
+import { ALPHABET_TRANS } from '../../../content/types';
 import { icon } from '../../../shell/icons';
 import { lines } from '../../../shell/lines';
 import { titleBar } from '../../../shell/parts';
@@ -32,9 +33,14 @@ function marks(screen: HomeScreen, desc: string): TemplateResult {
 // is light, so a first screenful of rows comes in one frame.
 const HOME_ROW_WEIGHT = 0.4;
 
-function subjectRow(screen: HomeScreen, subject: Subject): TemplateResult {
+function subjectRow(screen: HomeScreen, subject: HomeSubject): TemplateResult {
   return html`<li>
-    <button type="button" class="list-row subject-row" @click=${() => screen.itemSelected(subject)}>
+    <button
+      type="button"
+      class="list-row subject-row"
+      data-tap=${`subject:${subject.desc}`}
+      @click=${() => screen.itemSelected(subject)}
+    >
       <span class="grow">${subject.title}</span>
       ${subject.trans === ALPHABET_TRANS ? nothing : marks(screen, subject.desc)}
     </button>
@@ -94,7 +100,7 @@ export const homeView: View<HomeScreen> = (screen, ui) =>
       : html`<section class="level">
           <h2 class="list-header">${group.title}</h2>
           <ul class="list">
-            ${lines(group.subjects, (subject) => subjectRow(screen, subject as Subject), HOME_ROW_WEIGHT)}
+            ${lines(group.subjects, (subject) => subjectRow(screen, subject as HomeSubject), HOME_ROW_WEIGHT)}
           </ul>
         </section>`,
   )}`;

@@ -1,0 +1,65 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import type { Content } from '../src/content/types';
+import { baseUrl, front, openApp, useBrowser, waitForApp } from './app';
+
+useBrowser();
+const courseText = readFileSync(new URL('../assets/data.json', import.meta.url), 'utf8');
+const course = JSON.parse(courseText) as Content;
+const firstLevel = course.groups[0]!;
+
+describe('the first screen, written into the page by the build', () => {
+  it('holds the title bar, the first rows of the home screen and the tab bar, before any script', async () => {
+    const html = await (await fetch(baseUrl())).text();
+    const app = /<div id="app" data-prerendered>([\s\S]*)<\/div>\s*<\/body>/.exec(html)?.[1] ?? '';
+    expect(app).toContain('<h1>تعلم</h1>');
+    for (const subject of firstLevel.subjects.slice(0, 10)) expect(app).toContain(subject.title);
+    expect(app.match(/class="tab-button"/g)).toHaveLength(4);
+    expect(app).not.toMatch(/<!--lit|<\?lit/);
+  });
+
+  it('is taken over by the app without a row moving', async () => {
+    const { page } = await openApp({ content: courseText, scriptDelayMs: 600 });
+    const rows = page.locator('#app[data-prerendered] .subject-row');
+    await rows.nth(9).waitFor();
+    const before = await rows.evaluateAll((els) =>
+      els.slice(0, 10).map((e) => e.getBoundingClientRect().toJSON()),
+    );
+    await page.evaluate(() => {
+      const w = window as unknown as { __shifts: number };
+      w.__shifts = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.__shifts += (entry as unknown as { value: number }).value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await waitForApp(page);
+    const after = await front(page)
+      .locator('.subject-row')
+      .evaluateAll((els) => els.slice(0, 10).map((e) => e.getBoundingClientRect().toJSON()));
+    expect(after).toEqual(before);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts)).toBe(0);
+  });
+
+  it.each([
+    [
+      'a subject row opens its subject',
+      `[data-tap="subject:${firstLevel.subjects[1]!.desc}"]`,
+      '.page-details',
+    ],
+    ['a tab shows its tab', '[data-tap="tab:2"]', '.page-tests'],
+  ])('a tap before the app is up is not lost: %s', async (_, target, opened) => {
+    const { page } = await openApp({ content: courseText, scriptDelayMs: 800 });
+    await page.locator(`#app[data-prerendered] ${target}`).click();
+    await waitForApp(page);
+    await expect
+      .poll(() =>
+        front(page)
+          .locator(opened)
+          .count()
+          .catch(() => 0),
+      )
+      .toBe(0);
+    await page.locator(`${opened}:not([inert])`).first().waitFor();
+  });
+});
