@@ -139,17 +139,21 @@ async function reviewQueries(
   await page.context().close();
 }
 
-/** Reloads the page and gives the time to its first screen of rows. */
-async function reloadToRows(page: Page): Promise<number> {
+/** Reloads the page: the time to its first screen of rows, and to the end of its load event (the app's code run). */
+async function reloadToRows(page: Page): Promise<[number, number]> {
   await page.reload();
   await page.waitForFunction(
-    () => (window as unknown as { __rowsAt?: number }).__rowsAt !== undefined,
+    () =>
+      (window as unknown as { __rowsAt?: number }).__rowsAt !== undefined &&
+      (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)
+        ?.loadEventEnd,
     null,
-    {
-      timeout: 60_000,
-    },
+    { timeout: 60_000 },
   );
-  return page.evaluate(() => (window as unknown as { __rowsAt: number }).__rowsAt);
+  return page.evaluate(() => [
+    (window as unknown as { __rowsAt: number }).__rowsAt,
+    (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd,
+  ]);
 }
 
 /** Start-up of a profile holding the large log against one whose log is empty. */
@@ -164,8 +168,8 @@ async function startUpWithLog(
   const empty = await slowPage(browser);
   await empty.goto(base);
   await fillLog(empty, { cards: [], attempts: [] });
-  const withLog: number[] = [];
-  const without: number[] = [];
+  const withLog: [number, number][] = [];
+  const without: [number, number][] = [];
   // The database settles its writes first; then each pair is timed in turn, in alternating order.
   await full.waitForTimeout(3000);
   await reloadToRows(full);
@@ -179,11 +183,16 @@ async function startUpWithLog(
       withLog.push(await reloadToRows(full));
     }
   }
-  const a = median(withLog);
-  const b = median(without);
-  record('start-up to rows, with the large log (ms)', a);
-  record('start-up to rows, with an empty log (ms)', b);
-  record('start-up, large log ÷ empty log', a / b, '≤ 1.05');
+  for (const [n, what] of [
+    [0, 'rows'],
+    [1, 'load event end'],
+  ] as const) {
+    const a = median(withLog.map((x) => x[n]));
+    const b = median(without.map((x) => x[n]));
+    record(`start-up to ${what}, with the large log (ms)`, a);
+    record(`start-up to ${what}, with an empty log (ms)`, b);
+    record(`start-up to ${what}, large log ÷ empty log`, a / b, '≤ 1.05');
+  }
   await full.context().close();
   await empty.context().close();
 }

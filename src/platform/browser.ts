@@ -287,19 +287,10 @@ export const browserPersistence: PersistencePort = {
   },
 };
 
-/** A download through a Blob link. */
+/** A download through a Blob link, its code loaded when the learner first exports. */
 export const browserSaver: FileSaverPort = {
   save(name, text, type) {
-    const url = URL.createObjectURL(new Blob([text], { type }));
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = name;
-    link.hidden = true;
-    document.body.append(link);
-    link.click();
-    link.remove();
-    // The download has taken the data by the next task; a later revoke only frees memory.
-    window.setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    void import('./saver').then((saver) => saver.download(name, text, type));
   },
 };
 

@@ -1,11 +1,7 @@
-import { cutTests, TEST_SIZE, vocabularyWords } from '../content/catalogue';
 import type { ConsolePort, KeyValueStorePort, PersistencePort } from '../platform/ports';
-import type { Content, GrammarItem, Question, TestEntry, TestKind } from '../content/types';
+import type { GrammarItem, Question, TestEntry, TestKind } from '../content/types';
 import { Review, UNAVAILABLE } from './review/review';
 import { parseScore, ScoreStore, scoreKey } from './scores';
-
-export const IMPORTED = 'تم استيراد تقدمك.';
-export const IMPORT_FAILED = 'تعذر حفظ الملف على هذا الجهاز. لم يتغير شيء.';
 
 /** The score every exercise of a subject must reach for the subject to count as mastered. */
 export const FULL_SCORE = 100;
@@ -62,91 +58,26 @@ export class Progress {
     });
   }
 
-  /** Every score key the course can have: each subject's exercises and each test. */
-  scoreKeys(content: Content): string[] {
-    const keys: string[] = [];
-    const groups = content.groups ?? [];
-    for (const group of groups)
-      for (const subject of group.subjects ?? [])
-        for (const index of this.exerciseIndexes) keys.push(scoreKey(subject.desc, index));
-    const tests: [TestKind, number][] = [
-      ['lela', (content.lela ?? []).length],
-      ['grammar', (content.grammar ?? []).length],
-      ['vocabulary_test', vocabularyWords(groups).length],
-    ];
-    for (const [kind, items] of tests)
-      cutTests(new Array<null>(items).fill(null), TEST_SIZE[kind]).forEach((_, i) =>
-        keys.push(scoreKey(kind, i + 1)),
-      );
-    return keys;
-  }
-
-  /** The stored scores of the course's keys, as the store holds them; keys never written are left out. */
-  async storedScores(content: Content): Promise<Record<string, string>> {
-    const keys = this.scoreKeys(content);
-    const values = await this.store.getMany(keys);
-    const scores: Record<string, string> = {};
-    keys.forEach((key, i) => {
-      const value = values[i];
-      if (value !== null && value !== undefined && parseScore(value) !== null) scores[key] = value;
-    });
-    return scores;
-  }
-
   /**
-   * Hands the learner one file of their scores and answer log. Resolves with an Arabic message when
-   * it cannot (no log on this device).
+   * Hands the learner one file of their scores and answer log (review/transfer.ts, loaded then).
+   * Resolves with an Arabic message when it cannot.
    */
   async exportProgress(): Promise<string | undefined> {
     const engine = await this.review.engine();
     if (!engine) return UNAVAILABLE;
-    await this.review.settled();
-    const [code, scores, attempts, cards] = await Promise.all([
-      import('./review/engine'),
-      this.storedScores(engine.content),
-      engine.log.attempts(),
-      engine.log.cards(),
-    ]);
-    const at = this.review.now();
-    const day = new Date(at).toISOString().slice(0, 10);
-    this.review.save(`progress-${day}.json`, code.progressFile(scores, attempts, cards, at));
-    return undefined;
+    const code = await import('./review/engine');
+    return code.exportProgress({ progress: this, store: this.store, log: this.log }, engine);
   }
 
   /**
-   * Replaces the answer log and writes the scores of an exported file. A file that is not ours, or
+   * Replaces the answer log and writes the scores of an exported file; a file that is not ours, or
    * broken, or from a newer version changes nothing. Resolves with the Arabic message to show.
    */
   async importProgress(text: string): Promise<{ ok: boolean; message: string }> {
     const engine = await this.review.engine();
     if (!engine) return { ok: false, message: UNAVAILABLE };
     const code = await import('./review/engine');
-    const parsed = code.parseProgressFile(text);
-    if (!parsed.ok) {
-      this.log.log('Import refusé :', parsed.reason);
-      return { ok: false, message: parsed.message };
-    }
-    await this.review.settled();
-    try {
-      await engine.replaceAll(parsed.file.attempts, parsed.file.cards);
-    } catch (error) {
-      this.log.log('Import : journal non écrit', error);
-      return { ok: false, message: IMPORT_FAILED };
-    }
-    await this.restoreScores(parsed.file.scores);
-    await this.review.refresh();
-    return { ok: true, message: IMPORTED };
-  }
-
-  /** Writes imported scores (already checked) and forgets the in-memory copies, which are now stale. */
-  async restoreScores(scores: Record<string, string>): Promise<void> {
-    await Promise.all(Object.entries(scores).map(([key, value]) => this.store.set(key, value)));
-    this.wordstests = {};
-    for (const kind of Object.keys(this.tests) as TestKind[])
-      for (const entry of this.tests[kind]) {
-        const value = scores[scoreKey(kind, entry.id)];
-        if (value !== undefined) entry.note = Number(value);
-      }
+    return code.importProgress({ progress: this, store: this.store, log: this.log }, engine, text);
   }
 
   /** The exercise indexes of a subject, 0 up. */

@@ -118,3 +118,11 @@ export async function answerWords(
   await app.review.settled();
   await app.review.refresh();
 }
+
+/** The review's session, mistakes and counts, as its screens read them. */
+export const sessionOf = async (app: ReturnType<typeof testApp>) =>
+  (await (await app.review.ready())?.session(app.platform.clock.now())) ?? [];
+export const mistakesOf = async (app: ReturnType<typeof testApp>) =>
+  (await (await app.review.ready())?.mistakes()) ?? [];
+export const countsOf = async (app: ReturnType<typeof testApp>) =>
+  (await app.review.ready())?.counts(app.platform.clock.now());

@@ -1,11 +1,15 @@
 // The review's working parts, loaded on first use with ts-fsrs: never part of the first screen's code.
 import type { Content } from '../../content/types';
-import type { AnswerLogPort, AttemptRecord, CardRecord, RatingName, Skill } from '../../platform/ports';
+import type { AnswerLogPort, AttemptRecord, CardRecord, Skill } from '../../platform/ports';
 import { CourseIndex, type CourseItem, type ItemRef } from './keys';
+import { outcomeOf, RATINGS } from './rating';
 import { nextCard, retrievability } from './schedule';
 import { MISTAKES_SIZE, mostForgotten, SESSION_SIZE } from './session';
+import { afterDelay, dueLine } from './words';
 
-export { parseProgressFile, progressFile } from './transfer';
+export { exportProgress, importProgress } from './transfer';
+
+export const REVIEW_FILLS = 'تمتلئ المراجعة كلما تدربت';
 
 const DAY = 86_400_000;
 /** A word counts as learnt once its memory lasts this long. */
@@ -17,6 +21,8 @@ export interface ReviewSummary {
   nextDue: number | undefined;
   /** Whether anything has been practised yet. */
   any: boolean;
+  /** The home card's line: how many words are due, when the next one is, or that review fills. */
+  line: string;
 }
 
 export interface ReviewCounts {
@@ -34,8 +40,9 @@ export interface ReviewCard {
 export interface NewAttempt {
   ref: ItemRef;
   skill: Skill;
-  right: boolean;
-  rating: RatingName;
+  /** Whether each answer to the question was right, in the order given. */
+  answers: boolean[];
+  /** The first answer given. */
   answer: string;
   at: number;
   practice: boolean;
@@ -119,12 +126,13 @@ export class ReviewEngine {
   /** Appends the attempt and reschedules its card; an item the course lacks is not logged. */
   async record(attempt: NewAttempt): Promise<boolean> {
     const item = attempt.item ?? this.course.keyOf(attempt.ref);
-    if (item === undefined) return false;
+    const outcome = outcomeOf(attempt.answers);
+    if (item === undefined || outcome === undefined) return false;
     const record: AttemptRecord = {
       item,
       skill: attempt.skill,
-      right: attempt.right,
-      rating: attempt.rating,
+      right: outcome === 'first',
+      rating: RATINGS[outcome].rating,
       answer: attempt.answer,
       at: attempt.at,
       ...(attempt.practice ? { practice: true } : {}),
@@ -153,7 +161,14 @@ export class ReviewEngine {
       if (card.due <= now) due++;
       else if (nextDue === undefined || card.due < nextDue) nextDue = card.due;
     }
-    return { due, nextDue: due > 0 ? undefined : nextDue, any: this.scheduled.size > 0 };
+    const any = this.scheduled.size > 0;
+    const line =
+      due > 0
+        ? dueLine(due)
+        : nextDue === undefined
+          ? REVIEW_FILLS
+          : `المراجعة التالية ${afterDelay(nextDue - now)}`;
+    return { due, nextDue: due > 0 ? undefined : nextDue, any, line };
   }
 
   /** The session: at most 20 due cards of the course, the most forgotten first. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CardRecord } from '../../platform/ports';
 import { SeededRandom } from '../../platform/fakes';
-import { fixtureContent, testApp } from '../../test/harness';
+import { countsOf, fixtureContent, mistakesOf, sessionOf, testApp } from '../../test/harness';
 import type { ItemRef } from './keys';
 import { MAX_REASKS, mostForgotten, reAsk } from './session';
 
@@ -31,7 +31,7 @@ describe('the review schedule', () => {
     const app = testApp();
     await play(app, ['bleu', 'noir']);
     expect(app.review.summary).toMatchObject({ due: 2, any: true });
-    const session = await app.review.session();
+    const session = await sessionOf(app);
     expect(session.map((c) => c.item.kind === 'word' && c.item.pair.answer).sort()).toEqual(['bleu', 'noir']);
     const right = [...app.platform.answerLog.log.cardMap.values()].filter((c) => c.missedAt === undefined);
     for (const card of right) expect(card.due - app.platform.clock.now()).toBeGreaterThan(DAY);
@@ -47,7 +47,7 @@ describe('the review schedule', () => {
     expect(app.review.summary!.nextDue! - app.platform.clock.now()).toBeGreaterThan(DAY / 2);
     for (const card of app.platform.answerLog.log.cardMap.values())
       expect(card.due).toBeGreaterThan(app.platform.clock.now() + DAY / 2);
-    expect(await app.review.mistakes()).toEqual([]);
+    expect(await mistakesOf(app)).toEqual([]);
   });
 
   it('a practice of the mistakes leaves their schedule and takes a word answered right off the list', async () => {
@@ -55,7 +55,7 @@ describe('the review schedule', () => {
     await play(app, ['bleu', 'noir']);
     app.platform.clock.advance(60_000);
     const before = structuredClone([...app.platform.answerLog.log.cardMap.values()]);
-    const mistakes = await app.review.mistakes();
+    const mistakes = await mistakesOf(app);
     expect(mistakes.map((m) => m.card.item)).toHaveLength(2);
     const bleu = mistakes.find((m) => m.card.item.includes('bleu'))!;
     const q = app.review.question({
@@ -76,7 +76,7 @@ describe('the review schedule', () => {
       state,
     });
     expect(after.map(schedule)).toEqual(before.map(schedule));
-    expect((await app.review.mistakes()).map((m) => m.card.item)).toEqual([
+    expect((await mistakesOf(app)).map((m) => m.card.item)).toEqual([
       mistakes.find((m) => m !== bleu)!.card.item,
     ]);
     expect(app.platform.answerLog.log.attemptList.at(-1)).toMatchObject({ practice: true, right: true });
@@ -97,7 +97,7 @@ describe('the review schedule', () => {
       q!.leave();
     }
     await app.review.settled();
-    const mistakes = await app.review.mistakes();
+    const mistakes = await mistakesOf(app);
     expect(mistakes.length).toBeLessThanOrEqual(50);
     const times = mistakes.map((m) => m.card.missedAt!);
     expect(times).toEqual([...times].sort((a, b) => b - a));
@@ -116,8 +116,8 @@ describe('the review schedule', () => {
     for (const [k, v] of app.platform.answerLog.log.cardMap) later.platform.answerLog.log.cardMap.set(k, v);
     await later.review.refresh();
     expect(later.review.summary?.due).toBe(1);
-    expect((await later.review.session()).map((c) => c.card.item)).toEqual([expect.stringContaining('noir')]);
-    expect((await later.review.counts())?.seen).toBe(4);
+    expect((await sessionOf(later)).map((c) => c.card.item)).toEqual([expect.stringContaining('noir')]);
+    expect((await countsOf(later))?.seen).toBe(4);
   });
 
   it('says in Arabic, on its state, and on the console why it is unavailable; answers go nowhere', async () => {
@@ -126,7 +126,7 @@ describe('the review schedule', () => {
     await play(app, ['bleu']);
     expect(app.review.state).toBe('unavailable');
     expect(app.review.summary).toBeUndefined();
-    expect(await app.review.session()).toEqual([]);
+    expect(await sessionOf(app)).toEqual([]);
     expect(app.platform.console.texts).toContain('Révision indisponible : IndexedDB is not available');
   });
 
@@ -136,7 +136,7 @@ describe('the review schedule', () => {
     app.platform.clock.advance(8 * DAY);
     await play(app, []);
     // Right twice, eight days apart, gives a memory of weeks; the word missed first does not reach it.
-    expect(await app.review.counts()).toEqual({ seen: 5, learnt: 4, attemptsThisWeek: 5 });
+    expect(await countsOf(app)).toEqual({ seen: 5, learnt: 4, attemptsThisWeek: 5 });
   });
 });
 

@@ -1,8 +1,7 @@
 import type { Content } from '../../content/types';
 import type { AnswerLogOpener, ClockPort, ConsolePort, FileSaverPort, Skill } from '../../platform/ports';
-import type { NewAttempt, ReviewCard, ReviewCounts, ReviewEngine, ReviewSummary } from './engine';
+import type { NewAttempt, ReviewEngine, ReviewSummary } from './engine';
 import type { ItemRef } from './keys';
-import { outcomeOf, RATINGS } from './rating';
 
 export type { ReviewCard, ReviewCounts, ReviewSummary } from './engine';
 export type { ItemRef } from './keys';
@@ -30,6 +29,7 @@ export interface ReviewTarget {
 }
 
 export const UNAVAILABLE = 'المراجعة غير متاحة على هذا الجهاز';
+export const REVIEW_LOADING = '…';
 
 /**
  * The review as the screens see it: the answer log and its schedule behind a small face that loads
@@ -49,6 +49,12 @@ export class Review {
     if (!deps) this.state = 'unavailable';
   }
 
+  /** The home card's line. */
+  get line(): string {
+    if (this.state === 'unavailable') return UNAVAILABLE;
+    return this.summary?.line ?? REVIEW_LOADING;
+  }
+
   now(): number {
     return this.deps?.clock.now() ?? 0;
   }
@@ -57,8 +63,11 @@ export class Review {
   engine(): Promise<ReviewEngine | undefined> {
     const deps = this.deps;
     if (!deps) return Promise.resolve(undefined);
-    this.opening ??= Promise.all([import('./engine'), deps.opener.open(), deps.course()])
-      .then(([code, log, content]) => {
+    // The log first: it opens once the first screen is drawn, and only then is the engine's code loaded.
+    this.opening ??= deps.opener
+      .open()
+      .then((log) => Promise.all([import('./engine'), deps.course(), log] as const))
+      .then(([code, content, log]) => {
         if (!content) throw new Error('the course could not be read');
         return code.ReviewEngine.open(log, content);
       })
@@ -111,19 +120,10 @@ export class Review {
     return this.writes.then(() => undefined);
   }
 
-  async session(): Promise<ReviewCard[]> {
+  /** The engine once every write asked for so far is in; undefined when the log cannot be had. */
+  async ready(): Promise<ReviewEngine | undefined> {
     await this.settled();
-    return (await (await this.engine())?.session(this.now())) ?? [];
-  }
-
-  async mistakes(): Promise<ReviewCard[]> {
-    await this.settled();
-    return (await (await this.engine())?.mistakes()) ?? [];
-  }
-
-  async counts(): Promise<ReviewCounts | undefined> {
-    await this.settled();
-    return (await this.engine())?.counts(this.now());
+    return this.engine();
   }
 
   save(name: string, text: string): void {
@@ -154,17 +154,16 @@ export class QuestionAnswers {
     this.settle();
   }
 
+  /** Written once; the engine rates it from its answers (rating.ts). */
   private settle(): void {
-    const outcome = outcomeOf(this.answers);
-    if (this.written || !outcome) return;
+    if (this.written || this.answers.length === 0) return;
     this.written = true;
     const { ref, skill, item, practice } = this.target;
     void this.review.write({
       ref,
       skill,
       ...(item === undefined ? {} : { item }),
-      right: outcome === 'first',
-      rating: RATINGS[outcome].rating,
+      answers: [...this.answers],
       answer: this.firstText,
       practice: practice ?? false,
     });

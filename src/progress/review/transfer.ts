@@ -1,6 +1,10 @@
-import type { AttemptRecord, CardRecord } from '../../platform/ports';
+import { cutTests, TEST_SIZE, vocabularyWords } from '../../content/catalogue';
+import type { Content, TestKind } from '../../content/types';
+import type { AttemptRecord, CardRecord, ConsolePort, KeyValueStorePort } from '../../platform/ports';
 import { cardKeyOf } from '../../platform/ports';
-import { parseScore } from '../scores';
+import type { Progress } from '../progress';
+import { parseScore, scoreKey } from '../scores';
+import type { ReviewEngine } from './engine';
 
 /** The exported file's name for itself, and the version of its shape. */
 export const FILE_FORMAT = 'french-for-arabic-speakers.progress';
@@ -125,4 +129,97 @@ export function parseProgressFile(text: string): ParsedFile {
       cards,
     },
   };
+}
+
+export const IMPORTED = 'تم استيراد تقدمك.';
+export const IMPORT_FAILED = 'تعذر حفظ الملف على هذا الجهاز. لم يتغير شيء.';
+
+/** What export and import reach of the progress model. */
+export interface ScoresAccess {
+  progress: Progress;
+  store: KeyValueStorePort;
+  log: ConsolePort;
+}
+
+/** Every score key the course can have: each subject's exercises and each test. */
+export function scoreKeys(content: Content, exerciseIndexes: readonly number[]): string[] {
+  const keys: string[] = [];
+  const groups = content.groups ?? [];
+  for (const group of groups)
+    for (const subject of group.subjects ?? [])
+      for (const index of exerciseIndexes) keys.push(scoreKey(subject.desc, index));
+  const tests: [TestKind, number][] = [
+    ['lela', (content.lela ?? []).length],
+    ['grammar', (content.grammar ?? []).length],
+    ['vocabulary_test', vocabularyWords(groups).length],
+  ];
+  for (const [kind, items] of tests)
+    cutTests(new Array<null>(items).fill(null), TEST_SIZE[kind]).forEach((_, i) =>
+      keys.push(scoreKey(kind, i + 1)),
+    );
+  return keys;
+}
+
+/** The stored scores of the course's keys, as the store holds them; keys never (validly) written are left out. */
+async function storedScores(
+  { progress, store }: ScoresAccess,
+  content: Content,
+): Promise<Record<string, string>> {
+  const keys = scoreKeys(content, progress.exerciseIndexes);
+  const values = await store.getMany(keys);
+  const scores: Record<string, string> = {};
+  keys.forEach((key, i) => {
+    const value = values[i];
+    if (value !== null && value !== undefined && parseScore(value) !== null) scores[key] = value;
+  });
+  return scores;
+}
+
+export async function exportProgress(
+  access: ScoresAccess,
+  engine: ReviewEngine,
+): Promise<string | undefined> {
+  const review = access.progress.review;
+  await review.settled();
+  const [scores, attempts, cards] = await Promise.all([
+    storedScores(access, engine.content),
+    engine.log.attempts(),
+    engine.log.cards(),
+  ]);
+  const at = review.now();
+  review.save(
+    `progress-${new Date(at).toISOString().slice(0, 10)}.json`,
+    progressFile(scores, attempts, cards, at),
+  );
+  return undefined;
+}
+
+export async function importProgress(
+  { progress, store, log }: ScoresAccess,
+  engine: ReviewEngine,
+  text: string,
+): Promise<{ ok: boolean; message: string }> {
+  const parsed = parseProgressFile(text);
+  if (!parsed.ok) {
+    log.log('Import refusé :', parsed.reason);
+    return { ok: false, message: parsed.message };
+  }
+  await progress.review.settled();
+  try {
+    await engine.replaceAll(parsed.file.attempts, parsed.file.cards);
+  } catch (error) {
+    log.log('Import : journal non écrit', error);
+    return { ok: false, message: IMPORT_FAILED };
+  }
+  // The log is in; the scores follow, and the copies the screens show take them.
+  const scores = parsed.file.scores;
+  await Promise.all(Object.entries(scores).map(([key, value]) => store.set(key, value)));
+  progress.wordstests = {};
+  for (const kind of Object.keys(progress.tests) as TestKind[])
+    for (const entry of progress.tests[kind]) {
+      const value = scores[scoreKey(kind, entry.id)];
+      if (value !== undefined) entry.note = Number(value);
+    }
+  await progress.review.refresh();
+  return { ok: true, message: IMPORTED };
 }

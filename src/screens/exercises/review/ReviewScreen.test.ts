@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Skill } from '../../../platform/ports';
-import { answerWords, fixtureContent, settle, startScreen, testApp } from '../../../test/harness';
+import { answerWords, fixtureContent, mistakesOf, settle, startScreen, testApp } from '../../../test/harness';
 import { ReviewScreen } from './ReviewScreen';
 
 const DAY = 86_400_000;
@@ -139,7 +139,7 @@ describe('ReviewScreen', () => {
       before.map((c) => [c.due, c.stability, c.reps]),
     );
     expect(app.platform.answerLog.log.attemptList.at(-1)).toMatchObject({ practice: true, rating: 'good' });
-    expect(await app.review.mistakes()).toEqual([]);
+    expect(await mistakesOf(app)).toEqual([]);
   });
 
   it('with nothing due, shows nothing to ask and logs nothing', async () => {

@@ -39,7 +39,10 @@ export class ReviewScreen extends ChoiceRun<ReviewQuestion, ContentValue> implem
     super(ctx, []);
     this.mode = params.mode;
     const review = ctx.progress.review;
-    void (params.mode === 'due' ? review.session() : review.mistakes()).then((cards) => this.load(cards));
+    void review
+      .ready()
+      .then((engine) => (params.mode === 'due' ? engine?.session(review.now()) : engine?.mistakes()))
+      .then((cards) => this.load(cards ?? []));
   }
 
   private load(cards: ReviewCard[]): void {

@@ -1,7 +1,5 @@
 import type { HomeGroup, HomeSubject } from '../../../content/home-index';
 import type { Screen, ScreenContext } from '../../../shell/screen';
-import { UNAVAILABLE } from '../../../progress/review/review';
-import { afterDelay, dueLine } from '../../../progress/review/words';
 import { DetailsScreen } from '../details/DetailsScreen';
 import type { ScreenClass } from '../../../shell/screen';
 import type { ReviewParams } from '../../exercises/review/ReviewScreen';
@@ -12,9 +10,6 @@ export interface ReviewScreens {
   MistakesScreen: ScreenClass;
   ProgressScreen: ScreenClass;
 }
-
-export const REVIEW_FILLS = 'تمتلئ المراجعة كلما تدربت';
-export const REVIEW_LOADING = '…';
 
 /** Identifiers of a subject's two marks: shown once mastered, and shown until then. */
 export const masteredMark = (desc: string) => 'hide_' + desc;
@@ -41,13 +36,7 @@ export class HomeScreen implements Screen {
 
   /** The review card's line: how many words are due, or when the next one is, or why there is none. */
   get reviewLine(): string {
-    const review = this.ctx.progress.review;
-    if (review.state === 'unavailable') return UNAVAILABLE;
-    const summary = review.summary;
-    if (!summary) return REVIEW_LOADING;
-    if (summary.due > 0) return dueLine(summary.due);
-    if (summary.nextDue === undefined) return REVIEW_FILLS;
-    return `المراجعة التالية ${afterDelay(summary.nextDue - review.now())}`;
+    return this.ctx.progress.review.line;
   }
 
   /** Whether the review's entries lead anywhere: the log is open and has been practised. */

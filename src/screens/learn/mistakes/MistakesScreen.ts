@@ -36,7 +36,10 @@ export class MistakesScreen implements Screen, ViewLoaded {
   backText = 'رجوع';
 
   constructor(private readonly ctx: ScreenContext) {
-    void ctx.progress.review.mistakes().then((cards) => (this.rows = cards.map(mistakeRow)));
+    void ctx.progress.review
+      .ready()
+      .then((engine) => engine?.mistakes())
+      .then((cards) => (this.rows = (cards ?? []).map(mistakeRow)));
   }
 
   viewLoaded(): void {

@@ -28,10 +28,14 @@ export class ProgressScreen implements Screen, ViewLoaded {
   }
 
   loadCounts(): void {
-    void this.ctx.progress.review.counts().then((counts) => {
-      this.counts = counts;
-      if (!counts) this.message = UNAVAILABLE;
-    });
+    const review = this.ctx.progress.review;
+    void review
+      .ready()
+      .then((engine) => engine?.counts(review.now()))
+      .then((counts) => {
+        this.counts = counts;
+        if (!counts) this.message = UNAVAILABLE;
+      });
   }
 
   exportFile(): void {
