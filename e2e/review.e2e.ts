@@ -168,3 +168,41 @@ describe('review with its log', () => {
     expect(fresh.logs.some((l) => l.startsWith('Import refusé'))).toBe(true);
   }, 90_000);
 });
+
+describe('two tabs', () => {
+  it('answering the same word at once in two tabs loses no attempt and no review of its card', async () => {
+    const app = await openApp();
+    const other = await app.context.newPage();
+    await other.goto(app.page.url());
+    const answerMany = (page: Page) =>
+      page.evaluate(async () => {
+        type Face = {
+          question(t: unknown): { answer(right: boolean, text: string): void } | undefined;
+          settled(): Promise<void>;
+        };
+        const review = (window as unknown as { __app: { review: Face } }).__app.review;
+        for (let i = 0; i < 40; i++)
+          review
+            .question({
+              ref: { kind: 'word', desc: 'level1_salutations', fr: 'bonjour', ar: 'مرحبا' },
+              skill: 'fr-ar',
+            })
+            ?.answer(true, 'bonjour');
+        await review.settled();
+      });
+    await Promise.all([answerMany(app.page), answerMany(other)]);
+    const [card] = await cards(app.page);
+    const attempts = await app.page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const open = indexedDB.open('answer-log');
+          open.onsuccess = () => {
+            const count = open.result.transaction('attempts').objectStore('attempts').count();
+            count.onsuccess = () => resolve(count.result);
+          };
+        }),
+    );
+    expect(attempts).toBe(80);
+    expect((card as unknown as { reps: number }).reps).toBe(80);
+  });
+});

@@ -1,6 +1,12 @@
 import { ContentService } from '../content/service';
 import type { Content } from '../content/types';
-import type { KeyValueStorePort, Platform, SpeechPort } from '../platform/ports';
+import type {
+  AnswerLogOpener,
+  AnswerLogPort,
+  KeyValueStorePort,
+  Platform,
+  SpeechPort,
+} from '../platform/ports';
 import { Progress } from '../progress/progress';
 import { Review } from '../progress/review/review';
 import { AppRoot, type AppScreens } from './app';
@@ -44,10 +50,28 @@ export function startApp(platform: Platform, screens: AppScreens, markDirty: () 
     cancel: () => platform.speech.cancel(),
     checkVoice: (locale) => redrawAfter(platform.speech.checkVoice(locale)),
   };
+  // Every answer of the review's log can change a field too (a count, a session's questions).
+  const answerLog: AnswerLogOpener = {
+    open: () =>
+      redrawAfter(platform.answerLog.open()).then((log): AnswerLogPort => ({
+        record: (attempt, next) => redrawAfter(log.record(attempt, next)),
+        cards: () => redrawAfter(log.cards()),
+        getCards: (keys) => redrawAfter(log.getCards(keys)),
+        recentMisses: (limit) => redrawAfter(log.recentMisses(limit)),
+        attemptCount: (since) => redrawAfter(log.attemptCount(since)),
+        attempts: () => redrawAfter(log.attempts()),
+        replaceAll: (attempts, cards) => redrawAfter(log.replaceAll(attempts, cards)),
+        onChange: (listener) =>
+          log.onChange((keys) => {
+            listener(keys);
+            markDirty();
+          }),
+      })),
+  };
   // The content service reads the course for the review too; it is made just below.
   let course: () => Promise<Content | undefined> = () => Promise.resolve(undefined);
   const review = new Review({
-    opener: platform.answerLog,
+    opener: answerLog,
     clock: platform.clock,
     console: platform.console,
     saver: platform.saver,
