@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { firstScreen } from './scripts/build/first-screen';
+import { courseText, firstScreen } from './scripts/build/first-screen.ts';
+import { precompress } from './scripts/build/precompress.ts';
 
 /** Ships assets/data.json beside the build, at the path the app reads it from. */
 function courseFile(): Plugin {
@@ -11,7 +11,7 @@ function courseFile(): Plugin {
       this.emitFile({
         type: 'asset',
         fileName: 'assets/data.json',
-        source: readFileSync('assets/data.json'),
+        source: courseText(),
       });
     },
   };
@@ -52,9 +52,15 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,png,svg,json,webmanifest}'],
         // The course is about half a megabyte; a larger one must still be cached.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallback: 'index.html',
+        // Files under assets/ carry a hash in their names, but the course and its home index keep their
+        // own: each needs a revision from its content, or a new course leaves sw.js unchanged.
+        dontCacheBustURLsMatching: /^assets\/(?!(data|home)\.json$)/,
+        // No shell for addresses the app does not have (its relative links would break there): the
+        // server answers them. The app's own page is precached, so it still starts offline.
+        navigateFallback: null,
         cleanupOutdatedCaches: true,
       },
     }),
+    precompress(),
   ],
 });

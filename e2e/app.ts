@@ -29,6 +29,8 @@ export interface OpenOptions {
   scriptDelayMs?: number;
   /** Runs after the stubs are installed and before the app starts (another init script, say). */
   beforeStart?: (context: BrowserContext) => Promise<unknown>;
+  /** The phone's theme; light by default. */
+  colorScheme?: 'light' | 'dark';
 }
 
 export interface AppPage {
@@ -49,6 +51,8 @@ function initScript(options: {
   storage: string;
   indexedDb: string;
 }) {
+  // Not in the browser's own error pages (a failed navigation offline): they have no storage.
+  if (location.protocol === 'chrome-error:') return;
   const w = window as unknown as Record<string, unknown>;
   if (options.indexedDb === 'none')
     Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
@@ -95,6 +99,7 @@ function initScript(options: {
 
 let browser: Browser | undefined;
 const open: AppPage[] = [];
+const bare: BrowserContext[] = [];
 
 /** Starts one browser for the test file and checks after each test that no page threw. */
 export function useBrowser(): void {
@@ -112,6 +117,7 @@ export function useBrowser(): void {
       }
       await app.context.close();
     }
+    for (const context of bare.splice(0)) await context.close();
     for (const app of pages) expect(app.errors, 'uncaught errors in the page').toEqual([]);
   });
   afterAll(async () => {
@@ -120,6 +126,14 @@ export function useBrowser(): void {
 }
 
 export const baseUrl = (): string => inject('baseUrl');
+
+/** A browser context with no stubs, closed after the test. */
+export async function bareContext(): Promise<BrowserContext> {
+  if (!browser) throw new Error('call useBrowser() in the test file');
+  const context = await browser.newContext();
+  bare.push(context);
+  return context;
+}
 
 /** Opens the app in a phone-sized window with stubbed speech and the given content. */
 export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
@@ -130,6 +144,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     isMobile: true,
     hasTouch: true,
     locale: 'ar',
+    colorScheme: options.colorScheme ?? 'light',
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
   });
   await context.addInitScript(initScript, {

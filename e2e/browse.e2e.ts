@@ -75,6 +75,76 @@ describe('the list tab', () => {
     await screen.locator('.subject-words .list-row').first().click();
     await expect.poll(app.spoken).toHaveLength(1);
   });
+  it('finds words by their French or Arabic, verbs by their meaning, and says when nothing matches', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await page.getByRole('tab', { name: 'اللائحة' }).click();
+    const screen = front(page);
+    const search = screen.getByRole('searchbox');
+    const words = screen.locator('.word-hits');
+    const pairs = () => words.locator('.list-row').allInnerTexts();
+    await screen.locator('.subject-words').first().waitFor();
+
+    for (const [text, pair] of [
+      ['bonjour', /^مرحبا\s*bonjour$/],
+      ['أحمر', /^أحمر\s*rouge$/],
+      ['SOEUR', /^الأخت\s*la sœur$/],
+    ] as const) {
+      await search.fill(text);
+      await expect.poll(async () => (await pairs()).join(' | ')).toMatch(pair);
+      expect(await pairs()).toHaveLength(1);
+      expect(await words.locator('.list-header').innerText()).toBe('كلمات');
+    }
+    await words.locator('.list-row').first().click();
+    await expect.poll(app.spoken).toEqual(['fr-FR:la sœur']);
+
+    await search.fill('zzz');
+    await expect.poll(() => screen.getByRole('status').innerText()).toBe('لا توجد نتائج');
+    expect(await words.count()).toBe(0);
+
+    await page.getByRole('radio', { name: 'أفعال هامة' }).click();
+    await screen.getByRole('searchbox').fill('يذهب');
+    await expect.poll(() => screen.locator('.verb-list bdi[lang="fr"]').allInnerTexts()).toEqual(['aller']);
+    await screen.getByRole('searchbox').fill('qqq');
+    await expect.poll(() => screen.getByRole('status').innerText()).toBe('لا توجد نتائج');
+  });
+
+  it('sets a short pair on one line and stacks a long one, never in two ragged columns; a tablet keeps the phone measure', async () => {
+    const content = JSON.parse(fixtureText) as Content;
+    content.groups[0]!.subjects[1]!.questions.unshift({
+      question: 'هل يمكنك أن تعيد ما قلته ببطء أكثر من فضلك؟',
+      answer: "Pouvez-vous répéter plus lentement, s'il vous plaît ?",
+    });
+    const { page } = await openApp({ content: JSON.stringify(content) });
+    await page.getByRole('tab', { name: 'اللائحة' }).click();
+    const rows = front(page).locator('.subject-words .list-row');
+    await expect.poll(() => rows.count()).toBeGreaterThan(2);
+    const layout = () =>
+      rows.evaluateAll((els) =>
+        els.slice(0, 3).map((row) => {
+          const ar = row.querySelector('.ar')!.getBoundingClientRect();
+          const fr = row.querySelector('.fr')!.getBoundingClientRect();
+          const colour = (el: Element) => getComputedStyle(el).color;
+          return {
+            oneLine: Math.abs(ar.top - fr.top) < 2,
+            stacked: fr.top >= ar.bottom - 1,
+            // Each side starts at the row's start edge when stacked: the right, in Arabic.
+            aligned: Math.abs(ar.right - fr.right) < 2,
+            colours: colour(row.querySelector('.fr')!) !== colour(row.querySelector('.ar')!),
+          };
+        }),
+      );
+    const [long, short] = await layout();
+    expect(long).toEqual({ oneLine: false, stacked: true, aligned: true, colours: true });
+    expect(short).toMatchObject({ oneLine: true, stacked: false, colours: true });
+
+    await page.setViewportSize({ width: 768, height: 1024 });
+    const box = (await rows.first().boundingBox())!;
+    expect(box.width).toBeLessThanOrEqual(641);
+    expect(Math.abs(box.x - (768 - box.width) / 2)).toBeLessThan(2);
+    expect((await layout())[1]).toMatchObject({ oneLine: true });
+  });
+
   it('a list too short to scroll still pages on to its end', async () => {
     const content = JSON.parse(fixtureText) as Content;
     content.groups = [
@@ -125,10 +195,18 @@ describe('the conversations tab', () => {
     await detail.locator('.phrase-header').nth(1).click();
     await expect.poll(look).toEqual(closed);
 
+    // A closed card is its header alone, with no empty band under it; an open one speaks its reply.
+    const band = (i: number) =>
+      detail
+        .locator('.phrase-card')
+        .nth(i)
+        .evaluate((card) => card.clientHeight - card.querySelector('.phrase-header')!.clientHeight);
+    expect(await band(0)).toBe(0);
+    await detail.locator('.phrase-header').first().click();
+    expect(await band(0)).toBeGreaterThan(40);
     await detail.locator('.phrase-body').first().click();
     await expect.poll(app.spoken).toEqual(['fr-FR:Comment vous appelez-vous ?']);
 
-    await detail.locator('.phrase-header').first().click();
     await detail.getByRole('button', { name: 'رجوع' }).click();
     await talks.getByRole('button', { name: 'تقديم النفس' }).click();
     await expect.poll(() => page.locator('.page-phrase').count()).toBe(1);

@@ -67,6 +67,40 @@ describe('a broken content file', () => {
   );
 });
 
+describe('a course that cannot be loaded, then can', () => {
+  const filled: [string, string][] = [
+    ['تعلم', '.subject-row'],
+    ['محادثات', '.list-row'],
+    ['اختبارات', '.test-card'],
+    ['اللائحة', '.subject-words .list-row'],
+  ];
+
+  it('each tab says so and offers a retry; the retry fills the tab as a normal start does', async () => {
+    const { page, context, logs } = await openApp({ content: null });
+    for (const [title] of filled) {
+      await page.getByRole('tab', { name: title }).click();
+      await expect.poll(() => front(page).getByRole('alert').innerText()).toContain('تعذر تحميل الدروس');
+    }
+    // One line per failed read: each tab's, and the course warmed when the phone was idle.
+    expect(logs.filter((l) => l.startsWith('Une erreur est survenue ')).length).toBeGreaterThanOrEqual(4);
+
+    // The file comes back (the network returns); the latest route wins.
+    await context.route('**/assets/data.json', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: fixtureText }),
+    );
+    for (const [title, rows] of filled) {
+      await page.getByRole('tab', { name: title }).click();
+      await expect.poll(() => front(page).locator('h1').innerText()).toBe(title);
+      await front(page).getByRole('button', { name: 'أعد المحاولة' }).click();
+      await front(page).locator(rows).first().waitFor();
+      expect(await front(page).getByRole('alert').count()).toBe(0);
+    }
+    await page.getByRole('tab', { name: 'تعلم' }).click();
+    await front(page).locator('.subject-row').nth(1).click();
+    await page.locator('.page-details').waitFor();
+  });
+});
+
 describe('storage that throws on every read and write', () => {
   it('plays an exercise and a test to their result cards, keeping their scores for the run', async () => {
     const { page, logs } = await openApp({ storage: 'throw' });

@@ -125,6 +125,8 @@ describe('the learn tab', () => {
     const details = await openSubject(page, 'التحيات');
     const shown = () => details.locator('.slide:not([inert]) .slide-answer').innerText();
     const slides = details.locator('.slides');
+    const count = () => details.locator('.slide-count').innerText();
+    expect(await count()).toBe(`1 / ${pairs.length}`);
     await swipe(page, slides, -160);
     await expect.poll(shown).toBe(pairs[1]!.fr);
     await swipe(page, slides, -160);
@@ -132,6 +134,7 @@ describe('the learn tab', () => {
     await expect.poll(shown).toBe(pairs[1]!.fr);
     await details.getByRole('button', { name: 'التالي' }).click();
     await expect.poll(shown).toBe(pairs[2]!.fr);
+    expect(await count()).toBe(`3 / ${pairs.length}`);
     expect(await app.spoken()).toEqual(
       ['bonjour', ...[1, 2, 2].map((i) => pairs[i]!.fr)].map((t) => `fr-FR:${t}`),
     );

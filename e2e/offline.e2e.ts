@@ -2,11 +2,28 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { build } from 'vite';
 import { describe, expect, inject, it } from 'vitest';
-import { front, openApp, useBrowser, waitForApp } from './app';
-import { serveFolder } from './static-server';
+import type { Content } from '../src/content/types';
+import { baseUrl, front, openApp, useBrowser, waitForApp } from './app';
+import { serve } from '../scripts/serve';
 
 useBrowser();
+
+/** Builds the app into `outDir` as `npm start` does, with `course` as its course. */
+async function buildWithCourse(outDir: string, course: string) {
+  const mode = process.env.NODE_ENV;
+  const file = join(mkdtempSync(join(tmpdir(), 'app-course-')), 'data.json');
+  writeFileSync(file, course);
+  process.env.NODE_ENV = 'production';
+  process.env.APP_COURSE = file;
+  try {
+    await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = mode;
+    delete process.env.APP_COURSE;
+  }
+}
 
 /** Waits until the service worker is active and controls the page (a reload makes it so). */
 async function installed(page: Page) {
@@ -72,13 +89,22 @@ describe('installed and offline', () => {
     }
   });
 
-  it('takes a new version at the next start, not in the middle of an exercise', async () => {
-    // A copy of the build on a server of its own, where a new version can be published.
+  it('takes a new course at the next start, not in the middle of an exercise', async () => {
+    // The build on a server of its own, as npm start serves it; a second build, whose course alone
+    // differs (compressed copies too), is then published at the same address.
     const folder = mkdtempSync(join(tmpdir(), 'app-update-'));
+    const next = mkdtempSync(join(tmpdir(), 'app-next-'));
     cpSync(inject('outDir'), folder, { recursive: true });
-    const server = await serveFolder(folder);
-    const swPath = join(folder, 'sw.js');
-    const original = readFileSync(swPath, 'utf8');
+    const course = JSON.parse(readFileSync(join(folder, 'assets/data.json'), 'utf8')) as Content;
+    const oldTitle = course.groups[0]!.subjects[1]!.title;
+    course.groups[0]!.subjects[1]!.title = 'تحيات الصباح والمساء';
+    course.groups[0]!.subjects.push({
+      ...course.groups[0]!.subjects[1]!,
+      title: 'موضوع جديد',
+      desc: 'level1_new',
+    });
+    await buildWithCourse(next, JSON.stringify(course));
+    const server = await serve(folder, '127.0.0.1', 0);
     const { page, context } = await openApp({ serviceWorkers: true, url: server.url });
     try {
       await installed(page);
@@ -87,8 +113,8 @@ describe('installed and offline', () => {
       await page.locator('.page-details .exercise-card[data-exercise="0"] button').click();
       await page.locator('.page-quiz .option').first().click();
 
-      // A new version is published while the learner is in the exercise.
-      writeFileSync(swPath, `${original}\n// next version\n`);
+      // The new build is published while the learner is in the exercise.
+      cpSync(next, folder, { recursive: true });
       await page.evaluate(() =>
         navigator.serviceWorker.getRegistration().then((r) => r?.update().then(() => {})),
       );
@@ -97,9 +123,7 @@ describe('installed and offline', () => {
         .poll(
           () =>
             page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => Boolean(r?.waiting))),
-          {
-            timeout: 15_000,
-          },
+          { timeout: 15_000 },
         )
         .toBe(true);
       // The exercise goes on with the version it started with.
@@ -107,8 +131,9 @@ describe('installed and offline', () => {
       expect(await front(page).getAttribute('data-page')).toBe('page-quiz');
       await page.getByRole('button', { name: 'التالي' }).click();
       expect(await front(page).getAttribute('data-page')).toBe('page-quiz');
+      expect(await page.locator('.page-home .subject-row').nth(1).textContent()).toContain(oldTitle);
 
-      // The app is closed and started again: the new version is taken.
+      // The app is closed and started again: the new course is taken.
       const url = page.url();
       await page.close();
       // The old version lets go once its last window is gone.
@@ -124,10 +149,97 @@ describe('installed and offline', () => {
           { timeout: 15_000 },
         )
         .toBe(true);
-      await again.locator('.subject-row').first().waitFor();
+      await waitForApp(again);
+      const rows = front(again).locator('.subject-row');
+      await expect.poll(() => rows.nth(1).innerText()).toContain('تحيات الصباح والمساء');
+      // Rows come a frame's budget at a time; the new subject is the level's last.
+      await expect.poll(() => front(again).getByText('موضوع جديد').count()).toBe(1);
     } finally {
       await server.close();
       rmSync(folder, { recursive: true, force: true });
+      rmSync(next, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a cached course cut short', () => {
+  /** The cached course's text, or with `cut` its first `cut` characters put in its place. */
+  const cachedCourse = (page: Page, cut?: number) =>
+    page.evaluate(async (cut) => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        const [key] = await cache.keys('assets/data.json', { ignoreSearch: true });
+        if (!key) continue;
+        const text = await (await cache.match(key))!.text();
+        if (cut !== undefined) await cache.put(key, new Response(text.slice(0, cut)));
+        return text;
+      }
+      return undefined;
+    }, cut);
+  const readable = async (page: Page) => {
+    try {
+      return typeof JSON.parse((await cachedCourse(page)) ?? '') === 'object';
+    } catch {
+      return false;
+    }
+  };
+
+  it('stays a load failure offline, and is mended from the network at the next start online', async () => {
+    const { page, context, logs } = await openApp({ serviceWorkers: true });
+    await installed(page);
+    await cachedCourse(page, 2000);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect
+      .poll(() => logs.some((l) => l.startsWith('Copie en cache illisible')), { timeout: 10_000 })
+      .toBe(true);
+    expect(logs.some((l) => l.startsWith('Une erreur est survenue'))).toBe(true);
+    // Home draws from its own small index; a tab that needs the course has nothing to show.
+    await waitForApp(page);
+    await page.getByRole('tab', { name: 'اختبارات' }).click();
+    await page.waitForTimeout(300);
+    expect(await page.locator('.test-card').count()).toBe(0);
+    expect(await readable(page)).toBe(false);
+
+    await context.setOffline(false);
+    await page.reload();
+    await expect.poll(() => readable(page), { timeout: 10_000 }).toBe(true);
+    await page.reload();
+    await waitForApp(page);
+    await page.getByRole('tab', { name: 'اختبارات' }).click();
+    await front(page).locator('.test-card').first().waitFor();
+    // The mended copy is the one the worker keeps: it starts offline again.
+    await context.setOffline(true);
+    await page.reload();
+    await waitForApp(page);
+    await page.getByRole('tab', { name: 'اختبارات' }).click();
+    await front(page).locator('.test-card').first().waitFor();
+  });
+});
+
+describe('deep links with the worker installed', () => {
+  it('addresses the app does not have get the server’s 404 online and fail offline, never the app’s page; its own page starts offline', async () => {
+    const { page, context } = await openApp({ serviceWorkers: true });
+    await installed(page);
+    const deep = ['x/y', 'x/y/', 'assets/', 'index.htm'];
+    for (const path of deep) {
+      const response = await page.goto(new URL(path, baseUrl()).href);
+      expect(response?.status(), path).toBe(404);
+      expect(response?.fromServiceWorker(), path).toBe(false);
+      expect(await page.locator('#app').count(), path).toBe(0);
+    }
+    await context.setOffline(true);
+    for (const path of ['', 'index.html']) {
+      await page.goto(new URL(path, baseUrl()).href);
+      await front(page).locator('.subject-row').first().waitFor();
+    }
+    for (const path of deep) {
+      const failure = await page.goto(new URL(path, baseUrl()).href).then(
+        () => '',
+        (error: Error) => error.message,
+      );
+      expect(failure, path).toContain('ERR_INTERNET_DISCONNECTED');
     }
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { front, openApp, useBrowser } from './app';
+import { baseUrl, front, openApp, useBrowser } from './app';
 
 useBrowser();
 
@@ -41,4 +41,40 @@ describe('the shell', () => {
     expect(reads).toBeLessThanOrEqual(1);
     expect(await page.locator('.tab').count()).toBe(3);
   });
+});
+
+describe('history across reloads', () => {
+  it.each([
+    ['at home', 0],
+    ['in a subject opened after them', 1],
+  ])(
+    'after three reloads in a pushed screen, the back presses that leave the app %s equal the screens open',
+    async (_, pushed) => {
+      const { page, context } = await openApp();
+      // A page of another site before the app, so that leaving the app shows.
+      const elsewhere = 'http://elsewhere.test/';
+      await context.route(elsewhere, (route) =>
+        route.fulfill({ contentType: 'text/html', body: 'elsewhere' }),
+      );
+      await page.goto(elsewhere);
+      await page.goto(baseUrl());
+      for (let i = 0; i < 3; i++) {
+        await front(page).locator('.subject-row').nth(1).click();
+        await expect.poll(() => front(page).getAttribute('data-page')).toBe('page-details');
+        await page.reload();
+        await front(page).locator('.subject-row').nth(1).waitFor();
+      }
+      if (pushed) {
+        await front(page).locator('.subject-row').nth(1).click();
+        await expect.poll(() => front(page).getAttribute('data-page')).toBe('page-details');
+      }
+      for (let i = 0; i < pushed; i++) {
+        await page.goBack();
+        await expect.poll(() => front(page).getAttribute('data-page')).toBe('page-home');
+        expect(page.url()).toBe(baseUrl());
+      }
+      await page.goBack();
+      await expect.poll(() => page.url()).toBe(elsewhere);
+    },
+  );
 });

@@ -37,6 +37,11 @@ export async function serveFolder(root: string): Promise<{ url: string; close: (
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        // A browser still open keeps its connections alive.
+        server.closeAllConnections();
+      }),
   };
 }

@@ -1,11 +1,17 @@
 import './styles.css';
 import { browserPlatform } from './platform/browser';
+import { FRAMED_MESSAGE, framedByOtherSite } from './platform/framing';
 import { HomeScreen } from './screens/learn/home/HomeScreen';
 import { Frame } from './shell/frame';
 import { Redraw } from './shell/redraw';
 import { startApp } from './shell/start';
 import { screens } from './screens/views';
 
+// Inside another site's frame (clickjacking) the app does not start: stop before anything runs.
+if (framedByOtherSite(window)) {
+  console.log(FRAMED_MESSAGE);
+  throw new Error(FRAMED_MESSAGE);
+}
 const platform = browserPlatform();
 const host = document.getElementById('app') as HTMLElement;
 // The build writes the first screen into the page; it stays until the app's own first frame holds the

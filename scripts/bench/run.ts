@@ -13,7 +13,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
+import { build } from 'vite';
+import { precompressFolder } from '../build/precompress';
+import { serve } from '../serve';
 import { chromiumArgs, findChromium } from '../../e2e/chromium';
 import { largerCourse } from './larger-course';
 import { fillLog, reviewLog } from './review-log';
@@ -221,12 +223,12 @@ async function slowPage(browser: Browser): Promise<Page> {
   return page;
 }
 
-async function startUp(browser: Browser, url: string, course?: string): Promise<number> {
+async function startUp(browser: Browser, url: string, course: string): Promise<number> {
   const page = await slowPage(browser);
-  if (course)
-    await page.route('**/assets/data.json', (r) =>
-      r.fulfill({ contentType: 'application/json', body: course }),
-    );
+  // Served through the same route whatever its size, so both courses pay the same interception.
+  await page.route('**/assets/data.json', (r) =>
+    r.fulfill({ contentType: 'application/json', body: course }),
+  );
   await page.goto(url);
   await page.waitForFunction(
     () => (window as unknown as { __rowsAt?: number }).__rowsAt !== undefined,
@@ -240,7 +242,7 @@ async function startUp(browser: Browser, url: string, course?: string): Promise<
   return at;
 }
 
-async function compareStartUp(browser: Browser, base: string, label: string, course?: string) {
+async function compareStartUp(browser: Browser, base: string, label: string, course: string) {
   const app: number[] = [];
   const bare: number[] = [];
   await startUp(browser, base, course); // warm the server and the disk cache
@@ -333,6 +335,34 @@ async function interactions(browser: Browser, base: string): Promise<void> {
     await page.waitForTimeout(900);
   }
   record('word list: longest render of a page (ms, CPU ÷4)', await longest(), '< 4 ms');
+
+  // A search over the whole course: the keystroke's own work (the subjects and every word pair), timed
+  // in the page around the input event; the first keystroke also builds the search index.
+  await page.locator('.page-list').evaluate((el) => el.scrollTo(0, 0));
+  // Texts that match nothing scan every pair; common ones stop at the 51st.
+  const texts = ['zzzz', 'أحمر', 'soeur', 'ال', 'e', 'مدرسة', 'qqq'];
+  const times = await page.evaluate(
+    (all) => {
+      const input = document.querySelector<HTMLInputElement>('.page-list input[type="search"]')!;
+      const took: number[] = [];
+      for (const text of all) {
+        input.value = text;
+        const t = performance.now();
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+        took.push(performance.now() - t);
+      }
+      return took;
+    },
+    ['bonjour', ...Array.from({ length: 5 }, () => texts).flat()],
+  );
+  const search = { first: times[0]!, worst: Math.max(...times.slice(1)) };
+  record('list search: first keystroke (ms, CPU ÷4)', search.first, '< 16 ms');
+  record('list search: slowest keystroke, whole course (ms, CPU ÷4)', search.worst, '< 16 ms');
+  await page.waitForTimeout(500);
+  await reset();
+  await page.locator('.page-list input[type="search"]').fill('ou');
+  await page.waitForTimeout(1500);
+  record('list search: longest render of its results (ms, CPU ÷4)', await longest(), '< 4 ms');
   await page.context().close();
 }
 
@@ -445,12 +475,10 @@ async function main(): Promise<void> {
     ),
   );
   copyFileSync('scripts/bench/bare.js', join(outDir, 'bench-bare.js'));
-  const server = await preview({
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
-    logLevel: 'warn',
-  });
-  const base = server.resolvedUrls!.local[0]!;
+  // Served as `npm start` serves it, compressed: the bare page's files too, for a fair comparison.
+  await precompressFolder(outDir);
+  const server = await serve(outDir, '127.0.0.1', 0);
+  const base = server.url;
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
     sizes(outDir);
@@ -462,7 +490,7 @@ async function main(): Promise<void> {
       await startUpWithLog(browser, base, log);
       return;
     }
-    const small = await compareStartUp(browser, base, 'shipped course');
+    const small = await compareStartUp(browser, base, 'shipped course', shipped);
     const larger = largerCourse(JSON.parse(shipped), 10);
     const big = await compareStartUp(browser, base, 'course ×10', JSON.stringify(larger.content));
     record('start-up, course ×10 ÷ shipped course', big / small, '≤ 1.1');

@@ -1,47 +1,51 @@
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { createServer, type Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
 import { homeIndex, HOME_PATH } from '../../src/content/home-index';
 import type { Content } from '../../src/content/types';
 
-const COURSE = 'assets/data.json';
+/**
+ * The course the build ships: `assets/data.json`, or the file `APP_COURSE` names (a test's or a
+ * benchmark's build of another course), so the course, its home index and the first screen agree.
+ */
+export const courseText = (): string => readFileSync(process.env.APP_COURSE ?? 'assets/data.json', 'utf8');
 
 /**
  * Records a tap on the first screen that lands before the app has taken over, so the app can carry it
- * out once it is up. Inline, so it runs before anything is drawn; allowed by its hash in the policy.
+ * out once it is up, and hides the page in another site's frame. Inline, so it runs before anything
+ * is drawn; allowed by its hash in the page's policy.
  */
 export const EARLY_TAP_SCRIPT =
   "addEventListener('click',function(e){var t=e.target&&e.target.closest&&e.target.closest('[data-tap]');" +
   "var a=document.getElementById('app');if(t&&a&&a.hasAttribute('data-prerendered')){window.__earlyTap=" +
-  "t.getAttribute('data-tap');e.preventDefault();e.stopPropagation()}},true);";
+  "t.getAttribute('data-tap');e.preventDefault();e.stopPropagation()}},true);" +
+  // In another site's frame the written screen is not shown either (the app itself will not start).
+  'try{if(top!==self&&top.location.origin!==location.origin)throw 0}catch(e){' +
+  "document.documentElement.className+=' framed'}";
 
 export const earlyTapHash = (): string =>
   `'sha256-${createHash('sha256').update(EARLY_TAP_SCRIPT).digest('base64')}'`;
 
 /** The home index of the course the build ships. */
 function homeFile(): string {
-  return JSON.stringify(homeIndex(JSON.parse(readFileSync(COURSE, 'utf8')) as Content));
+  return JSON.stringify(homeIndex(JSON.parse(courseText()) as Content));
 }
 
 /** The first screen as the app draws it, rendered by the app's own views in Node. */
-async function firstScreenHtml(): Promise<string> {
-  const server = await createServer({
-    configFile: false,
-    logLevel: 'error',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false },
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
-  try {
-    const mod = (await server.ssrLoadModule('/scripts/build/render-first-screen.ts')) as {
-      renderFirstScreen(course: string): Promise<string>;
-    };
-    const markup = await mod.renderFirstScreen(readFileSync(COURSE, 'utf8'));
-    // The markers are for hydration, which the app does not do: it draws its own frame over this.
-    return markup.replace(/<!--\/?lit-[^>]*-->|<\?lit\$[^>]*\?>/g, '');
-  } finally {
-    await server.close();
-  }
+function firstScreenHtml(): string {
+  const markup = execFileSync(
+    process.execPath,
+    [fileURLToPath(new URL('./prerender.mjs', import.meta.url))],
+    {
+      env: { ...process.env, NODE_ENV: 'production', NODE_OPTIONS: '' },
+      encoding: 'utf8',
+      maxBuffer: 16 * 1024 * 1024,
+    },
+  );
+  // The markers are for hydration, which the app does not do: it draws its own frame over this.
+  return markup.replace(/<!--\/?lit-[^>]*-->|<\?lit\$[^>]*\?>/g, '');
 }
 
 /**
@@ -59,16 +63,15 @@ export function firstScreen(): Plugin[] {
       },
       transformIndexHtml: {
         order: 'post',
-        async handler(html) {
-          const markup = await firstScreenHtml();
+        handler(html) {
+          const markup = firstScreenHtml();
           return {
             html: html
               .replace('<div id="app"></div>', `<div id="app" data-prerendered>${markup}</div>`)
               // Laid out right to left from the first paint, as the app turns the page at start.
               .replace(/<html([^>]*) dir="ltr"/, '<html$1 dir="rtl"')
               // The prerendered screen is the splash: nothing covers it.
-              .replace(/<div id="splash"[^>]*>.*?<\/div>\s*/s, '')
-              .replace("script-src 'self'", `script-src 'self' ${earlyTapHash()}`),
+              .replace(/<div id="splash"[^>]*>.*?<\/div>\s*/s, ''),
             tags: [
               { tag: 'script', children: EARLY_TAP_SCRIPT, injectTo: 'head-prepend' },
               {

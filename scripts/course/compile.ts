@@ -43,7 +43,10 @@ function main(): void {
     process.exit(1);
   }
   writeFileSync(join(REPO, CONTENT_FILE), serialize(content));
-  const pairs = content.groups.reduce((n, g) => n + g.subjects.reduce((m, s) => m + s.questions.length, 0), 0);
+  const pairs = content.groups.reduce(
+    (n, g) => n + g.subjects.reduce((m, s) => m + s.questions.length, 0),
+    0,
+  );
   console.log(
     `${CONTENT_FILE}: ${content.groups.length} levels, ${pairs} pairs, ${content.verbes.length} verbs, ` +
       `${content.talks.length} talk groups, ${content.lela.length} Le/La nouns, ${content.grammar.length} grammar items.`,

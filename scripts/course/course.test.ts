@@ -1,9 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { checkCourse, readAllowList } from './check';
+import { checkCourse, readAllowList, readCourseData, type CourseData } from './check';
+import { coverage, lemmaCandidates, parseFrequency, TARGETS } from './coverage';
+import { arabicKey, parseSynonyms } from './fairness';
 import { compileSources, CONTENT_FILE, readSources, REPO } from './compile';
-import { genderFaults, misspelled, numberNames, parseAllowList, elisionFaults, punctuationFaults } from './french';
+import {
+  genderFaults,
+  misspelled,
+  numberNames,
+  parseAllowList,
+  elisionFaults,
+  punctuationFaults,
+} from './french';
 import { formatFault, serialize, type SourceFile } from './source';
 
 // ------------------------------------------------------------------------------------ the course
@@ -17,7 +26,7 @@ describe('the course', () => {
   });
 
   it('has no fault', () => {
-    const all = [...faults, ...checkCourse(content, locations, readAllowList())];
+    const all = [...faults, ...checkCourse(content, locations, readAllowList(), readCourseData())];
     expect(all.filter((f) => !f.warning).map(formatFault)).toEqual([]);
   });
 });
@@ -33,7 +42,15 @@ const lines = (...l: string[]): string => l.join('\n') + '\n';
 /** A course that breaks no rule; each case below breaks one. */
 const BASE: Record<string, string> = {
   [`${L1}/level.txt`]: lines('title: المستوى الأول'),
-  [`${L1}/01-alphabets.txt`]: lines('title: الحروف', 'trans: Les alphabets', 'desc: level1_alphabets', '', 'a', 'b', 'c'),
+  [`${L1}/01-alphabets.txt`]: lines(
+    'title: الحروف',
+    'trans: Les alphabets',
+    'desc: level1_alphabets',
+    '',
+    'a',
+    'b',
+    'c',
+  ),
   [`${L1}/02-couleurs.txt`]: lines(
     'title: الألوان',
     'trans: Les couleurs',
@@ -74,7 +91,7 @@ const BASE: Record<string, string> = {
     'trans: Se saluer',
     '',
     'Bonjour ! | مرحبًا!',
-    'Comment allez-vous ? | كيف حالك؟',
+    'Comment allez-vous ? | كيف حالك؟ (بأدب)',
     'Je vais bien, merci. | أنا بخير، شكرًا.',
     "Qu'est-ce que tu fais ? | ماذا تفعل؟",
     "J'habite à Tinghir. | أسكن في تنغير.",
@@ -83,7 +100,10 @@ const BASE: Record<string, string> = {
     'À demain ! | إلى الغد!',
   ),
   'course/lela.txt': lines('maison | la', 'arbre | le', 'école | la'),
-  'course/grammar/01-etre.txt': lines('Je … étudiant. | *suis | es | est', 'Nous … contents. | êtes | *sommes | sont'),
+  'course/grammar/01-etre.txt': lines(
+    'Je … étudiant. | *suis | es | est',
+    'Nous … contents. | êtes | *sommes | sont',
+  ),
 };
 const ALLOW = lines(
   '# Words the dictionary or the gender lexicon lacks.',
@@ -107,11 +127,15 @@ function line(path: string, n: number, text: string | null): Edit {
   return { [path]: all.join('\n') };
 }
 
-function check(files: SourceFile[], allow = ALLOW): string[] {
+/** No bound on the course's figures: the small course teaches too little to meet them. */
+const NO_TARGETS = { ...TARGETS, top500: 0, top2000: 0, level1Rare: 100, medianRises: false, lelaTaught: 0 };
+
+function check(files: SourceFile[], allow = ALLOW, data: CourseData = { targets: NO_TARGETS }): string[] {
   const { content, locations, faults } = compileSources(files);
-  return [...faults, ...checkCourse(content, locations, parseAllowList('course/allow-list.txt', allow))].map(
-    formatFault,
-  );
+  return [
+    ...faults,
+    ...checkCourse(content, locations, parseAllowList('course/allow-list.txt', allow), data),
+  ].map(formatFault);
 }
 
 describe('the compiler', () => {
@@ -138,15 +162,32 @@ describe('the compiler', () => {
   });
 
   it('gives the same bytes whatever order the files come in, and follows the number prefixes', () => {
-    const files = course({ [`${L1}/10-jours.txt`]: BASE[`${L1}/02-couleurs.txt`]!.replaceAll('couleurs', 'jours') });
+    const files = course({
+      [`${L1}/10-jours.txt`]: BASE[`${L1}/02-couleurs.txt`]!.replaceAll('couleurs', 'jours'),
+    });
     const once = serialize(compileSources(files).content);
     expect(serialize(compileSources([...files].reverse()).content)).toBe(once);
     const descs = compileSources(files).content.groups[0]!.subjects.map((s) => s.desc);
     expect(descs).toEqual(['level1_alphabets', 'level1_couleurs', 'level1_nombres', 'level1_jours']);
   });
 
+  it('keeps the desc of a subject moved to another level', () => {
+    const moved = {
+      ...line(C, 3, 'desc: level4_couleurs'),
+      [`${L2}/00-couleurs.txt`]: BASE[C]!.replace('level1_couleurs', 'level1_autres'),
+    };
+    const { content, faults } = compileSources(course(moved));
+    expect(faults).toEqual([]);
+    expect(content.groups.map((g) => g.subjects.map((s) => s.desc))).toEqual([
+      ['level1_alphabets', 'level4_couleurs', 'level1_nombres'],
+      ['level1_autres', 'level2_proverbes'],
+    ]);
+  });
+
   it('gives empty lists for the parts not written yet', () => {
-    const { content } = compileSources(course({ 'course/lela.txt': null, 'course/grammar/01-etre.txt': null }));
+    const { content } = compileSources(
+      course({ 'course/lela.txt': null, 'course/grammar/01-etre.txt': null }),
+    );
     expect([content.lela, content.grammar]).toEqual([[], []]);
   });
 
@@ -159,21 +200,60 @@ describe('the compiler', () => {
     ['a bar without its blanks', line(C, 6, 'bleu |أزرق'), `${C}:6: a bar must have one blank on each side`],
     ['an empty field', line(C, 6, 'bleu | '), `${C}:6: empty field`],
     ['digits without the number header', line(C, 6, 'bleu | 2'), `${C}:6: digits on the Arabic side`],
-    ['a word in a number subject', line(`${L1}/03-nombres.txt`, 7, 'deux | اثنان'), `${L1}/03-nombres.txt:7: a number subject's entries`],
-    ['an Arabic side in the alphabet', line(`${L1}/01-alphabets.txt`, 6, 'b | باء'), `${L1}/01-alphabets.txt:6: expected one field`],
-    ['a grammar item with two stars', line('course/grammar/01-etre.txt', 1, 'Je … étudiant. | *suis | *es | est'), 'course/grammar/01-etre.txt:1: mark exactly one choice'],
+    [
+      'a word in a number subject',
+      line(`${L1}/03-nombres.txt`, 7, 'deux | اثنان'),
+      `${L1}/03-nombres.txt:7: a number subject's entries`,
+    ],
+    [
+      'an Arabic side in the alphabet',
+      line(`${L1}/01-alphabets.txt`, 6, 'b | باء'),
+      `${L1}/01-alphabets.txt:6: expected one field`,
+    ],
+    [
+      'a grammar item with two stars',
+      line('course/grammar/01-etre.txt', 1, 'Je … étudiant. | *suis | *es | est'),
+      'course/grammar/01-etre.txt:1: mark exactly one choice',
+    ],
     ['a level without its header file', { [`${L2}/level.txt`]: null }, `${L2}/level.txt:1: missing`],
-    ['a subject without a number prefix', { [`${L1}/couleurs.txt`]: '' }, `${L1}/couleurs.txt:1: not a course file`],
-    ['two subjects with one number', { [`${L1}/02-autres.txt`]: '' }, `${L1}/02-couleurs.txt:1: same number prefix as 02-autres.txt`],
+    [
+      'a subject without a number prefix',
+      { [`${L1}/couleurs.txt`]: '' },
+      `${L1}/couleurs.txt:1: not a course file`,
+    ],
+    [
+      'two subjects with one number',
+      { [`${L1}/02-autres.txt`]: '' },
+      `${L1}/02-couleurs.txt:1: same number prefix as 02-autres.txt`,
+    ],
     ['a stray file', { 'course/notes.txt': 'x' }, 'course/notes.txt:1: not a course file'],
     // Rules of form found in the compiled content also stop the compiler.
     ['a desc out of form', line(C, 3, 'desc: level1_Couleurs'), `${C}:3: desc "level1_Couleurs" must read`],
-    ['a desc of another level', line(C, 3, 'desc: level2_couleurs'), `${C}:3: desc "level2_couleurs" must start with level1_`],
-    ['a desc used twice', line(`${L1}/03-nombres.txt`, 3, 'desc: level1_couleurs'), `${L1}/03-nombres.txt:3: desc "level1_couleurs" is already used by ${C}:3`],
-    ['the alphabet not first', line(`${L1}/01-alphabets.txt`, 3, 'desc: level1_lettres'), `${L1}/01-alphabets.txt:1: the first subject of the first level is the alphabet`],
-    ['an alphabet entry that is no letter', line(`${L1}/01-alphabets.txt`, 6, 'bé'), `${L1}/01-alphabets.txt:6: the alphabet's entries are single letters`],
-    ['a Le/La article that is neither', line('course/lela.txt', 2, 'arbre | les'), 'course/lela.txt:2: the article is "le" or "la", not "les"'],
-    ['grammar choices alike', line('course/grammar/01-etre.txt', 1, 'Je … étudiant. | *suis | suis | est'), 'course/grammar/01-etre.txt:1: the three choices must differ'],
+    [
+      'a desc used twice',
+      line(`${L1}/03-nombres.txt`, 3, 'desc: level1_couleurs'),
+      `${L1}/03-nombres.txt:3: desc "level1_couleurs" is already used by ${C}:3`,
+    ],
+    [
+      'the alphabet not first',
+      line(`${L1}/01-alphabets.txt`, 3, 'desc: level1_lettres'),
+      `${L1}/01-alphabets.txt:1: the first subject of the first level is the alphabet`,
+    ],
+    [
+      'an alphabet entry that is no letter',
+      line(`${L1}/01-alphabets.txt`, 6, 'bé'),
+      `${L1}/01-alphabets.txt:6: the alphabet's entries are single letters`,
+    ],
+    [
+      'a Le/La article that is neither',
+      line('course/lela.txt', 2, 'arbre | les'),
+      'course/lela.txt:2: the article is "le" or "la", not "les"',
+    ],
+    [
+      'grammar choices alike',
+      line('course/grammar/01-etre.txt', 1, 'Je … étudiant. | *suis | suis | est'),
+      'course/grammar/01-etre.txt:1: the three choices must differ',
+    ],
   ])('refuses %s', (_, edit, expected) => {
     const { faults } = compileSources(course(edit));
     expect(faults.map(formatFault).join('\n')).toContain(expected);
@@ -190,36 +270,129 @@ describe('the check', () => {
   const P = `${L2}/01-proverbes.txt`;
   const many = Array.from({ length: 23 }, (_, i) => `${numberNames(i + 1)[0]} | ${i + 1}`);
   it.each<[string, Edit, string]>([
-    ['a subject of three pairs', { [C]: BASE[C]!.replace('jaune | أصفر\nle pied | قدم\n', '') }, `${C}:1: 3 pair(s): a subject needs at least 4`],
-    ['too few wrong answers', { [C]: BASE[C]!.replace('vert | أخضر', 'vert | أزرق').replace('le pied | قدم\n', '') }, `${C}:6: asked in Arabic, "أزرق" has 2 distinct wrong answer(s) to offer, not 3`],
+    [
+      'a subject of three pairs',
+      { [C]: BASE[C]!.replace('jaune | أصفر\nle pied | قدم\n', '') },
+      `${C}:1: 3 pair(s): a subject needs at least 4`,
+    ],
+    [
+      'too few wrong answers',
+      { [C]: BASE[C]!.replace('vert | أخضر', 'vert | أزرق').replace('le pied | قدم\n', '') },
+      `${C}:6: asked in Arabic, "أزرق" has 2 distinct wrong answer(s) to offer, not 3`,
+    ],
     ['a French text twice', line(C, 7, 'bleu | أخضر'), `${C}:7: French "bleu" already at line 6`],
     // 5 colours, 23 numbers and 4 proverbs: the second test holds the last two proverbs.
-    ['a last vocabulary test too small', { [N]: lines('title: الأعداد', 'trans: Les nombres', 'desc: level1_nombres', 'numbers: true', '', ...many) }, `${P}:7: in vocabulary test 2, asked in French, "Le temps, c'est de l'argent." has 1 distinct wrong answer(s)`],
+    [
+      'a last vocabulary test too small',
+      {
+        [N]: lines(
+          'title: الأعداد',
+          'trans: Les nombres',
+          'desc: level1_nombres',
+          'numbers: true',
+          '',
+          ...many,
+        ),
+      },
+      `${P}:7: in vocabulary test 2, asked in French, "Le temps, c'est de l'argent." has 1 distinct wrong answer(s)`,
+    ],
     ['a leading blank', line(C, 6, 'bleu |  أزرق'), `${C}:6: " أزرق" starts or ends with a blank`],
-    ['two blanks in a row', line(C, 6, 'bleu  clair | أزرق'), `${C}:6: "bleu  clair" holds two blanks in a row`],
-    ['a no-break space', line(TOPIC, 4, 'Bonjour\u00a0! | مرحبًا!'), `${TOPIC}:4: "Bonjour\u00a0!" holds a blank other than the ordinary one`],
+    [
+      'two blanks in a row',
+      line(C, 6, 'bleu  clair | أزرق'),
+      `${C}:6: "bleu  clair" holds two blanks in a row`,
+    ],
+    [
+      'a no-break space',
+      line(TOPIC, 4, 'Bonjour\u00a0! | مرحبًا!'),
+      `${TOPIC}:4: "Bonjour\u00a0!" holds a blank other than the ordinary one`,
+    ],
     ['a misspelt word', line(C, 6, 'bleux | أزرق'), `${C}:6: "bleux" is not in the French dictionary`],
-    ['a misspelt verb', { 'course/verbes.txt': lines('être | يكون', 'avoire | يملك') }, 'course/verbes.txt:2: "avoire" is not in the French dictionary'],
-    ['a misspelt grammar choice', line('course/grammar/01-etre.txt', 1, 'Je … étudiant. | *suis | suiz | est'), 'course/grammar/01-etre.txt:1: "suiz" is not in the French dictionary'],
-    ['a misspelt Le/La noun', line('course/lela.txt', 1, 'maisson | la'), 'course/lela.txt:1: "maisson" is not in the French dictionary'],
-    ['a missed elision', line(TOPIC, 6, 'Je habite à Paris. | أسكن في باريس.'), `${TOPIC}:6: "Je habite": write J'habite`],
-    ['French spacing', line(TOPIC, 4, 'Bonjour! | مرحبًا!'), `${TOPIC}:4: "r!": French puts a blank before "!"`],
-    ['a curly apostrophe', line(TOPIC, 7, 'Qu’est-ce que tu fais ? | ماذا تفعل؟'), `${TOPIC}:7: "Qu’est-ce que tu fais ?": French here uses the straight apostrophe`],
-    ['a Latin question mark in Arabic', line(TOPIC, 5, 'Comment allez-vous ? | كيف حالك?'), `${TOPIC}:5: "كيف حالك?": Arabic asks with ؟`],
+    [
+      'a misspelt verb',
+      { 'course/verbes.txt': lines('être | يكون', 'avoire | يملك') },
+      'course/verbes.txt:2: "avoire" is not in the French dictionary',
+    ],
+    [
+      'a misspelt grammar choice',
+      line('course/grammar/01-etre.txt', 1, 'Je … étudiant. | *suis | suiz | est'),
+      'course/grammar/01-etre.txt:1: "suiz" is not in the French dictionary',
+    ],
+    [
+      'a misspelt Le/La noun',
+      line('course/lela.txt', 1, 'maisson | la'),
+      'course/lela.txt:1: "maisson" is not in the French dictionary',
+    ],
+    [
+      'a missed elision',
+      line(TOPIC, 6, 'Je habite à Paris. | أسكن في باريس.'),
+      `${TOPIC}:6: "Je habite": write J'habite`,
+    ],
+    [
+      'French spacing',
+      line(TOPIC, 4, 'Bonjour! | مرحبًا!'),
+      `${TOPIC}:4: "r!": French puts a blank before "!"`,
+    ],
+    [
+      'a curly apostrophe',
+      line(TOPIC, 7, 'Qu’est-ce que tu fais ? | ماذا تفعل؟'),
+      `${TOPIC}:7: "Qu’est-ce que tu fais ?": French here uses the straight apostrophe`,
+    ],
+    [
+      'a Latin question mark in Arabic',
+      line(TOPIC, 5, 'Comment allez-vous ? | كيف حالك? (بأدب)'),
+      `${TOPIC}:5: "كيف حالك? (بأدب)": Arabic asks with ؟`,
+    ],
     ['the sides swapped', line(C, 6, 'أزرق | bleu'), `${C}:6: "bleu" should be Arabic`],
     ['a wrong gender', line(C, 9, 'la pied | قدم'), `${C}:9: "la pied": the allow-list has "pied" masculine`],
-    ['a gender against the lexicon', line(C, 8, 'la stylo | قلم'), `${C}:8: "la stylo": the gender lexicon has "stylo" masculine (le, un)`],
-    ['an adjective of the other gender', line(C, 8, 'une petit maison | بيت صغير'), `${C}:8: "une petit": "petit" is masculine, the article feminine`],
-    ['a noun the lexicon lacks', line(C, 8, 'le livre | كتاب'), `${C}:8: "le livre": the gender lexicon lacks "livre"`],
+    [
+      'a gender against the lexicon',
+      line(C, 8, 'la stylo | قلم'),
+      `${C}:8: "la stylo": the gender lexicon has "stylo" masculine (le, un)`,
+    ],
+    [
+      'an adjective of the other gender',
+      line(C, 8, 'une petit maison | بيت صغير'),
+      `${C}:8: "une petit": "petit" is masculine, the article feminine`,
+    ],
+    [
+      'a noun the lexicon lacks',
+      line(C, 8, 'le livre | كتاب'),
+      `${C}:8: "le livre": the gender lexicon lacks "livre"`,
+    ],
     ["a gender hidden by l'", line(C, 8, "l'arbre | شجرة"), `${C}:8: "l'arbre": l' hides the gender`],
-    ['a Le/La gender against the lexicon', line('course/lela.txt', 1, 'maison | le'), 'course/lela.txt:1: "le maison": the gender lexicon has "maison" feminine'],
-    ['a Le/La noun with its article', line('course/lela.txt', 1, 'la maison | la'), 'course/lela.txt:1: "la maison": the noun goes without its article'],
+    [
+      'a Le/La gender against the lexicon',
+      line('course/lela.txt', 1, 'maison | le'),
+      'course/lela.txt:1: "le maison": the gender lexicon has "maison" feminine',
+    ],
+    [
+      'a Le/La noun with its article',
+      line('course/lela.txt', 1, 'la maison | la'),
+      'course/lela.txt:1: "la maison": the noun goes without its article',
+    ],
     ['a number misread', line(N, 8, 'trois | 4'), `${N}:8: "trois" does not read 4: French writes "quatre"`],
     ['a short topic', line(TOPIC, 11, null), `${TOPIC}:1: 7 entries: a topic needs at least 8`],
-    ['the proverbs not last', { [`${L2}/02-autres.txt`]: BASE[C]!.replace('level1_couleurs', 'level2_autres') }, `${P}:1: "Les Proverbes" must be the last subject of the last level`],
-    ['a verb twice', { 'course/verbes.txt': lines('être | يكون', 'être | يوجد') }, 'course/verbes.txt:2: verb "être" already at line 1'],
-    ['no Le/La noun', { 'course/lela.txt': null }, 'course/lela.txt:1: no Le/La items: the Le/La tests are empty'],
-    ['no grammar item', { 'course/grammar/01-etre.txt': null }, 'course/grammar/:1: no grammar items: the grammar tests are empty'],
+    [
+      'the proverbs not last',
+      { [`${L2}/02-autres.txt`]: BASE[C]!.replace('level1_couleurs', 'level2_autres') },
+      `${P}:1: "Les Proverbes" must be the last subject of the last level`,
+    ],
+    [
+      'a verb twice',
+      { 'course/verbes.txt': lines('être | يكون', 'être | يوجد') },
+      'course/verbes.txt:2: verb "être" already at line 1',
+    ],
+    [
+      'no Le/La noun',
+      { 'course/lela.txt': null },
+      'course/lela.txt:1: no Le/La items: the Le/La tests are empty',
+    ],
+    [
+      'no grammar item',
+      { 'course/grammar/01-etre.txt': null },
+      'course/grammar/:1: no grammar items: the grammar tests are empty',
+    ],
   ])('reports %s', (_, edit, expected) => {
     expect(check(course(edit)).join('\n')).toContain(expected);
   });
@@ -227,19 +400,69 @@ describe('the check', () => {
   // A content file read without its sources: faults are named by their place in it.
   type Data = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
   it.each<[string, (d: Data) => void, string]>([
-    ['a member missing', (d) => delete d.groups[0].subjects[1].trans, 'groups[0].subjects[1]: missing member "trans"'],
+    [
+      'a member missing',
+      (d) => delete d.groups[0].subjects[1].trans,
+      'groups[0].subjects[1]: missing member "trans"',
+    ],
     ['a member too many', (d) => (d.lela[0].gender = 'F'), 'lela[0]: unexpected member "gender"'],
-    ['members out of order', (d) => (d.verbes[0] = { answer: 'être', question: 'يكون' }), 'verbes[0]: members out of order'],
-    ['a level id that is a number', (d) => (d.groups[0].id = 1), 'groups[0].id: a level id is its number as text'],
-    ['a subject id that is a text', (d) => (d.groups[0].subjects[1].id = '1'), 'groups[0].subjects[1]: a subject id is a number'],
-    ['pair ids out of place', (d) => (d.groups[0].subjects[1].questions[1].id = '1'), 'groups[0].subjects[1].questions[1]: pair id must be "2"'],
-    ['a text in a number subject', (d) => (d.groups[0].subjects[2].questions[1].question = '2'), 'groups[0].subjects[2].questions[1]: a number subject holds a whole number'],
-    ['an alphabet with an Arabic side', (d) => (d.groups[0].subjects[0].questions[0].question = 'ألف'), 'groups[0].subjects[0].questions[0]: the alphabet has no Arabic side'],
-    ['a hide that is not true', (d) => (d.groups[1].hide = false), 'groups[1].hide: "hide" is true or absent'],
-    ['a talk reply that is no text', (d) => (d.talks[0].subjects[0].questions[0].answer = 3), 'talks[0].subjects[0].questions[0].answer: "answer" must be a text'],
+    [
+      'members out of order',
+      (d) => (d.verbes[0] = { answer: 'être', question: 'يكون' }),
+      'verbes[0]: members out of order',
+    ],
+    [
+      'a level id that is a number',
+      (d) => (d.groups[0].id = 1),
+      'groups[0].id: a level id is its number as text',
+    ],
+    [
+      'a subject id that is a text',
+      (d) => (d.groups[0].subjects[1].id = '1'),
+      'groups[0].subjects[1]: a subject id is a number',
+    ],
+    [
+      'pair ids out of place',
+      (d) => (d.groups[0].subjects[1].questions[1].id = '1'),
+      'groups[0].subjects[1].questions[1]: pair id must be "2"',
+    ],
+    [
+      'a text in a number subject',
+      (d) => (d.groups[0].subjects[2].questions[1].question = '2'),
+      'groups[0].subjects[2].questions[1]: a number subject holds a whole number',
+    ],
+    [
+      'an alphabet with an Arabic side',
+      (d) => (d.groups[0].subjects[0].questions[0].question = 'ألف'),
+      'groups[0].subjects[0].questions[0]: the alphabet has no Arabic side',
+    ],
+    [
+      'a hide that is not true',
+      (d) => (d.groups[1].hide = false),
+      'groups[1].hide: "hide" is true or absent',
+    ],
+    [
+      'a talk reply that is no text',
+      (d) => (d.talks[0].subjects[0].questions[0].answer = 3),
+      'talks[0].subjects[0].questions[0].answer: "answer" must be a text',
+    ],
     ['a capital article', (d) => (d.lela[0].answer = 'La'), 'lela[0]: the article is "le" or "la", not "La"'],
-    ['a grammar id that is no choice', (d) => (d.grammar[0].id = '*suis'), 'grammar[0]: the right choice "*suis" is none of the three'],
+    [
+      'a grammar id that is no choice',
+      (d) => (d.grammar[0].id = '*suis'),
+      'grammar[0]: the right choice "*suis" is none of the three',
+    ],
     ['a list that is not one', (d) => (d.verbes = {}), 'verbes: expected a list'],
+    [
+      'a pair that is no record',
+      (d) => (d.groups[0].subjects[1].questions[0] = null),
+      'groups[0].subjects[1].questions[0]: expected an object',
+    ],
+    [
+      'a talk that is no record',
+      (d) => (d.talks[0].subjects[0] = 'x'),
+      'talks[0].subjects[0]: expected an object',
+    ],
   ])('reports %s in a content file', (_, edit, expected) => {
     const data: Data = JSON.parse(serialize(compileSources(course()).content));
     edit(data);
@@ -248,12 +471,278 @@ describe('the check', () => {
   });
 
   it.each<[string, string, string]>([
-    ['a name not in the allow-list', ALLOW.replace('Tinghir # a town in Morocco\n', ''), `${TOPIC}:8: "Tinghir" is not in the French dictionary`],
+    [
+      'a name not in the allow-list',
+      ALLOW.replace('Tinghir # a town in Morocco\n', ''),
+      `${TOPIC}:8: "Tinghir" is not in the French dictionary`,
+    ],
     ['an entry without its reason', ALLOW + 'Zagora\n', 'course/allow-list.txt:4: expected `entry # reason`'],
-    ['an entry no text needs', ALLOW + 'Zagora # a town\n', 'course/allow-list.txt:4: warning: "Zagora" is allowed but no text needs it'],
+    [
+      'an entry no text needs',
+      ALLOW + 'Zagora # a town\n',
+      'course/allow-list.txt:4: warning: "Zagora" is allowed but no text needs it',
+    ],
   ])('holds the allow-list to account: %s', (_, allow, expected) => {
     expect(check(course(), allow).join('\n')).toContain(expected);
   });
+});
+
+// ------------------------------------------------------------------------- what and how it teaches
+
+describe('the fair quizzes', () => {
+  const C = `${L1}/02-couleurs.txt`;
+  const SYN = parseSynonyms(
+    'course/synonyms.txt',
+    lines('# sets', 'rouge | vermeil', 'donc | alors | ainsi'),
+  );
+  const colours = (...entries: string[]): Edit => ({
+    [C]: lines('title: الألوان', 'trans: Les couleurs', 'desc: level1_couleurs', '', ...entries),
+  });
+  const words = ['rouge | أحمر', 'vert | أخضر', 'jaune | أصفر', 'le pied | قدم'];
+  it.each<[string, Edit, string]>([
+    [
+      'the same Arabic but for diacritics and the article',
+      colours(...words, 'le bleu | الأزرق', 'bleu clair | أَزْرَقٌ'),
+      `${C}:10: "أَزْرَقٌ" reads as "الأزرق" (line 9) once diacritics and the article are gone`,
+    ],
+    [
+      'a feminine beside its masculine',
+      colours(...words, 'bleu | أزرق', 'bleue | زرقاء'),
+      `${C}:10: "bleue" and "bleu" (line 9) sound alike`,
+    ],
+    [
+      'a plural beside its singular',
+      colours('il | هو', 'ils | هم', ...words),
+      `${C}:6: "ils" and "il" (line 5) sound alike`,
+    ],
+    [
+      'a plural in -es',
+      colours(...words, 'gris | رمادي', 'grises | رماديات'),
+      `${C}:10: "grises" and "gris" (line 9) sound alike`,
+    ],
+    [
+      'a lone sentence among words',
+      colours(...words, 'Il est rouge. | إنه أحمر.'),
+      `${C}:9: "Il est rouge." is one of 1 sentence(s) among 4 words`,
+    ],
+    [
+      'two synonyms of one subject',
+      colours(...words, 'vermeil | قرمزي'),
+      `${C}:9: "vermeil" and "rouge" (line 5) are synonyms (course/synonyms.txt:2)`,
+    ],
+    [
+      'synonyms in capitals',
+      colours(...words, 'Donc | إذن', 'alors | حينئذ'),
+      `${C}:10: "alors" and "Donc" (line 9) are synonyms (course/synonyms.txt:3)`,
+    ],
+  ])('refuses %s', (_, edit, expected) => {
+    expect(check(course(edit), ALLOW, { synonyms: SYN, targets: NO_TARGETS }).join('\n')).toContain(expected);
+  });
+
+  it.each<[string, Edit]>([
+    ['words that only look alike', colours(...words, 'bleu | أزرق', 'le bleuet | زهرة العنبر')],
+    [
+      'a subject of sentences',
+      {
+        [C]: BASE[`${L2}/01-proverbes.txt`]!.replace('level2_proverbes', 'level1_couleurs').replace(
+          'Les Proverbes',
+          'Les couleurs',
+        ),
+      },
+    ],
+    ['synonyms in different subjects', colours(...words, 'donc | إذن')],
+  ])('lets through %s', (_, edit) => {
+    const faults = check(course(edit), ALLOW, { synonyms: SYN, targets: NO_TARGETS }).filter(
+      (f) => !f.includes('warning:'),
+    );
+    expect(faults).toEqual([]);
+  });
+
+  it('reads the synonym sets, refusing a set of one', () => {
+    expect(
+      check(course(), ALLOW, {
+        synonyms: parseSynonyms('course/synonyms.txt', 'donc\n'),
+        targets: NO_TARGETS,
+      }),
+    ).toEqual(['course/synonyms.txt:1: expected two French texts or more, separated by ` | `']);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['أَزْرَقٌ', 'الأزرق', true],
+    ['شكرًا جزيلًا!', 'شكرا جزيلا', true],
+    ['ما اسمك؟ (بأدب)', 'ما اسمك؟', false],
+    ['يعرف (شيئًا)', 'يعرف (شخصًا)', false],
+  ])('reads "%s" and "%s" as one Arabic: %s', (a, b, same) => {
+    expect(arabicKey(a) === arabicKey(b)).toBe(same);
+  });
+});
+
+describe('the Arabic conventions', () => {
+  it.each<[string, Edit, string]>([
+    [
+      'a word written without the tanwin it has elsewhere',
+      line(TOPIC, 6, 'Je vais bien, merci. | مرحبا، أنا بخير.'),
+      `${TOPIC}:6: "مرحبا" is written "مرحبًا" at ${TOPIC}:4: write the tanwin`,
+    ],
+    [
+      'the tanwin after the alif',
+      line(TOPIC, 6, 'Je vais bien, merci. | أنا بخير، شكراً.'),
+      `${TOPIC}:6: "شكراً": the tanwin goes before the alif (شكرًا)`,
+    ],
+    [
+      'a plural vous unmarked',
+      line(TOPIC, 5, 'Comment allez-vous ? | كيف حالكم؟'),
+      `${TOPIC}:5: "كيف حالكم؟": a plural "vous" is marked (للجمع)`,
+    ],
+    [
+      'a polite mark on a plural',
+      line(TOPIC, 5, 'Comment allez-vous ? | كيف حالكم؟ (بأدب)'),
+      `${TOPIC}:5: "كيف حالكم؟ (بأدب)": marked (بأدب) but spoken in the plural`,
+    ],
+    [
+      'a plural mark on a singular',
+      line(TOPIC, 5, 'Comment allez-vous ? | كيف حالك؟ (للجمع)'),
+      `${TOPIC}:5: "كيف حالك؟ (للجمع)": marked (للجمع) but spoken to one person`,
+    ],
+    [
+      'a polite vous read as the tu beside it',
+      line(TOPIC, 6, "Qu'est-ce que vous faites ? | ماذا تفعل؟"),
+      `${TOPIC}:6: "ماذا تفعل؟": a "tu" of the same subject reads the same; mark this "vous" (بأدب)`,
+    ],
+  ])('refuses %s', (_, edit, expected) => {
+    expect(check(course(edit)).join('\n')).toContain(expected);
+  });
+
+  it.each<[string, Edit]>([
+    ['a plural vous marked', line(TOPIC, 5, 'Comment allez-vous ? | كيف حالكم؟ (للجمع)')],
+    ['a polite vous', line(TOPIC, 5, "Un café, s'il vous plaît. | قهوة من فضلك.")],
+    ['a rendez-vous', line(TOPIC, 5, 'On prend rendez-vous ? | هل نحدد موعدكم؟')],
+  ])('lets through %s', (_, edit) => {
+    expect(check(course(edit))).toEqual([]);
+  });
+  it('holds the verbs to the tanwin rule when told to', () => {
+    const edit = {
+      'course/verbes.txt': lines('être | يكون', 'avoir | يملك شيئا'),
+      ...line(TOPIC, 6, 'Je vais bien, merci. | أنا بخير، شكرًا، شيئًا ما.'),
+    };
+    const found = (tanwinInVerbs: boolean): string[] =>
+      check(course(edit), ALLOW, { targets: { ...NO_TARGETS, tanwinInVerbs } });
+    expect(found(true)).toContain(
+      `course/verbes.txt:2: "شيئا" is written "شيئًا" at ${TOPIC}:6: write the tanwin`,
+    );
+    expect(found(false)).toEqual([]);
+  });
+});
+
+describe('the coverage and order', () => {
+  const C = `${L1}/02-couleurs.txt`;
+  // 12 content forms (de, la, et, après and jusqu'au are function words, ah an interjection; xyzzy is
+  // no French word).
+  const FREQ = parseFrequency(
+    lines(
+      "jusqu'au",
+      'ah',
+      'après',
+      'de',
+      'est',
+      'la',
+      'rouge',
+      'parle',
+      'et',
+      'xyzzy',
+      'chevaux',
+      'grandes',
+      'vert',
+      'pied',
+      'maison',
+      'jaune',
+      'bleu',
+      'yeux',
+      'navet',
+    ),
+  );
+  const isWord = (w: string): boolean => w !== 'xyzzy';
+  const run = (edit: Edit, targets = {}): { faults: string; printed: string } => {
+    const printed: string[] = [];
+    const faults = check(course(edit), ALLOW, {
+      frequency: FREQ,
+      isWord,
+      targets: { ...NO_TARGETS, ...targets },
+      print: (l) => printed.push(l),
+    }).join('\n');
+    return { faults, printed: printed.join('\n') };
+  };
+
+  it.each<[string, string[]]>([
+    ['est', ['être']],
+    ['parle', ['parler']],
+    ['grandes', ['grande', 'grand']],
+    ['chevaux', ['cheval']],
+    ['yeux', ['oeil']],
+    ['achète', ['acheter']],
+    ['finissons', ['finir']],
+    ['vendu', ['vendre']],
+    ['espère', ['espérer']],
+    ['permet', ['permettre']],
+    ['nationaux', ['national']],
+  ])('lemmatises %s', (form, lemmas) => {
+    expect(lemmaCandidates(form)).toEqual(expect.arrayContaining(lemmas));
+  });
+
+  it('counts a word taught when it or its lemma is a head word or a verb, sentences aside', () => {
+    const { content } = compileSources(course(line(C, 9, 'Le cheval est grand. | الحصان كبير.')));
+    // être and avoir are verbs; rouge, bleu, vert, jaune head words; the sentence teaches nothing.
+    const { tops, missing } = coverage(content, FREQ, isWord, [5, 20]);
+    expect(tops).toEqual([
+      { size: 5, taught: 2, counted: 5 },
+      { size: 20, taught: 5, counted: 12 },
+    ]);
+    expect(missing).toEqual(['parler', 'cheval', 'grande', 'pied', 'maison', 'oeil', 'navet']);
+  });
+
+  it('prints the figures and holds them to their targets', () => {
+    const { faults, printed } = run({}, { top500: 60, top2000: 40, lelaTaught: 50 });
+    expect(printed).toContain('coverage: top 500: ');
+    expect(printed).toContain('Le/La nouns taught in a vocabulary subject: 0 % (0 of 3)');
+    expect(faults).toContain('course/vocabulary/:1: the course teaches');
+    expect(faults).toContain(
+      'course/lela.txt:1: 0 % of the Le/La nouns stand in a vocabulary subject with their article, not 50 %; missing: maison, arbre, école',
+    );
+  });
+
+  it('counts a Le/La noun taught with its article, definite or not', () => {
+    const { printed } = run(colourLines('la maison | بيت', 'un arbre | شجرة'));
+    expect(printed).toContain('Le/La nouns taught in a vocabulary subject: 66.7 % (2 of 3)');
+  });
+
+  it('refuses rare words in level 1, and levels whose words do not grow rarer', () => {
+    // Level 1's one-word entries: 4 colours, le pied, 3 numbers and 2 more; un, deux and trois lie
+    // past this short list. Level 2's words are commoner.
+    const level2 = lines(
+      'title: كلمات',
+      'trans: Des mots',
+      'desc: level2_mots',
+      '',
+      'la maison | بيت',
+      'rouge | أحمر',
+      'vert | أخضر',
+      'le pied | قدم',
+    );
+    const { faults, printed } = run(
+      { ...colourLines('le navet | لفت', 'xyzzy | كلمة'), [`${L2}/00-mots.txt`]: level2 },
+      { level1Rare: 20, medianRises: true },
+    );
+    expect(printed).toContain('level 1: 30 % of its one-word entries outside the 5,000 commonest forms');
+    expect(printed).toContain('median rank of one-word entries by level: 17 / 14;');
+    expect(faults).toContain(
+      `${L1}/level.txt:1: 30 % of level 1's one-word entries lie outside the 5000 commonest forms: at most 20 %`,
+    );
+    expect(faults).toContain(`${L2}/level.txt:1: median frequency rank 14, not above level 1's 17`);
+  });
+
+  function colourLines(...extra: string[]): Edit {
+    return { [C]: BASE[C]!.replace('le pied | قدم\n', ['le pied | قدم', ...extra].join('\n') + '\n') };
+  }
 });
 
 // ---------------------------------------------------------------------------------------- French
@@ -298,15 +787,24 @@ describe('French', () => {
     ['une arbre', true, ['"une arbre": the gender lexicon has "arbre" masculine (le, un)']],
     ['la jolie petit chat', true, ['"la jolie petit": "petit" is masculine, the article feminine']],
     ['Je mange la pain.', false, ['"la pain": the gender lexicon has "pain" masculine (le, un)']],
-    ['le xylophonette', true, ['"le xylophonette": the gender lexicon lacks "xylophonette"; if its gender is right, add "le xylophonette # reason" to the allow-list']],
+    [
+      'le xylophonette',
+      true,
+      [
+        '"le xylophonette": the gender lexicon lacks "xylophonette"; if its gender is right, add "le xylophonette # reason" to the allow-list',
+      ],
+    ],
     ["l'arbre", true, ['"l\'arbre": l\' hides the gender; write the noun with un or une']],
   ])('holds "%s" to its gender', (text, entry, expected) => {
     expect(genderFaults(text, allow, new Set(), entry).map((f) => f.message)).toEqual(expected);
   });
 
-  it('only warns of a longer entry that starts with l\'', () => {
+  it("only warns of a longer entry that starts with l'", () => {
     expect(genderFaults("l'huile d'olive", allow, new Set(), true)).toEqual([
-      { message: `"l'huile d'olive": if "huile d'olive" is a noun, write it with un or une, as l' hides its gender`, warning: true },
+      {
+        message: `"l'huile d'olive": if "huile d'olive" is a noun, write it with un or une, as l' hides its gender`,
+        warning: true,
+      },
     ]);
   });
 

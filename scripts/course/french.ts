@@ -26,7 +26,20 @@ export function tokens(text: string): Token[] {
 }
 
 /** Elided words, the longer first: `jusqu'` before `j'`. */
-export const ELISIONS = ["jusqu'", "lorsqu'", "puisqu'", "qu'", "l'", "d'", "j'", "n'", "s'", "c'", "m'", "t'"];
+export const ELISIONS = [
+  "jusqu'",
+  "lorsqu'",
+  "puisqu'",
+  "qu'",
+  "l'",
+  "d'",
+  "j'",
+  "n'",
+  "s'",
+  "c'",
+  "m'",
+  "t'",
+];
 
 /** The elided word a token starts with, if any (`l'` in `l'arbre`). */
 export function elisionOf(word: string): string | undefined {
@@ -65,7 +78,8 @@ export class Speller {
       const stem = (slash < 0 ? line.trim() : line.slice(0, slash)).toLowerCase();
       const flags = slash < 0 ? '' : line.slice(slash + 1).trim();
       let cut = 0;
-      for (let k = 0; k + 1 < flags.length; k += 2) cut = Math.max(cut, strip.get(flags.slice(k, k + 2)) ?? 0);
+      for (let k = 0; k + 1 < flags.length; k += 2)
+        cut = Math.max(cut, strip.get(flags.slice(k, k + 2)) ?? 0);
       const root = stem.slice(0, Math.max(0, stem.length - cut));
       const key = root.slice(0, 2);
       const bucket = this.index.get(key);
@@ -142,9 +156,12 @@ export function parseAllowList(file: string, text: string): AllowList {
       const genders = list.genders.get(noun) ?? new Map<Gender, number>();
       for (const article of (g[1] as string).split('/')) genders.set(ARTICLE_GENDER[article] as Gender, n);
       list.genders.set(noun, genders);
-    }
-    else if (/^\S+$/.test(entry)) list.words.set(entry, n);
-    else list.faults.push({ line: n, message: `"${entry}": one word, or one noun after le, la, un, une, le/la or un/une` });
+    } else if (/^\S+$/.test(entry)) list.words.set(entry, n);
+    else
+      list.faults.push({
+        line: n,
+        message: `"${entry}": one word, or one noun after le, la, un, une, le/la or un/une`,
+      });
   });
   return list;
 }
@@ -198,11 +215,17 @@ export function genderLexicon(): Map<string, Gender> {
 
 // Adjectives that come before the noun, by the gender they show.
 const BEFORE_NOUN: Record<string, Gender | 'both'> = {};
-for (const w of 'petit grand bon mauvais beau bel joli gros vieux vieil nouveau nouvel premier dernier long haut vrai prochain seul meilleur certain ancien futur second gentil cher fameux'.split(' '))
+for (const w of 'petit grand bon mauvais beau bel joli gros vieux vieil nouveau nouvel premier dernier long haut vrai prochain seul meilleur certain ancien futur second gentil cher fameux'.split(
+  ' ',
+))
   BEFORE_NOUN[w] = 'M';
-for (const w of 'petite grande bonne mauvaise belle jolie grosse vieille nouvelle première dernière longue haute vraie prochaine seule meilleure certaine ancienne future seconde gentille chère fameuse'.split(' '))
+for (const w of 'petite grande bonne mauvaise belle jolie grosse vieille nouvelle première dernière longue haute vraie prochaine seule meilleure certaine ancienne future seconde gentille chère fameuse'.split(
+  ' ',
+))
   BEFORE_NOUN[w] = 'F';
-for (const w of 'jeune même autre pire moindre double drôle pauvre simple brave sale énorme immense vaste véritable unique propre digne magnifique superbe terrible horrible excellent excellente plus moins très trop'.split(' '))
+for (const w of 'jeune même autre pire moindre double drôle pauvre simple brave sale énorme immense vaste véritable unique propre digne magnifique superbe terrible horrible excellent excellente plus moins très trop'.split(
+  ' ',
+))
   BEFORE_NOUN[w] = 'both';
 
 // Words that end a run of article and adjectives without a noun: `le long de`, `un peu`.
@@ -244,7 +267,12 @@ export interface GenderFault {
  * lower case, the article first): there the noun must be known and `l'` must not hide its gender;
  * inside a sentence, only nouns the lexicon knows are held to their article.
  */
-export function genderFaults(text: string, allow: AllowList, used: Set<number>, entry: boolean): GenderFault[] {
+export function genderFaults(
+  text: string,
+  allow: AllowList,
+  used: Set<number>,
+  entry: boolean,
+): GenderFault[] {
   const lex = genderLexicon();
   const faults: GenderFault[] = [];
   const ws = words(text);
@@ -266,7 +294,11 @@ export function genderFaults(text: string, allow: AllowList, used: Set<number>, 
     }
     const article = ARTICLE_GENDER[w.word] ?? (i === 0 ? ARTICLE_GENDER[lower] : undefined);
     if (!article) return;
-    if ((lower === 'le' || lower === 'la') && i > 0 && BEFORE_PRONOUN.has((ws[i - 1] as Word).word.toLowerCase()))
+    if (
+      (lower === 'le' || lower === 'la') &&
+      i > 0 &&
+      BEFORE_PRONOUN.has((ws[i - 1] as Word).word.toLowerCase())
+    )
       return;
 
     // Skip the adjectives before the noun, holding them to the article's gender.
@@ -300,7 +332,9 @@ export function genderFaults(text: string, allow: AllowList, used: Set<number>, 
       faults.push({ message: `"${shown}": the gender lexicon has "${noun.word}" ${genderName(known)}` });
     } else if (listed) {
       for (const line of listed.values()) used.add(line);
-      faults.push({ message: `"${shown}": the allow-list has "${noun.word}" ${genderName([...listed.keys()][0] as Gender)}` });
+      faults.push({
+        message: `"${shown}": the allow-list has "${noun.word}" ${genderName([...listed.keys()][0] as Gender)}`,
+      });
     } else if (first && !/^\p{Lu}/u.test(noun.word))
       faults.push({
         message: `"${shown}": the gender lexicon lacks "${noun.word}"; if its gender is right, add "${w.word} ${noun.word} # reason" to the allow-list`,
@@ -348,13 +382,15 @@ export function punctuationFaults(text: string): string[] {
     if (!(m[1] === ':' && /\d:\d/.test(text.slice(m.index, m.index + 3))))
       faults.push(`"${m[0]}": French puts a blank before "${m[1]}"`);
   for (const m of text.matchAll(/ ([.,])(?!\.)/g)) faults.push(`" ${m[1]}": no blank before "${m[1]}"`);
-  for (const m of text.matchAll(/[,;:!?]\p{L}/gu)) faults.push(`"${m[0]}": a blank after "${m[0].charAt(0)}"`);
+  for (const m of text.matchAll(/[,;:!?]\p{L}/gu))
+    faults.push(`"${m[0]}": a blank after "${m[0].charAt(0)}"`);
   return faults;
 }
 
 // ----------------------------------------------------------------------------------------- numbers
 
-const UNITS = 'zéro un deux trois quatre cinq six sept huit neuf dix onze douze treize quatorze quinze seize'.split(' ');
+const UNITS =
+  'zéro un deux trois quatre cinq six sept huit neuf dix onze douze treize quatorze quinze seize'.split(' ');
 const TENS = ['', '', 'vingt', 'trente', 'quarante', 'cinquante', 'soixante'];
 
 function below100(n: number, join: string): string {
@@ -392,7 +428,11 @@ export function numberNames(n: number): string[] {
       thousands === 1 ? 'mille' : thousands ? `${below1000(thousands, join, false)}${join}mille` : '',
       rest ? below1000(rest, join, true) : '',
     ];
-    return [noun(Math.floor(n / 1e9), 'milliard'), noun(Math.floor(n / 1e6) % 1000, 'million'), low.filter(Boolean).join(join)]
+    return [
+      noun(Math.floor(n / 1e9), 'milliard'),
+      noun(Math.floor(n / 1e6) % 1000, 'million'),
+      low.filter(Boolean).join(join),
+    ]
       .filter(Boolean)
       .join(nounJoin);
   };

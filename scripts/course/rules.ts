@@ -66,7 +66,8 @@ export function formatFaults(content: unknown, locations: Locations): Fault[] {
   list(content.groups, 'groups', report).forEach((g, gi) => {
     const gp = `groups[${gi}]`;
     if (!shape(g, ['id', 'title', 'icon', 'hide?', 'subjects'], gp, report)) return;
-    if (typeof g.id !== 'string' || !/^[1-9]\d*$/.test(g.id)) report(`${gp}.id`, 'a level id is its number as text');
+    if (typeof g.id !== 'string' || !/^[1-9]\d*$/.test(g.id))
+      report(`${gp}.id`, 'a level id is its number as text');
     text(g, 'title', gp, report);
     if (g.icon !== '') report(gp, '"icon" must be ""');
     if ('hide' in g && g.hide !== true) report(`${gp}.hide`, '"hide" is true or absent');
@@ -79,9 +80,13 @@ export function formatFaults(content: unknown, locations: Locations): Fault[] {
       text(s, 'trans', sp, report);
       text(s, 'desc', sp, report);
       const desc = typeof s.desc === 'string' ? s.desc : '';
-      const m = DESC.exec(desc);
-      if (!m) report(`${sp}.desc`, `desc "${desc}" must read level<N>_<lower-case words joined by _>, a digit at most at the end`);
-      else if (m[1] !== g.id) report(`${sp}.desc`, `desc "${desc}" must start with level${String(g.id)}_, the level's number`);
+      // A subject moved to another level keeps its desc, as its stored scores hang on it: the level
+      // number of a desc need not be that of its folder.
+      if (!DESC.test(desc))
+        report(
+          `${sp}.desc`,
+          `desc "${desc}" must read level<N>_<lower-case words joined by _>, a digit at most at the end`,
+        );
       const other = descs.get(desc);
       if (other !== undefined) report(`${sp}.desc`, `desc "${desc}" is already used by ${other}`);
       else {
@@ -92,7 +97,10 @@ export function formatFaults(content: unknown, locations: Locations): Fault[] {
       const first = gi === 0 && si === 0;
       const alphabet = s.desc === ALPHABET_DESC || s.trans === ALPHABET_TRANS;
       if (first && (s.desc !== ALPHABET_DESC || s.trans !== ALPHABET_TRANS))
-        report(sp, `the first subject of the first level is the alphabet: trans "${ALPHABET_TRANS}", desc "${ALPHABET_DESC}"`);
+        report(
+          sp,
+          `the first subject of the first level is the alphabet: trans "${ALPHABET_TRANS}", desc "${ALPHABET_DESC}"`,
+        );
       else if (!first && alphabet) report(sp, 'the alphabet must be the first subject of the first level');
 
       const questions = list(s.questions, `${sp}.questions`, report);
@@ -138,7 +146,8 @@ export function formatFaults(content: unknown, locations: Locations): Fault[] {
     });
   });
   pairList(content.lela, 'lela', (q, qp) => {
-    if (q.answer !== 'le' && q.answer !== 'la') report(qp, `the article is "le" or "la", not "${String(q.answer)}"`);
+    if (q.answer !== 'le' && q.answer !== 'la')
+      report(qp, `the article is "le" or "la", not "${String(q.answer)}"`);
   });
   list(content.grammar, 'grammar', report).forEach((item, i) => {
     const ip = `grammar[${i}]`;
@@ -146,7 +155,8 @@ export function formatFaults(content: unknown, locations: Locations): Fault[] {
     for (const k of ['title', 'choice1', 'choice2', 'choice3', 'id']) text(item, k, ip, report);
     const choices = [item.choice1, item.choice2, item.choice3];
     if (new Set(choices).size !== 3) report(ip, 'the three choices must differ');
-    else if (!choices.includes(item.id)) report(ip, `the right choice "${String(item.id)}" is none of the three`);
+    else if (!choices.includes(item.id))
+      report(ip, `the right choice "${String(item.id)}" is none of the three`);
   });
   return faults;
 }

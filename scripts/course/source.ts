@@ -1,6 +1,14 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import type { Content, GrammarItem, Group, Question, Subject, Talk, TalkGroup } from '../../src/content/types';
+import type {
+  Content,
+  GrammarItem,
+  Group,
+  Question,
+  Subject,
+  Talk,
+  TalkGroup,
+} from '../../src/content/types';
 
 /** One course source: its path from the repository root, with `/` separators, and its text. */
 export interface SourceFile {
@@ -34,7 +42,7 @@ export function sortFaults(faults: Fault[]): Fault[] {
 
 /** The location of `path`, or of its nearest ancestor that has one. */
 export function locate(locations: Locations, path: string): Loc | undefined {
-  for (let p = path; ; ) {
+  for (let p = path; ;) {
     const found = locations.get(p);
     if (found) return found;
     const cut = Math.max(p.lastIndexOf('.'), p.lastIndexOf('['));
@@ -113,42 +121,72 @@ function splitFile(file: SourceFile, hasHeader: boolean, fault: (line: number, m
   return { headers, entries };
 }
 
-/** Compiles the sources; the faults are those of form that make a source unusable. */
-export function parseCourse(
-  files: readonly SourceFile[],
-  root = 'course',
-): { content: Content; locations: Locations; faults: Fault[] } {
-  const faults: Fault[] = [];
-  const locations: Locations = new Map();
-  const content: Content = { groups: [], verbes: [], talks: [], lela: [], grammar: [] };
+type FaultAt = (line: number, message: string) => void;
 
-  const byPath = new Map(files.map((f) => [f.path, f]));
-  // Where a part as a whole is reported, written or not.
-  for (const [key, where] of [
-    ['groups', 'vocabulary/'],
-    ['verbes', 'verbes.txt'],
-    ['talks', 'talks/'],
-    ['lela', 'lela.txt'],
-    ['grammar', 'grammar/'],
-  ])
-    locations.set(key as string, { file: `${root}/${where}`, line: 1 });
-  const under = (folder: string): string[] =>
-    files.filter((f) => f.path.startsWith(`${root}/${folder}`)).map((f) => f.path.slice(root.length + 1));
+/** The state shared by the parsers of the course parts: the files, and what they have found. */
+class CourseParser {
+  readonly faults: Fault[] = [];
+  readonly locations: Locations = new Map();
+  readonly content: Content = { groups: [], verbes: [], talks: [], lela: [], grammar: [] };
+  private readonly byPath: Map<string, SourceFile>;
 
-  const faultIn =
-    (path: string) =>
-    (line: number, message: string): void => {
-      faults.push({ file: path, line, message });
+  constructor(
+    private readonly files: readonly SourceFile[],
+    readonly root: string,
+  ) {
+    this.byPath = new Map(files.map((f) => [f.path, f]));
+    // Where a part as a whole is reported, written or not.
+    for (const [key, where] of [
+      ['groups', 'vocabulary/'],
+      ['verbes', 'verbes.txt'],
+      ['talks', 'talks/'],
+      ['lela', 'lela.txt'],
+      ['grammar', 'grammar/'],
+    ] as const)
+      this.locations.set(key, { file: `${root}/${where}`, line: 1 });
+  }
+
+  file(path: string): SourceFile | undefined {
+    return this.byPath.get(path);
+  }
+
+  /** Paths under a folder of the course, relative to the course root. */
+  under(folder: string): string[] {
+    return this.files
+      .filter((f) => f.path.startsWith(`${this.root}/${folder}`))
+      .map((f) => f.path.slice(this.root.length + 1));
+  }
+
+  /** The direct files and sub-folders of `folder`, as names. */
+  childrenOf(folder: string): { folders: string[]; files: string[] } {
+    const folders = new Set<string>();
+    const direct: string[] = [];
+    for (const p of this.under(folder).map((p) => p.slice(folder.length))) {
+      const slash = p.indexOf('/');
+      if (slash < 0) direct.push(p);
+      else folders.add(p.slice(0, slash));
+    }
+    return { folders: [...folders].sort(), files: direct.sort() };
+  }
+
+  faultIn(path: string): FaultAt {
+    return (line, message) => {
+      this.faults.push({ file: path, line, message });
     };
+  }
 
-  const headerValues = (
+  unexpected(path: string, what: string): void {
+    this.faults.push({ file: path, line: 1, message: `not a course file: expected ${what}` });
+  }
+
+  headerValues(
     file: SourceFile,
     parsed: Parsed,
     required: readonly string[],
     optional: readonly string[],
     keyPrefix: string,
-  ): Record<string, string> => {
-    const fault = faultIn(file.path);
+  ): Record<string, string> {
+    const fault = this.faultIn(file.path);
     const values: Record<string, string> = {};
     for (const [name, h] of parsed.headers) {
       if (!required.includes(name) && !optional.includes(name)) {
@@ -160,22 +198,25 @@ export function parseCourse(
         continue;
       }
       values[name] = h.value;
-      locations.set(`${keyPrefix}.${name}`, { file: file.path, line: h.n });
+      this.locations.set(`${keyPrefix}.${name}`, { file: file.path, line: h.n });
     }
     for (const name of required) if (!(name in values)) fault(1, `missing header "${name}:"`);
     return values;
-  };
+  }
 
   /** Splits an entry into exactly `count` fields separated by ` | `. */
-  const fieldsOf = (file: SourceFile, line: Line, count: number, shape: string): string[] | undefined => {
+  fieldsOf(file: SourceFile, line: Line, count: number, shape: string): string[] | undefined {
     const fields = line.text.split(' | ');
-    const fault = faultIn(file.path);
+    const fault = this.faultIn(file.path);
     if (fields.some((f) => f.includes('|'))) {
       fault(line.n, 'a bar must have one blank on each side: ` | `');
       return undefined;
     }
     if (fields.length !== count) {
-      fault(line.n, `expected ${count === 1 ? 'one field' : `${count} fields`} \`${shape}\`, found ${fields.length}`);
+      fault(
+        line.n,
+        `expected ${count === 1 ? 'one field' : `${count} fields`} \`${shape}\`, found ${fields.length}`,
+      );
       return undefined;
     }
     if (fields.some((f) => f.trim() === '')) {
@@ -183,195 +224,203 @@ export function parseCourse(
       return undefined;
     }
     return fields;
-  };
+  }
 
   /** Numbered entries of a folder, in the order of their number prefix. */
-  const ordered = (paths: string[], where: string): { name: string; number: number }[] => {
+  ordered(names: string[], where: string): { name: string; number: number }[] {
     const seen = new Map<number, string>();
     const result: { name: string; number: number }[] = [];
-    for (const name of paths) {
+    for (const name of names) {
       const m = NUMBERED.exec(name);
       if (!m) continue;
       const number = Number(m[1]);
       const other = seen.get(number);
       if (other !== undefined && other !== name)
-        faults.push({ file: `${root}/${where}${name}`, line: 1, message: `same number prefix as ${other}` });
+        this.faults.push({
+          file: `${this.root}/${where}${name}`,
+          line: 1,
+          message: `same number prefix as ${other}`,
+        });
       seen.set(number, name);
       result.push({ name, number });
     }
     return result.sort((a, b) => a.number - b.number || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
-  };
-
-  const childrenOf = (paths: string[]): { folders: string[]; files: string[] } => {
-    const folders = new Set<string>();
-    const direct: string[] = [];
-    for (const p of paths) {
-      const slash = p.indexOf('/');
-      if (slash < 0) direct.push(p);
-      else folders.add(p.slice(0, slash));
-    }
-    return { folders: [...folders].sort(), files: direct.sort() };
-  };
-
-  const unexpected = (path: string, what: string): void => {
-    faults.push({ file: path, line: 1, message: `not a course file: expected ${what}` });
-  };
-
-  // Vocabulary levels.
-  const vocabulary = childrenOf(under('vocabulary/').map((p) => p.slice('vocabulary/'.length)));
-  for (const f of vocabulary.files) unexpected(`${root}/vocabulary/${f}`, 'a level folder NN-levelN/');
-  for (const name of vocabulary.folders)
-    if (!NUMBERED.test(name)) unexpected(`${root}/vocabulary/${name}/`, 'a level folder NN-levelN/');
-  for (const level of ordered(vocabulary.folders, 'vocabulary/')) {
-    const folder = `vocabulary/${level.name}/`;
-    const g = content.groups.length;
-    const key = `groups[${g}]`;
-    const levelPath = `${root}/${folder}level.txt`;
-    const levelFile = byPath.get(levelPath);
-    let title = '';
-    let hide = false;
-    locations.set(key, { file: levelPath, line: 1 });
-    if (!levelFile) faults.push({ file: levelPath, line: 1, message: 'missing: the level needs its header file' });
-    else {
-      const parsed = splitFile(levelFile, true, faultIn(levelPath));
-      const values = headerValues(levelFile, parsed, ['title'], ['hide'], key);
-      title = values.title ?? '';
-      hide = values.hide === 'true';
-      for (const e of parsed.entries) faultIn(levelPath)(e.n, 'level.txt holds headers only');
-    }
-    const group: Group = { id: String(level.number), title, icon: '', ...(hide ? { hide } : {}), subjects: [] };
-    content.groups.push(group);
-
-    const inLevel = childrenOf(under(folder).map((p) => p.slice(folder.length)));
-    for (const sub of inLevel.folders) unexpected(`${root}/${folder}${sub}/`, 'subject files NN-name.txt');
-    for (const f of inLevel.files)
-      if (f !== 'level.txt' && !/^\d+-.+\.txt$/.test(f)) unexpected(`${root}/${folder}${f}`, 'NN-name.txt');
-    const subjectFiles = ordered(
-      inLevel.files.filter((f) => /\.txt$/.test(f)),
-      folder,
-    );
-    for (const sf of subjectFiles) {
-      const path = `${root}/${folder}${sf.name}`;
-      const file = byPath.get(path) as SourceFile;
-      const fault = faultIn(path);
-      const s = group.subjects.length;
-      const skey = `${key}.subjects[${s}]`;
-      const parsed = splitFile(file, true, fault);
-      const values = headerValues(file, parsed, ['title', 'trans', 'desc'], ['numbers'], skey);
-      const numbers = values.numbers === 'true';
-      const alphabet = values.desc === 'level1_alphabets';
-      const subject: Subject = {
-        id: 1,
-        type: 'quiz',
-        title: values.title ?? '',
-        trans: values.trans ?? '',
-        desc: values.desc ?? '',
-        questions: [],
-      };
-      locations.set(skey, { file: path, line: 1 });
-      for (const e of parsed.entries) {
-        const shape = alphabet ? 'letter' : numbers ? 'French | digits' : 'French | Arabic';
-        const fields = fieldsOf(file, e, alphabet ? 1 : 2, shape);
-        if (!fields) continue;
-        const [french, other = ''] = fields as [string, string?];
-        let question: string | number = other;
-        if (numbers) {
-          if (!/^\d+$/.test(other)) {
-            fault(e.n, `a number subject's entries are \`French | digits\`: "${other}" is not a number`);
-            continue;
-          }
-          question = Number(other);
-        } else if (!alphabet && /^\d+$/.test(other)) {
-          fault(e.n, 'digits on the Arabic side: a number subject needs the header `numbers: true`');
-          continue;
-        }
-        const q = subject.questions.length;
-        locations.set(`${skey}.questions[${q}]`, { file: path, line: e.n });
-        subject.questions.push({ id: String(q + 1), question, text: '', answer: french });
-      }
-      group.subjects.push(subject);
-    }
   }
 
-  // Important verbs.
-  const pairs = (path: string, into: Question[], key: string, shape: string, make: (f: string[]) => Question) => {
-    const file = byPath.get(path);
+  /** The numbered sub-folders of a part (`vocabulary/`, `talks/`), loose files and unnumbered folders refused. */
+  numberedFolders(part: string, what: string): { name: string; number: number }[] {
+    const children = this.childrenOf(part);
+    for (const f of children.files) this.unexpected(`${this.root}/${part}${f}`, what);
+    for (const name of children.folders)
+      if (!NUMBERED.test(name)) this.unexpected(`${this.root}/${part}${name}/`, what);
+    return this.ordered(children.folders, part);
+  }
+
+  /**
+   * The numbered `.txt` files of a folder; `header` is the folder's own header file, if it has one.
+   * `pattern` names the files in the faults (`NN-name.txt`); `strict` leaves out of the course a
+   * file that breaks it, not only one that is no `.txt`.
+   */
+  numberedFiles(
+    folder: string,
+    what: string,
+    pattern: string,
+    header?: string,
+    strict = false,
+  ): { name: string; number: number }[] {
+    const children = this.childrenOf(folder);
+    for (const sub of children.folders)
+      this.unexpected(`${this.root}/${folder}${sub}/`, `${what} files ${pattern}`);
+    for (const f of children.files)
+      if (f !== header && !/^\d+-.+\.txt$/.test(f)) this.unexpected(`${this.root}/${folder}${f}`, pattern);
+    return this.ordered(
+      children.files.filter((f) => (strict ? /^\d+-.+\.txt$/ : /\.txt$/).test(f)),
+      folder,
+    );
+  }
+
+  /** The `title` (and optional flags) of a folder's header file: `level.txt`, `group.txt`. */
+  folderHeader(path: string, key: string, optional: readonly string[], what: string): Record<string, string> {
+    this.locations.set(key, { file: path, line: 1 });
+    const file = this.file(path);
+    if (!file) {
+      this.faults.push({ file: path, line: 1, message: `missing: the ${what} needs its header file` });
+      return {};
+    }
+    const parsed = splitFile(file, true, this.faultIn(path));
+    const values = this.headerValues(file, parsed, ['title'], optional, key);
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    for (const e of parsed.entries) this.faultIn(path)(e.n, `${name} holds headers only`);
+    return values;
+  }
+
+  /** A header-less file of two-field entries. */
+  pairs(path: string, into: Question[], key: string, shape: string, make: (f: string[]) => Question): void {
+    const file = this.file(path);
     if (!file) return;
-    for (const e of splitFile(file, false, faultIn(path)).entries) {
-      const fields = fieldsOf(file, e, 2, shape);
+    for (const e of splitFile(file, false, this.faultIn(path)).entries) {
+      const fields = this.fieldsOf(file, e, 2, shape);
       if (!fields) continue;
-      locations.set(`${key}[${into.length}]`, { file: path, line: e.n });
+      this.locations.set(`${key}[${into.length}]`, { file: path, line: e.n });
       into.push(make(fields));
     }
+  }
+}
+
+function parseSubject(p: CourseParser, path: string, skey: string): Subject {
+  const file = p.file(path) as SourceFile;
+  const fault = p.faultIn(path);
+  const parsed = splitFile(file, true, fault);
+  const values = p.headerValues(file, parsed, ['title', 'trans', 'desc'], ['numbers'], skey);
+  const numbers = values.numbers === 'true';
+  const alphabet = values.desc === 'level1_alphabets';
+  const subject: Subject = {
+    id: 1,
+    type: 'quiz',
+    title: values.title ?? '',
+    trans: values.trans ?? '',
+    desc: values.desc ?? '',
+    questions: [],
   };
-  pairs(`${root}/verbes.txt`, content.verbes, 'verbes', 'infinitive | Arabic', ([fr, ar]) => ({
+  p.locations.set(skey, { file: path, line: 1 });
+  for (const e of parsed.entries) {
+    const shape = alphabet ? 'letter' : numbers ? 'French | digits' : 'French | Arabic';
+    const fields = p.fieldsOf(file, e, alphabet ? 1 : 2, shape);
+    if (!fields) continue;
+    const [french, other = ''] = fields as [string, string?];
+    let question: string | number = other;
+    if (numbers) {
+      if (!/^\d+$/.test(other)) {
+        fault(e.n, `a number subject's entries are \`French | digits\`: "${other}" is not a number`);
+        continue;
+      }
+      question = Number(other);
+    } else if (!alphabet && /^\d+$/.test(other)) {
+      fault(e.n, 'digits on the Arabic side: a number subject needs the header `numbers: true`');
+      continue;
+    }
+    const q = subject.questions.length;
+    p.locations.set(`${skey}.questions[${q}]`, { file: path, line: e.n });
+    subject.questions.push({ id: String(q + 1), question, text: '', answer: french });
+  }
+  return subject;
+}
+
+/** `vocabulary/NN-levelN/`: a level's header, then its subjects. */
+function parseVocabulary(p: CourseParser): void {
+  for (const level of p.numberedFolders('vocabulary/', 'a level folder NN-levelN/')) {
+    const folder = `vocabulary/${level.name}/`;
+    const key = `groups[${p.content.groups.length}]`;
+    const values = p.folderHeader(`${p.root}/${folder}level.txt`, key, ['hide'], 'level');
+    const hide = values.hide === 'true';
+    const group: Group = {
+      id: String(level.number),
+      title: values.title ?? '',
+      icon: '',
+      ...(hide ? { hide } : {}),
+      subjects: [],
+    };
+    p.content.groups.push(group);
+    for (const sf of p.numberedFiles(folder, 'subject', 'NN-name.txt', 'level.txt'))
+      group.subjects.push(
+        parseSubject(p, `${p.root}/${folder}${sf.name}`, `${key}.subjects[${group.subjects.length}]`),
+      );
+  }
+}
+
+/** `verbes.txt`: `infinitive | Arabic`. */
+function parseVerbs(p: CourseParser): void {
+  p.pairs(`${p.root}/verbes.txt`, p.content.verbes, 'verbes', 'infinitive | Arabic', ([fr, ar]) => ({
     question: ar as string,
     answer: fr as string,
   }));
+}
 
-  // Conversations.
-  const talks = childrenOf(under('talks/').map((p) => p.slice('talks/'.length)));
-  for (const f of talks.files) unexpected(`${root}/talks/${f}`, 'a group folder NN-name/');
-  for (const name of talks.folders)
-    if (!NUMBERED.test(name)) unexpected(`${root}/talks/${name}/`, 'a group folder NN-name/');
-  for (const tg of ordered(talks.folders, 'talks/')) {
+/** `talks/NN-group/`: a group's header, then its topics. */
+function parseTalks(p: CourseParser): void {
+  for (const tg of p.numberedFolders('talks/', 'a group folder NN-name/')) {
     const folder = `talks/${tg.name}/`;
-    const key = `talks[${content.talks.length}]`;
-    const groupPath = `${root}/${folder}group.txt`;
-    const groupFile = byPath.get(groupPath);
-    const group: TalkGroup = { title: '', subjects: [] };
-    locations.set(key, { file: groupPath, line: 1 });
-    if (!groupFile) faults.push({ file: groupPath, line: 1, message: 'missing: the group needs its header file' });
-    else {
-      const parsed = splitFile(groupFile, true, faultIn(groupPath));
-      group.title = headerValues(groupFile, parsed, ['title'], [], key).title ?? '';
-      for (const e of parsed.entries) faultIn(groupPath)(e.n, 'group.txt holds headers only');
-    }
-    content.talks.push(group);
-    const inGroup = childrenOf(under(folder).map((p) => p.slice(folder.length)));
-    for (const sub of inGroup.folders) unexpected(`${root}/${folder}${sub}/`, 'topic files NN-name.txt');
-    for (const f of inGroup.files)
-      if (f !== 'group.txt' && !/^\d+-.+\.txt$/.test(f)) unexpected(`${root}/${folder}${f}`, 'NN-name.txt');
-    for (const tf of ordered(
-      inGroup.files.filter((f) => /\.txt$/.test(f)),
-      folder,
-    )) {
-      const path = `${root}/${folder}${tf.name}`;
-      const file = byPath.get(path) as SourceFile;
+    const key = `talks[${p.content.talks.length}]`;
+    const group: TalkGroup = {
+      title: p.folderHeader(`${p.root}/${folder}group.txt`, key, [], 'group').title ?? '',
+      subjects: [],
+    };
+    p.content.talks.push(group);
+    for (const tf of p.numberedFiles(folder, 'topic', 'NN-name.txt', 'group.txt')) {
+      const path = `${p.root}/${folder}${tf.name}`;
+      const file = p.file(path) as SourceFile;
       const tkey = `${key}.subjects[${group.subjects.length}]`;
-      const parsed = splitFile(file, true, faultIn(path));
-      const values = headerValues(file, parsed, ['title', 'trans'], [], tkey);
+      const parsed = splitFile(file, true, p.faultIn(path));
+      const values = p.headerValues(file, parsed, ['title', 'trans'], [], tkey);
       const talk: Talk = { title: values.title ?? '', trans: values.trans ?? '', questions: [] };
-      locations.set(tkey, { file: path, line: 1 });
+      p.locations.set(tkey, { file: path, line: 1 });
       for (const e of parsed.entries) {
-        const fields = fieldsOf(file, e, 2, 'French | Arabic');
+        const fields = p.fieldsOf(file, e, 2, 'French | Arabic');
         if (!fields) continue;
-        locations.set(`${tkey}.questions[${talk.questions.length}]`, { file: path, line: e.n });
+        p.locations.set(`${tkey}.questions[${talk.questions.length}]`, { file: path, line: e.n });
         talk.questions.push({ question: fields[1] as string, answer: fields[0] as string });
       }
       group.subjects.push(talk);
     }
   }
+}
 
-  // Le/La.
-  pairs(`${root}/lela.txt`, content.lela, 'lela', 'noun | le', ([noun, article]) => ({
+/** `lela.txt`: `noun | le|la`. */
+function parseLela(p: CourseParser): void {
+  p.pairs(`${p.root}/lela.txt`, p.content.lela, 'lela', 'noun | le', ([noun, article]) => ({
     question: noun as string,
     answer: article as string,
   }));
+}
 
-  // Grammar.
-  const grammar = childrenOf(under('grammar/').map((p) => p.slice('grammar/'.length)));
-  for (const sub of grammar.folders) unexpected(`${root}/grammar/${sub}/`, 'topic files NN-topic.txt');
-  for (const f of grammar.files) if (!/^\d+-.+\.txt$/.test(f)) unexpected(`${root}/grammar/${f}`, 'NN-topic.txt');
-  for (const gf of ordered(
-    grammar.files.filter((f) => /^\d+-.+\.txt$/.test(f)),
-    'grammar/',
-  )) {
-    const path = `${root}/grammar/${gf.name}`;
-    const file = byPath.get(path) as SourceFile;
-    const fault = faultIn(path);
+/** `grammar/NN-topic.txt`: `sentence | choice | choice | choice`, the right one starred. */
+function parseGrammar(p: CourseParser): void {
+  for (const gf of p.numberedFiles('grammar/', 'topic', 'NN-topic.txt', undefined, true)) {
+    const path = `${p.root}/grammar/${gf.name}`;
+    const file = p.file(path) as SourceFile;
+    const fault = p.faultIn(path);
     for (const e of splitFile(file, false, fault).entries) {
-      const fields = fieldsOf(file, e, 4, 'sentence | choice | choice | choice');
+      const fields = p.fieldsOf(file, e, 4, 'sentence | choice | choice | choice');
       if (!fields) continue;
       const [title, ...choices] = fields as [string, string, string, string];
       const starred = choices.filter((c) => c.startsWith('*'));
@@ -379,18 +428,38 @@ export function parseCourse(
         fault(e.n, `mark exactly one choice with a leading *, found ${starred.length}`);
         continue;
       }
-      const [choice1, choice2, choice3] = choices.map((c) => c.replace(/^\*/, '')) as [string, string, string];
-      locations.set(`grammar[${content.grammar.length}]`, { file: path, line: e.n });
+      const [choice1, choice2, choice3] = choices.map((c) => c.replace(/^\*/, '')) as [
+        string,
+        string,
+        string,
+      ];
+      p.locations.set(`grammar[${p.content.grammar.length}]`, { file: path, line: e.n });
       const item: GrammarItem = { title, choice1, choice2, choice3, id: (starred[0] as string).slice(1) };
-      content.grammar.push(item);
+      p.content.grammar.push(item);
     }
   }
+}
 
-  // Anything else under the course folder is a stray file.
-  const known = /^(README\.md|allow-list\.txt|verbes\.txt|lela\.txt|(vocabulary|talks|grammar)\/.*)$/;
+/** Anything else under the course folder is a stray file. */
+function strayFiles(p: CourseParser, files: readonly SourceFile[]): void {
+  const known =
+    /^(README\.md|allow-list\.txt|synonyms\.txt|verbes\.txt|lela\.txt|(vocabulary|talks|grammar)\/.*)$/;
   for (const f of files)
-    if (f.path.startsWith(`${root}/`) && !known.test(f.path.slice(root.length + 1)))
-      unexpected(f.path, 'one of the course files described in README.md');
+    if (f.path.startsWith(`${p.root}/`) && !known.test(f.path.slice(p.root.length + 1)))
+      p.unexpected(f.path, 'one of the course files described in README.md');
+}
 
-  return { content, locations, faults };
+/** Compiles the sources; the faults are those of form that make a source unusable. */
+export function parseCourse(
+  files: readonly SourceFile[],
+  root = 'course',
+): { content: Content; locations: Locations; faults: Fault[] } {
+  const p = new CourseParser(files, root);
+  parseVocabulary(p);
+  parseVerbs(p);
+  parseTalks(p);
+  parseLela(p);
+  parseGrammar(p);
+  strayFiles(p, files);
+  return { content: p.content, locations: p.locations, faults: p.faults };
 }

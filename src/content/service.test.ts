@@ -27,12 +27,18 @@ describe('getContent', () => {
   it.each([
     ['a missing file', new Error('not found: assets/data.json'), 'not found: assets/data.json'],
     ['text that is not JSON', '{"groups": [', 'JSON'],
-  ])('delivers nothing for %s, with one console line', async (_, file, detail) => {
+    ['JSON that is not an object', 'null', 'not a course'],
+    ['a list instead of the course', '[1, 2]', 'not a course'],
+  ])('delivers nothing for %s, with one console line, and says the read failed', async (_, file, detail) => {
     const { content, platform } = testApp({ contentFile: file });
     expect(await content.getContent()).toBeUndefined();
+    expect(content.loadFailed).toBe(true);
     expect(platform.console.texts).toHaveLength(1);
     expect(platform.console.texts[0]).toContain(LOAD_ERROR);
     expect(platform.console.texts[0]).toContain(detail);
+    platform.files.files['assets/data.json'] = JSON.stringify(fixtureContent());
+    expect(await content.getContent()).toEqual(fixtureContent());
+    expect(content.loadFailed).toBe(false);
   });
 });
 

@@ -18,6 +18,8 @@ import type { Content, ContentValue, GrammarItem, Question, Subject, TestEntry, 
 export const CONTENT_PATH = 'assets/data.json';
 export const SPEECH_LOCALE = 'fr-FR';
 export const LOAD_ERROR = 'Une erreur est survenue ';
+/** The home index could not be read: the home screen draws from the course instead. */
+export const HOME_INDEX_ERROR = 'Index de l’accueil illisible, le cours le remplace :';
 /** The pace of slow replay. */
 export const SLOW_RATE = 0.7;
 /** How long a play button shows that its text could not be spoken. */
@@ -41,6 +43,9 @@ export class ContentService {
   readonly tts: SpeechPort;
   readonly ads: AdsPort;
   readonly path = CONTENT_PATH;
+
+  /** Whether the last read of the course failed: the tabs that need it then offer a retry. */
+  loadFailed = false;
 
   private readonly random: RandomPort;
   private readonly log: ConsolePort;
@@ -87,7 +92,7 @@ export class ContentService {
       .readText(HOME_PATH)
       .then((text) => homeGroups(JSON.parse(text), this.log))
       .catch((error: unknown) => {
-        this.log.log(LOAD_ERROR + (error instanceof Error ? error.message : String(error)));
+        this.log.log(HOME_INDEX_ERROR, error instanceof Error ? error.message : String(error));
         return undefined;
       })
       .then(
@@ -114,8 +119,14 @@ export class ContentService {
   private async read(): Promise<Content | undefined> {
     try {
       const text = await this.http.readText(this.path);
-      return JSON.parse(text) as Content;
+      const parsed: unknown = JSON.parse(text);
+      // Each member's shape is checked by the screen that first reads it; a course is an object.
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+        throw new Error('not a course: ' + text.slice(0, 20));
+      this.loadFailed = false;
+      return parsed as Content;
     } catch (error) {
+      this.loadFailed = true;
       this.log.log(LOAD_ERROR + (error instanceof Error ? error.message : String(error)));
       return undefined;
     }

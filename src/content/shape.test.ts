@@ -36,4 +36,21 @@ describe('member', () => {
     expect(member(content, name, log)).toHaveLength(kept);
     expect(log.texts).toEqual([`${SHAPE_MESSAGE} ${where}`]);
   });
+
+  it.each([
+    ['true', true, true, []],
+    ['false', false, false, []],
+    ['the text "false"', 'false', undefined, ['groups[0].hide']],
+    ['the text "true"', 'true', undefined, ['groups[0].hide']],
+    ['a number', 1, undefined, ['groups[0].hide']],
+  ] as const)(
+    'a level whose hide is %s keeps its subjects, hidden only by a real true',
+    (_, hide, kept, logged) => {
+      const log = new FakeConsole();
+      const content = { groups: [{ title: 'g', hide, subjects: [] }] };
+      const [level] = member(content, 'groups', log);
+      expect(level?.hide).toBe(kept);
+      expect(log.texts).toEqual(logged.map((where) => `${SHAPE_MESSAGE} ${where}`));
+    },
+  );
 });

@@ -54,6 +54,11 @@ const group: Check<Group> = (v, path, bad) => {
     bad.push(path);
     return undefined;
   }
+  // Only a real `true` hides a level: a text such as "false" would otherwise hide it.
+  if (v.hide !== undefined && typeof v.hide !== 'boolean') {
+    bad.push(`${path}.hide`);
+    delete v.hide;
+  }
   const subjects = list(v.subjects, `${path}.subjects`, bad, subject);
   if (subjects !== v.subjects) v.subjects = subjects;
   return v as unknown as Group;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocalStorageStore } from './browser';
+import { FetchFileReader, LocalStorageStore } from './browser';
 import { FakeConsole } from './fakes';
 
 class MapStorage {
@@ -38,5 +38,106 @@ describe('LocalStorageStore', () => {
     expect(await store.get('lela1')).toBe('90');
     expect(await store.get('lela3')).toBeNull();
     expect(log.lines).toHaveLength(1);
+  });
+});
+
+const BASE = 'https://app.test/french/';
+const COURSE = `${BASE}assets/data.json`;
+const KEY = `${COURSE}?__WB_REVISION__=abc`;
+const good = '{"groups": []}';
+
+/**
+ * The page as the file reader sees it: a service worker that answers from its precache (keyed with a
+ * revision) any address it holds, and passes the rest to a network that is up or down.
+ */
+function page(options: { cached?: string; network: string | 'down' | 404 }) {
+  const store = new Map<string, string>();
+  if (options.cached !== undefined) store.set(KEY, options.cached);
+  const cache = {
+    keys: async (url: string, opts?: CacheQueryOptions) =>
+      [...store.keys()]
+        .filter((key) => (opts?.ignoreSearch ? key.split('?')[0] === url.split('?')[0] : key === url))
+        .map((key) => new Request(key)),
+    put: async (request: Request, response: Response) => {
+      store.set(request.url, await response.text());
+    },
+  };
+  const caches = { keys: async () => ['precache'], open: async () => cache } as unknown as CacheStorage;
+  const network: string[] = [];
+  const fetch = async (url: string) => {
+    if (url === COURSE && store.has(KEY)) return new Response(store.get(KEY));
+    network.push(url);
+    if (options.network === 'down') throw new TypeError('Failed to fetch');
+    if (options.network === 404) return new Response('not found', { status: 404 });
+    return new Response(options.network);
+  };
+  const tasks: (() => void)[] = [];
+  const log = new FakeConsole();
+  const reader = new FetchFileReader(BASE, {
+    fetch,
+    caches,
+    later: (task) => tasks.push(task),
+    console: log,
+  });
+  /** Runs what the reader left for later, and lets its reads and writes settle. */
+  const idle = async () => {
+    for (const task of tasks.splice(0)) task();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { reader, store, network, log, idle };
+}
+
+describe('FetchFileReader', () => {
+  it('reads a file relative to the base; a failed answer rejects with its status', async () => {
+    const { reader } = page({ network: 404 });
+    await expect(reader.readText('assets/data.json')).rejects.toThrow('HTTP 404');
+  });
+
+  it('leaves a cached copy that reads alone, and checks it once a run', async () => {
+    const { reader, store, network, log, idle } = page({ cached: good, network: '{"other": 1}' });
+    expect(await reader.readText('assets/data.json')).toBe(good);
+    await idle();
+    await reader.readText('assets/data.json');
+    await idle();
+    expect(network).toEqual([]);
+    expect(store.get(KEY)).toBe(good);
+    expect(log.lines).toEqual([]);
+  });
+
+  it.each([
+    ['cut short', '{"groups": [{"title": "مستوى', good, good, 'remplacée par celle du réseau'],
+    ['not an object', '[1, 2]', good, good, 'remplacée par celle du réseau'],
+    ['cut short, offline', '{"groups": [', 'down', '{"groups": [', 'réseau indisponible'],
+    ['cut short, and so is the network copy', '{"groups": [', '{"gro', '{"groups": [', 'pas de bonne'],
+  ] as const)(
+    'a cached copy %s: the read still answers it; the cache then holds %s',
+    async (_, cached, network, after, line) => {
+      const app = page({ cached, network });
+      expect(await app.reader.readText('assets/data.json')).toBe(cached);
+      await app.idle();
+      expect(app.network).toEqual([`${COURSE}?fresh=1`]);
+      expect(app.store.get(KEY)).toBe(after);
+      expect(app.log.texts).toHaveLength(1);
+      expect(app.log.texts[0]).toContain('assets/data.json');
+      expect(app.log.texts[0]).toContain(line);
+      expect(await app.reader.readText('assets/data.json')).toBe(after);
+    },
+  );
+
+  it('tries again at the next read while the cached copy stays bad', async () => {
+    const app = page({ cached: '{"groups": [', network: 'down' });
+    await app.reader.readText('assets/data.json');
+    await app.idle();
+    await app.reader.readText('assets/data.json');
+    await app.idle();
+    expect(app.network).toHaveLength(2);
+  });
+
+  it('a bad file straight from the network (no cached copy) is not fetched again', async () => {
+    const app = page({ network: '{"groups": [' });
+    expect(await app.reader.readText('assets/data.json')).toBe('{"groups": [');
+    await app.idle();
+    expect(app.network).toEqual([COURSE]);
+    expect(app.log.lines).toEqual([]);
   });
 });

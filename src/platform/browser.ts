@@ -21,14 +21,105 @@ import { SpeechCancelled } from './ports';
 import { splitSentences } from './sentences';
 import { VoiceWatch } from './voices';
 
+/** What the file reader needs of the page; the browser's own by default, fakes in tests. */
+export interface FileReaderDeps {
+  fetch: (url: string, init?: RequestInit) => Promise<Response>;
+  caches: CacheStorage | undefined;
+  /** Runs a task when the page has a moment: checking a large file must not slow the start. */
+  later: (task: () => void) => void;
+  console: ConsolePort;
+}
+
+/** A JSON file that reads as one: it parses, to an object. */
+function readsAsJson(text: string): boolean {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * `fetch` of a path relative to the app's base URL. A JSON file that does not read is checked, after
+ * the read, against the service worker's cache: a cached copy cut short (or spoilt) is fetched again
+ * past the worker and put in its place, so the next read (a retry, or the next start) gets a good one.
+ * Offline, the bad copy stays and the read keeps failing, as it did.
+ */
 export class FetchFileReader implements FileReaderPort {
-  constructor(private readonly base: string) {}
+  private readonly checked = new Set<string>();
+
+  constructor(
+    private readonly base: string,
+    private readonly deps: FileReaderDeps = browserFileDeps(),
+  ) {}
 
   async readText(path: string): Promise<string> {
-    const response = await fetch(new URL(path, this.base).href);
+    const url = new URL(path, this.base).href;
+    const response = await this.deps.fetch(url);
     if (!response.ok) throw new Error(`HTTP ${response.status} ${response.statusText} for ${path}`.trim());
-    return response.text();
+    const text = await response.text();
+    if (path.endsWith('.json') && !this.checked.has(path)) {
+      this.checked.add(path);
+      this.deps.later(() => {
+        this.mend(path, url, text).catch((error: unknown) =>
+          this.deps.console.log(`Copie en cache de ${path} non réparée :`, error),
+        );
+      });
+    }
+    return text;
   }
+
+  private async mend(path: string, url: string, text: string): Promise<void> {
+    if (readsAsJson(text)) return;
+    this.checked.delete(path);
+    const entries = await cachedEntries(this.deps.caches, url);
+    // Not a cached copy: the network's own answer is bad, and there is nothing of ours to mend.
+    if (entries.length === 0) return;
+    const log = (why: string) => this.deps.console.log(`Copie en cache illisible de ${path} : ${why}`);
+    // A parameter the worker's precache does not know sends the request past it, to the network.
+    const fresh = new URL(url);
+    fresh.searchParams.set('fresh', '1');
+    let response: Response;
+    try {
+      response = await this.deps.fetch(fresh.href, { cache: 'no-store' });
+    } catch (error) {
+      log(`réseau indisponible (${error instanceof Error ? error.message : String(error)})`);
+      return;
+    }
+    const copy = response.clone();
+    if (!response.ok || !readsAsJson(await response.text())) {
+      log(`le réseau n’en donne pas de bonne (HTTP ${response.status})`);
+      return;
+    }
+    for (const [cache, request] of entries) await cache.put(request, copy.clone());
+    log('remplacée par celle du réseau');
+  }
+}
+
+/** Every cache entry for `url`, whatever its query (the precache adds a revision to the key). */
+async function cachedEntries(caches: CacheStorage | undefined, url: string): Promise<[Cache, Request][]> {
+  if (!caches) return [];
+  const found: [Cache, Request][] = [];
+  try {
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys(url, { ignoreSearch: true })) found.push([cache, request]);
+    }
+  } catch {
+    // No cache to read (storage refused): nothing to mend.
+  }
+  return found;
+}
+
+function browserFileDeps(): FileReaderDeps {
+  return {
+    fetch: (url, init) => fetch(url, init),
+    caches: typeof caches === 'undefined' ? undefined : caches,
+    // Well after the first screen: the check parses the whole course once more.
+    later: (task) => window.setTimeout(task, 2000),
+    console: browserConsole,
+  };
 }
 
 /**
@@ -259,14 +350,15 @@ export class BrowserDevice implements DevicePort {
   }
 
   setStatusBarDefault(): void {
-    // Light background with dark content: the page's own theme colour stays for the installed app.
+    // The status bar and page follow the phone's light or dark theme; the theme-color metas of
+    // index.html give the bar's colour for each.
     let meta = document.querySelector<HTMLMetaElement>('meta[name="color-scheme"]');
     if (!meta) {
       meta = document.createElement('meta');
       meta.name = 'color-scheme';
       document.head.append(meta);
     }
-    meta.content = 'light';
+    meta.content = 'light dark';
   }
 
   hideSplash(): void {

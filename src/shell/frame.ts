@@ -26,6 +26,9 @@ export class Frame {
     private readonly win: Window = window,
   ) {
     win.addEventListener('popstate', () => this.onPopState());
+    // A reload on a pushed screen starts on the entry an earlier run pushed: take it as ours, so the
+    // first render steps back off it instead of leaving a dead entry under the learner's back presses.
+    this.trapped = (win.history.state as { trap?: unknown } | null)?.trap === true;
   }
 
   render(): void {

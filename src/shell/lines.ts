@@ -1,4 +1,5 @@
 import type { TemplateResult } from 'lit-html';
+import type { DirectiveResult } from 'lit-html/directive.js';
 import { AsyncDirective } from 'lit-html/async-directive.js';
 import { directive } from 'lit-html/directive.js';
 
@@ -34,7 +35,7 @@ function nextFrame(): void {
   }
 }
 
-type Row<T> = (item: T) => TemplateResult;
+type Row<T> = (item: T) => TemplateResult | DirectiveResult;
 
 class Lines extends AsyncDirective {
   private items: readonly unknown[] = [];
@@ -65,7 +66,7 @@ class Lines extends AsyncDirective {
     if (this.shown < this.items.length) waiting.add(this);
   }
 
-  private drawn(): TemplateResult[] {
+  private drawn(): (TemplateResult | DirectiveResult)[] {
     return this.items.slice(0, this.shown).map(this.row);
   }
 

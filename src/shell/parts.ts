@@ -58,6 +58,14 @@ export function fr(text: string | number): TemplateResult {
   return html`<bdi lang="fr" dir="ltr">${text}</bdi>`;
 }
 
+/** What a tab that needs the course shows when it could not be read: a message and a retry. */
+export function loadFailure(onRetry: () => void): TemplateResult {
+  return html`<section class="card load-failure" role="alert">
+    <p class="load-failure-text">تعذر تحميل الدروس</p>
+    <button type="button" class="button" @click=${onRetry}>أعد المحاولة</button>
+  </section>`;
+}
+
 /** The result card of the exercises and tests; `detail` goes under the score. */
 export function resultCard(
   result: number | undefined,

@@ -20,6 +20,12 @@ export interface ViewLoaded {
   viewLoaded(): void;
 }
 
+/** A tab root that reads the course: whether its read failed, and a retry that reads it again. */
+export interface CourseReader {
+  readonly loadFailed: boolean;
+  retry(): void;
+}
+
 /** A screen class; `P` is the type of its navigation parameters, passed as they are, never copied. */
 export interface ScreenClass<P = undefined, S extends Screen = Screen> {
   new (ctx: ScreenContext, params: P): S;

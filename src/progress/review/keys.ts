@@ -22,58 +22,64 @@ export function wordKey(desc: string, fr: ContentValue, ar: ContentValue): strin
 
 const lelaKey = (noun: string) => JSON.stringify(['lela', noun]);
 const grammarKey = (sentence: string) => JSON.stringify(['g', sentence]);
-const pairKey = (fr: ContentValue, ar: ContentValue) => JSON.stringify([fr, ar]);
+/** French and Arabic as one map key, a number kept apart from the text of its digits. */
+const pairKey = (fr: unknown, ar: unknown) =>
+  `${typeof fr === 'number' ? 'n' : 's'}${String(fr)}\u0000${typeof ar === 'number' ? 'n' : 's'}${String(ar)}`;
+
+interface Placed {
+  subject: Subject;
+  pair: Question;
+}
 
 /**
- * The items of one version of the course, by key. A stored key is looked up as it is; a word not found
- * under its subject but found, once, elsewhere with the same French and Arabic has moved, and keeps its
- * history. Anything else is gone from the course: its cards are skipped.
+ * The items of one version of the course. A stored key is looked up as it is; a word not found under
+ * its subject but found, once, elsewhere with the same French and Arabic has moved, and keeps its
+ * history. Anything else is gone from the course: its cards are skipped. Built in one pass of plain
+ * string keys: it is made while the app runs, on a slow phone too.
  */
 export class CourseIndex {
-  private readonly byKey = new Map<string, CourseItem>();
-  private readonly byPair = new Map<string, CourseItem[]>();
+  private readonly bySubject = new Map<string, Map<string, Question>>();
+  private readonly subjects = new Map<string, Subject>();
+  private readonly byPair = new Map<string, Placed[]>();
+  private readonly nouns = new Map<string, Question>();
+  private readonly sentences = new Map<string, GrammarItem>();
   private readonly resolved = new Map<string, CourseItem | null>();
 
   constructor(content: Content) {
     for (const group of content.groups ?? [])
-      for (const subject of group.subjects ?? [])
+      for (const subject of group.subjects ?? []) {
+        if (this.subjects.has(subject.desc)) continue;
+        this.subjects.set(subject.desc, subject);
+        const pairs = new Map<string, Question>();
+        this.bySubject.set(subject.desc, pairs);
         for (const pair of subject.questions ?? []) {
-          const item: CourseItem = {
-            kind: 'word',
-            key: wordKey(subject.desc, pair.answer, pair.question),
-            subject,
-            pair,
-          };
-          if (this.byKey.has(item.key)) continue;
-          this.byKey.set(item.key, item);
-          const same = this.byPair.get(pairKey(pair.answer, pair.question));
-          if (same) same.push(item);
-          else this.byPair.set(pairKey(pair.answer, pair.question), [item]);
+          const key = pairKey(pair.answer, pair.question);
+          if (pairs.has(key)) continue;
+          pairs.set(key, pair);
+          const same = this.byPair.get(key);
+          if (same) same.push({ subject, pair });
+          else this.byPair.set(key, [{ subject, pair }]);
         }
-    for (const noun of content.lela ?? []) {
-      const key = lelaKey(String(noun.question));
-      if (!this.byKey.has(key)) this.byKey.set(key, { kind: 'lela', key, noun });
-    }
-    for (const question of content.grammar ?? []) {
-      const key = grammarKey(question.title);
-      if (!this.byKey.has(key)) this.byKey.set(key, { kind: 'grammar', key, question });
-    }
+      }
+    for (const noun of content.lela ?? [])
+      if (!this.nouns.has(String(noun.question))) this.nouns.set(String(noun.question), noun);
+    for (const question of content.grammar ?? [])
+      if (!this.sentences.has(question.title)) this.sentences.set(question.title, question);
   }
 
   /** The stored key of a question's item in this course, or undefined when the course lacks it. */
   keyOf(ref: ItemRef): string | undefined {
     switch (ref.kind) {
       case 'word': {
-        if (ref.desc !== undefined) {
-          const key = wordKey(ref.desc, ref.fr, ref.ar);
-          if (this.byKey.has(key)) return key;
-        }
-        return this.byPair.get(pairKey(ref.fr, ref.ar))?.[0]?.key;
+        if (ref.desc !== undefined && this.bySubject.get(ref.desc)?.has(pairKey(ref.fr, ref.ar)))
+          return wordKey(ref.desc, ref.fr, ref.ar);
+        const first = this.byPair.get(pairKey(ref.fr, ref.ar))?.[0];
+        return first && wordKey(first.subject.desc, ref.fr, ref.ar);
       }
       case 'lela':
-        return this.byKey.has(lelaKey(ref.noun)) ? lelaKey(ref.noun) : undefined;
+        return this.nouns.has(ref.noun) ? lelaKey(ref.noun) : undefined;
       case 'grammar':
-        return this.byKey.has(grammarKey(ref.sentence)) ? grammarKey(ref.sentence) : undefined;
+        return this.sentences.has(ref.sentence) ? grammarKey(ref.sentence) : undefined;
     }
   }
 
@@ -81,20 +87,41 @@ export class CourseIndex {
   resolve(key: string): CourseItem | undefined {
     const known = this.resolved.get(key);
     if (known !== undefined) return known ?? undefined;
-    const item = this.byKey.get(key) ?? this.moved(key);
+    const item = this.find(key);
     this.resolved.set(key, item ?? null);
     return item;
   }
 
-  private moved(key: string): CourseItem | undefined {
+  private find(key: string): CourseItem | undefined {
     let parts: unknown;
     try {
       parts = JSON.parse(key);
     } catch {
       return undefined;
     }
-    if (!Array.isArray(parts) || parts[0] !== 'w' || parts.length !== 4) return undefined;
-    const same = this.byPair.get(pairKey(parts[2] as ContentValue, parts[3] as ContentValue));
-    return same?.length === 1 ? same[0] : undefined;
+    if (!Array.isArray(parts)) return undefined;
+    const [kind, a, b, c] = parts as unknown[];
+    if (kind === 'lela' && parts.length === 2 && typeof a === 'string') {
+      const noun = this.nouns.get(a);
+      return noun && { kind: 'lela', key, noun };
+    }
+    if (kind === 'g' && parts.length === 2 && typeof a === 'string') {
+      const question = this.sentences.get(a);
+      return question && { kind: 'grammar', key, question };
+    }
+    if (kind !== 'w' || parts.length !== 4 || typeof a !== 'string') return undefined;
+    const pk = pairKey(b, c);
+    const pair = this.bySubject.get(a)?.get(pk);
+    const subject = this.subjects.get(a);
+    if (pair && subject) return { kind: 'word', key, subject, pair };
+    const same = this.byPair.get(pk);
+    if (same?.length !== 1) return undefined;
+    const moved = same[0]!;
+    return {
+      kind: 'word',
+      key: wordKey(moved.subject.desc, moved.pair.answer, moved.pair.question),
+      subject: moved.subject,
+      pair: moved.pair,
+    };
   }
 }

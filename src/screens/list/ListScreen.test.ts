@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Content } from '../../content/types';
 import { fixtureContent, settle, startScreen } from '../../test/harness';
-import { ListScreen, type InfiniteScroll } from './ListScreen';
+import { INDEX_SLICE, ListScreen, WORD_HITS, type InfiniteScroll } from './ListScreen';
 
 // The fixture's subjects in course order (the third group is hidden on the home screen only).
 const TRANS = ['Les alphabets', 'Les salutations', 'Les nombres', 'Les couleurs', 'La famille', 'Les jours'];
@@ -32,6 +32,7 @@ function trigger() {
 
 const transOf = (screen: ListScreen) => screen.results.map((e) => e.trans);
 const answersOf = (screen: ListScreen) => screen.selectedVerbs.map((v) => v.answer);
+const verbs12 = () => fixtureContent().verbes.map((v) => String(v.answer));
 const verbs = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `verbe${from + i}`);
 
 function page(screen: ListScreen, list: 'words' | 'verbs', t: InfiniteScroll) {
@@ -153,7 +154,10 @@ describe('ListScreen searching', () => {
     ['capitals with an accent', 'ÊTRE', ['être']],
     ['a verb not paged in yet', 'Parler', ['parler']],
     ['a part, in course order', 'VOIR', ['avoir', 'pouvoir', 'voir', 'savoir']],
-    ['no folding of accents', 'etre', []],
+    ['accents ignored', 'etre', ['être']],
+    ['the Arabic meaning', 'يذهب', ['aller']],
+    ['the Arabic meaning typed with its vowels', 'يَذْهَبُ', ['aller']],
+    ['a part of an Arabic meaning', 'ي', verbs12()],
   ])('verbs, %s: %s', async (_, text, expected) => {
     const { screen } = await open();
     screen.searchVerb = text;
@@ -221,6 +225,102 @@ describe('ListScreen searching', () => {
       expect(shown()).toEqual(list === 'words' ? TRANS.slice(0, 2) : verbs(0, 20));
     },
   );
+});
+
+/** The fixture with Arabic written with its vowels, one pair twice, and a subject of `n` pairs "mot1" ... */
+function searchCourse(n = 0): Content {
+  const content = fixtureContent();
+  const salutations = content.groups[0]!.subjects[1]!;
+  salutations.questions.push({ question: 'شُكْرًا جَزِيلًا', answer: 'merci beaucoup' });
+  salutations.questions.push({ ...salutations.questions[3]! });
+  content.groups[1]!.subjects.push({
+    id: 1,
+    type: 'quiz',
+    title: 'كلمات',
+    trans: 'Les mots',
+    desc: 'level2_mots',
+    questions: Array.from({ length: n }, (_, i) => ({ question: `كلمة ${i + 1}`, answer: `mot${i + 1}` })),
+  });
+  return content;
+}
+
+const pairsOf = (screen: ListScreen) => screen.wordHits.map((p) => `${p.question}=${p.answer}`);
+
+describe('ListScreen search of words', () => {
+  it.each([
+    ['a French word, no subject named so', 'bonjour', ['مرحبا=bonjour']],
+    ['capitals', 'BONJOUR', ['مرحبا=bonjour']],
+    ['an Arabic word', 'أحمر', ['أحمر=rouge']],
+    ['an Arabic word without its hamza', 'احمر', ['أحمر=rouge']],
+    ['an Arabic word typed with vowels', 'أَحْمَر', ['أحمر=rouge']],
+    ['Arabic without the vowels the course writes', 'شكرا جزيلا', ['شُكْرًا جَزِيلًا=merci beaucoup']],
+    ['a pair the course holds twice, once', 'merci', ['شكرا=merci', 'شُكْرًا جَزِيلًا=merci beaucoup']],
+    ['accents ignored', 'PERE', ['الأب=le père']],
+    ['a ligature typed as two letters', 'soeur', ['الأخت=la sœur']],
+    ['a curly apostrophe', 'S’IL', ["من فضلك=s'il vous plaît"]],
+    ['a number of the numbers subject', '3', ['3=trois']],
+    [
+      'not the alphabet, whose letters are no words',
+      'b',
+      ['مرحبا=bonjour', 'مساء الخير=bonsoir', 'شُكْرًا جَزِيلًا=merci beaucoup', 'أزرق=bleu'],
+    ],
+    ['nothing', 'zzz', []],
+    ['blanks alone', '   ', []],
+  ])('%s: %s', async (_, text, expected) => {
+    const { screen } = await open(searchCourse());
+    screen.searchTerm = text;
+    screen.setFilteredItems();
+    expect(pairsOf(screen)).toEqual(expected);
+    expect(screen.moreWords).toBe(false);
+  });
+
+  it('lists the subjects it finds as before, and the words besides', async () => {
+    const { screen } = await open(searchCourse());
+    screen.searchTerm = 'couleurs';
+    screen.setFilteredItems();
+    expect([transOf(screen), pairsOf(screen)]).toEqual([['Les couleurs'], []]);
+    screen.searchTerm = '';
+    screen.setFilteredItems();
+    expect([transOf(screen), pairsOf(screen)]).toEqual([['Les alphabets'], []]);
+  });
+
+  it.each([
+    [50, 50, false],
+    [51, 50, true],
+  ])('of %i matching pairs lists %i, more: %s', async (n, listed, more) => {
+    const { screen } = await open(searchCourse(n));
+    screen.searchTerm = 'mot';
+    screen.setFilteredItems();
+    expect(screen.wordHits.map((p) => p.answer)).toEqual(
+      Array.from({ length: listed }, (_, i) => `mot${i + 1}`),
+    );
+    expect(screen.moreWords).toBe(more);
+  });
+
+  it('indexes the course a slice per timer tick; a search before the last slice still finds every pair', async () => {
+    const { screen, platform } = await open(searchCourse(2 * INDEX_SLICE));
+    platform.timer.advance(0);
+    screen.searchTerm = 'jeudi';
+    screen.setFilteredItems();
+    expect(pairsOf(screen)).toEqual(['الخميس=jeudi']);
+    screen.searchTerm = 'mot';
+    screen.setFilteredItems();
+    expect([screen.wordHits.length, screen.moreWords]).toEqual([WORD_HITS, true]);
+    platform.timer.advance(100);
+    screen.setFilteredItems();
+    expect([screen.wordHits.length, screen.moreWords]).toEqual([WORD_HITS, true]);
+  });
+
+  it('a search typed before the course arrives finds the words once it has', async () => {
+    const { screen, platform } = startScreen(ListScreen, {}, { contentFile: JSON.stringify(searchCourse()) });
+    screen.searchTerm = 'rouge';
+    screen.setFilteredItems();
+    expect(screen.wordHits).toEqual([]);
+    await settle();
+    screen.setFilteredItems();
+    expect(pairsOf(screen)).toEqual(['أحمر=rouge']);
+    expect(platform.files.reads).toHaveLength(1);
+  });
 });
 
 describe('ListScreen speech', () => {

@@ -1,6 +1,13 @@
 import { member } from '../../content/shape';
-import type { ContentValue, Group, Question } from '../../content/types';
-import type { Screen, ScreenContext } from '../../shell/screen';
+import { SearchIndex, type Found } from '../../content/search';
+import {
+  ALPHABET_TRANS,
+  PROVERBS_TRANS,
+  type ContentValue,
+  type Group,
+  type Question,
+} from '../../content/types';
+import type { CourseReader, Screen, ScreenContext } from '../../shell/screen';
 
 /** One subject's entry in the words list; `questions` is the subject's own list. */
 export interface SubjectWords {
@@ -18,6 +25,12 @@ export interface InfiniteScroll {
 
 export const PAGE_DELAY_MS = 500;
 export const VERBS_PER_PAGE = 10;
+/** How many word pairs a search lists under "كلمات" before "والمزيد…". */
+export const WORD_HITS = 50;
+/** How many word pairs join the search index per timer tick while it is built. */
+export const INDEX_SLICE = 250;
+/** Subjects the list never shows: single letters, and sayings that are not words. */
+export const HIDDEN_TRANS: ReadonlySet<string> = new Set([ALPHABET_TRANS, PROVERBS_TRANS]);
 
 /** Lower-cased by the Unicode default case mapping, never a locale's. */
 const folded = (value: ContentValue): string => String(value).toLowerCase();
@@ -27,11 +40,12 @@ const folded = (value: ContentValue): string => String(value).toLowerCase();
  * reached and searchable. A search looks at the whole list, paged in or not; emptying it brings back
  * the paged list, which only ever holds a prefix of the course, so no entry shows twice.
  */
-export class ListScreen implements Screen {
+export class ListScreen implements Screen, CourseReader {
   static readonly selector = 'page-list';
   whichList: WhichList = 'words';
   groups: Group[] | undefined;
   verbs: Question[] | undefined;
+  loadFailed = false;
   words: SubjectWords[] = [];
   results: SubjectWords[] = [];
   selectedVerbs: Question[] = [];
@@ -44,6 +58,16 @@ export class ListScreen implements Screen {
   /** The entries paged in so far, in course order: what an empty search shows. */
   pagedWords: SubjectWords[] = [];
   pagedVerbs: Question[] = [];
+  /** The course's word pairs whose French or Arabic holds the search text, at most WORD_HITS. */
+  wordHits: Question[] = [];
+  /** More pairs hold the search text than `wordHits` lists. */
+  moreWords = false;
+  // Folded once for the course read, a slice per timer tick after it arrives, so that neither a frame
+  // nor the first keystroke pays for the whole course; a keystroke only compares.
+  private readonly wordIndex = new SearchIndex<Question>();
+  private readonly indexedPairs = new Set<string>();
+  private indexedSubjects = 0;
+  private verbIndex: SearchIndex<Question> | undefined;
 
   constructor(private readonly ctx: ScreenContext) {
     this.initializeItems();
@@ -51,12 +75,42 @@ export class ListScreen implements Screen {
 
   initializeItems(): void {
     void this.ctx.content.getContent().then((content) => {
+      this.loadFailed = !content;
       if (!content) return;
       this.groups = member(content, 'groups', this.ctx.console);
       this.verbs = member(content, 'verbes', this.ctx.console);
       this.getVerbs(this.start);
       this.getWords(this.groups, this.startWord);
+      this.indexInSlices();
     });
+  }
+
+  private indexInSlices(): void {
+    this.indexWords(INDEX_SLICE);
+    if (this.indexedSubjects < this.words.length) this.ctx.timer.once(0, () => this.indexInSlices());
+  }
+
+  /** Adds the next shown subjects' pairs to the word index, each pair once, until `count` are in. */
+  private indexWords(count: number): void {
+    let added = 0;
+    while (added < count && this.indexedSubjects < this.words.length) {
+      const entry = this.words[this.indexedSubjects++] as SubjectWords;
+      if (HIDDEN_TRANS.has(entry.trans)) continue;
+      for (const pair of entry.questions) {
+        const key = `${String(pair.question)}\u0000${String(pair.answer)}`;
+        if (this.indexedPairs.has(key)) continue;
+        this.indexedPairs.add(key);
+        this.wordIndex.add(pair, [pair.answer, pair.question]);
+        added++;
+      }
+    }
+  }
+
+  /** "أعد المحاولة": reads the course again after a failed read; ignored while a read is under way. */
+  retry(): void {
+    if (!this.loadFailed) return;
+    this.loadFailed = false;
+    this.initializeItems();
   }
 
   /** Pages the verbs in up to the page that begins at `position`. */
@@ -83,6 +137,9 @@ export class ListScreen implements Screen {
 
   setFilteredItems(): void {
     this.results = this.filterItems(this.searchTerm);
+    const found = this.filterWords(this.searchTerm);
+    this.wordHits = found.hits;
+    this.moreWords = found.more;
   }
 
   /** Every subject whose `trans` contains the text, in course order; the paged list when empty. */
@@ -92,15 +149,33 @@ export class ListScreen implements Screen {
     return this.words.filter((entry) => folded(entry.trans).includes(wanted));
   }
 
+  /**
+   * Every word pair of the shown subjects whose French or Arabic holds the text (case, accents and
+   * Arabic diacritics ignored), each pair once, in course order; none for an empty or blank text.
+   */
+  filterWords(text: string): Found<Question> {
+    if (text.trim() === '') return { hits: [], more: false };
+    this.indexWords(Infinity);
+    return this.wordIndex.find(text.trim(), WORD_HITS);
+  }
+
   setFilteredVerbs(): void {
     this.selectedVerbs = this.filterVerbs(this.searchVerb);
   }
 
-  /** Every verb whose `answer` contains the text, in course order; the paged list when empty. */
+  /**
+   * Every verb whose French or Arabic meaning contains the text (case, accents and Arabic diacritics
+   * ignored), in course order; the paged list when empty.
+   */
   filterVerbs(text: string): Question[] {
     if (text === '') return this.pagedVerbs;
-    const wanted = folded(text);
-    return (this.verbs ?? []).filter((verb) => folded(verb.answer).includes(wanted));
+    if (!this.verbs) return [];
+    if (!this.verbIndex) {
+      // Built at the first verb search: a few hundred verbs fold within a frame.
+      this.verbIndex = new SearchIndex();
+      for (const verb of this.verbs) this.verbIndex.add(verb, [verb.answer, verb.question]);
+    }
+    return this.verbIndex.find(text).hits;
   }
 
   /** The next subject, 500 ms on; taken at the position current when the timer fires. */

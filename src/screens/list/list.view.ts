@@ -2,13 +2,13 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { guard } from 'lit-html/directives/guard.js';
 import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { ALPHABET_TRANS, PROVERBS_TRANS, type Question } from '../../content/types';
+import type { Question } from '../../content/types';
 import { icon } from '../../shell/icons';
-import { fr, segmented, titleBar, type Segment } from '../../shell/parts';
+import { fr, loadFailure, segmented, titleBar, type Segment } from '../../shell/parts';
 import type { View, ViewContext } from '../../shell/views';
 import { endOfList } from './end-of-list';
 import { lines } from '../../shell/lines';
-import type { ListScreen, SubjectWords, WhichList } from './ListScreen';
+import { HIDDEN_TRANS, type ListScreen, type SubjectWords, type WhichList } from './ListScreen';
 import './list.css';
 
 const segments: readonly Segment<WhichList>[] = [
@@ -16,12 +16,14 @@ const segments: readonly Segment<WhichList>[] = [
   { label: 'أفعال هامة', value: 'verbs' },
 ];
 
-const hiddenTrans = new Set([ALPHABET_TRANS, PROVERBS_TRANS]);
-
 export const listView: View<ListScreen> = (screen, ui) =>
-  html`${titleBar({ title: 'اللائحة' })}
-  ${segmented('القائمة', segments, screen.whichList, (value) => (screen.whichList = value))}
-  ${screen.whichList === 'words' ? wordsView(screen, ui) : verbsView(screen, ui)}`;
+  screen.loadFailed
+    ? html`${titleBar({ title: 'اللائحة' })}${loadFailure(() => screen.retry())}`
+    : html`${titleBar({ title: 'اللائحة' })}
+        <div class="list-body">
+          ${segmented('القائمة', segments, screen.whichList, (value) => (screen.whichList = value))}
+          ${screen.whichList === 'words' ? wordsView(screen, ui) : verbsView(screen, ui)}
+        </div>`;
 
 const searchBar = (label: string, value: string, onChange: (text: string) => void) =>
   html`<div class="list-search">
@@ -55,11 +57,28 @@ function wordsView(screen: ListScreen, ui: ViewContext): TemplateResult {
         ),
       )}
     </div>
+    ${screen.searchTerm === '' ? nothing : wordHitsView(screen)}
     ${sentinel((trigger) => screen.doInfiniteWords(trigger), results.length, ui)}`;
 }
 
+const noResults = html`<p class="no-results" role="status">لا توجد نتائج</p>`;
+
+/** Under the subjects a search found: the word pairs it found, or that nothing at all matched. */
+function wordHitsView(screen: ListScreen): TemplateResult | typeof nothing {
+  const hits = screen.wordHits;
+  if (hits.length === 0)
+    return screen.results.some((entry) => !HIDDEN_TRANS.has(entry.trans)) ? nothing : noResults;
+  return html`<section class="word-hits">
+    <h2 class="list-header">كلمات</h2>
+    <ul class="list">
+      ${guard([hits], () => lines(hits, (pair) => wordRow(screen, pair as Question)))}
+    </ul>
+    ${screen.moreWords ? html`<p class="more-words">والمزيد…</p>` : nothing}
+  </section>`;
+}
+
 function subjectWords(screen: ListScreen, entry: SubjectWords): TemplateResult | typeof nothing {
-  if (hiddenTrans.has(entry.trans)) return nothing;
+  if (HIDDEN_TRANS.has(entry.trans)) return nothing;
   return html`<section class="subject-words">
     <h2 class="list-header">${entry.subject} - ${fr(entry.trans)}</h2>
     <ul class="list">
@@ -69,11 +88,14 @@ function subjectWords(screen: ListScreen, entry: SubjectWords): TemplateResult |
 }
 
 // A line is one small flat template (French isolated inline, as fr() does): a page of many lines, and
-// a search that shows the whole course, stay cheap to build.
+// a search that shows the whole course, stay cheap to build. The two sides share a line when they fit
+// and stack when they do not (list.css), so long pairs never break into two ragged columns.
 const wordRow = (screen: ListScreen, pair: Question) =>
   html`<li>
     <button type="button" class="list-row" @click=${() => screen.speakWord(pair.answer)}>
-      <span dir="rtl">${pair.question}</span><bdi lang="fr" dir="ltr">${pair.answer}</bdi
+      <span class="pair"
+        ><span class="ar" dir="rtl">${pair.question}</span
+        ><bdi class="fr" lang="fr" dir="ltr">${pair.answer}</bdi></span
       ><span class="speaker" aria-hidden="true"></span>
     </button>
   </li>`;
@@ -85,21 +107,18 @@ function verbsView(screen: ListScreen, ui: ViewContext): TemplateResult {
       screen.setFilteredVerbs();
     })}
     <ul class="list verb-list">
-      ${guard([verbs, verbs.length], () =>
-        repeat(
-          verbs,
-          (verb) => verb,
-          (verb) => verbRow(screen, verb),
-        ),
-      )}
+      ${guard([verbs, verbs.length], () => lines(verbs, (verb) => verbRow(screen, verb as Question)))}
     </ul>
+    ${screen.searchVerb !== '' && verbs.length === 0 ? noResults : nothing}
     ${sentinel((trigger) => screen.doInfinite(trigger), verbs.length, ui)}`;
 }
 
 const verbRow = (screen: ListScreen, verb: Question) =>
   html`<li>
     <button type="button" class="list-row" @click=${() => screen.speakWord(verb.answer)}>
-      <span dir="rtl">${verb.question} <bdi lang="fr" dir="ltr">${verb.answer}</bdi></span
+      <span class="pair"
+        ><span class="ar" dir="rtl">${verb.question}</span
+        ><bdi class="fr" lang="fr" dir="ltr">${verb.answer}</bdi></span
       ><span class="speaker" aria-hidden="true"></span>
     </button>
   </li>`;

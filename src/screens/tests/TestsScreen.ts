@@ -1,7 +1,7 @@
 import { cutTests, vocabularyWords } from '../../content/catalogue';
 import { member } from '../../content/shape';
 import type { GrammarItem, Group, Question, TestEntry } from '../../content/types';
-import type { Screen, ScreenContext } from '../../shell/screen';
+import type { CourseReader, Screen, ScreenContext } from '../../shell/screen';
 import { GrammarScreen } from '../exercises/grammar/GrammarScreen';
 import { LelaScreen } from '../exercises/lela/LelaScreen';
 import { QuizScreen } from '../exercises/quiz/QuizScreen';
@@ -10,10 +10,11 @@ import { testKind, type WhichTest } from './kinds';
 export type { WhichTest } from './kinds';
 
 /** The tests tab: the three catalogues, built once, each test with its last score. */
-export class TestsScreen implements Screen {
+export class TestsScreen implements Screen, CourseReader {
   static readonly selector = 'page-tests';
   whichTest: WhichTest = 'words';
   words: Question[] = [];
+  loadFailed = false;
 
   constructor(private readonly ctx: ScreenContext) {
     this.initializeItems();
@@ -25,12 +26,20 @@ export class TestsScreen implements Screen {
 
   initializeItems(): void {
     void this.ctx.content.getContent().then((content) => {
+      this.loadFailed = !content;
       if (!content) return;
       const log = this.ctx.console;
       this.prepareLela(member(content, 'lela', log), 'lela');
       this.prepareGrammar(member(content, 'grammar', log), 'grammar');
       this.getWords(member(content, 'groups', log), 'vocabulary_test');
     });
+  }
+
+  /** "أعد المحاولة": reads the course again after a failed read; ignored while a read is under way. */
+  retry(): void {
+    if (!this.loadFailed) return;
+    this.loadFailed = false;
+    this.initializeItems();
   }
 
   prepareLela(items: Question[], prefix: 'lela'): void {
@@ -57,9 +66,19 @@ export class TestsScreen implements Screen {
     this.ctx.console.log('voca tests', [...this.ctx.content.vocabularyTests]);
   }
 
-  /** The catalogue of a segment, in ascending test number whatever order the store answered in. */
+  private sorted = new Map<WhichTest, { from: number; list: TestEntry[] }>();
+
+  /**
+   * The catalogue of a segment, in ascending test number whatever order the store answered in. The
+   * same list while no test is added, so the cards are drawn once, a frame's budget at a time.
+   */
   catalogue(which: WhichTest = this.whichTest): TestEntry[] {
-    return [...this.ctx.progress.tests[testKind(which).kind]].sort((a, b) => a.id - b.id);
+    const entries = this.ctx.progress.tests[testKind(which).kind];
+    const kept = this.sorted.get(which);
+    if (kept && kept.from === entries.length) return kept.list;
+    const list = [...entries].sort((a, b) => a.id - b.id);
+    this.sorted.set(which, { from: entries.length, list });
+    return list;
   }
 
   select(which: WhichTest): void {

@@ -1,7 +1,8 @@
 import { html } from 'lit-html';
-import { repeat } from 'lit-html/directives/repeat.js';
 import { icon } from '../../shell/icons';
-import { segmented, titleBar } from '../../shell/parts';
+import { lines } from '../../shell/lines';
+import { loadFailure, segmented, titleBar } from '../../shell/parts';
+import type { TestEntry } from '../../content/types';
 import type { View } from '../../shell/views';
 import { TEST_KINDS } from './kinds';
 import type { TestsScreen } from './TestsScreen';
@@ -11,29 +12,28 @@ const segments = TEST_KINDS.map((row) => ({ label: row.label, value: row.which }
 
 export const testsView: View<TestsScreen> = (screen) => {
   const heading = segments.find((s) => s.value === screen.whichTest)?.label ?? '';
+  if (screen.loadFailed) return html`${titleBar({ title: 'اختبارات' })}${loadFailure(() => screen.retry())}`;
   return html`${titleBar({ title: 'اختبارات' })}
     ${segmented('نوع الاختبار', segments, screen.whichTest, (v) => screen.select(v))}
     <h2 class="center tests-heading"><bdi>${heading}</bdi></h2>
     <div class="tests-list">
-      ${repeat(
-        screen.catalogue(),
-        (entry) => entry.id,
-        (entry) =>
-          html`<section class="card center test-card">
-            <h3 class="card-header">اختبار ${entry.id}</h3>
-            <p class="test-score">
-              النتيجة <span class="badge">% ${entry.note}</span>
-              <span
-                class="test-mark ${entry.note === 100 ? 'done' : ''}"
-                role="img"
-                aria-label=${entry.note === 100 ? 'ناجح' : 'لم يكتمل'}
-                >${icon('checkmark-circle')}</span
-              >
-            </p>
-            <button type="button" class="button small" @click=${() => screen.start(entry)}>
-              ${icon('play')} ابدأ
-            </button>
-          </section>`,
-      )}
+      ${lines(screen.catalogue(), (item) => {
+        const entry = item as TestEntry;
+        return html`<section class="card center test-card">
+          <h3 class="card-header">اختبار ${entry.id}</h3>
+          <p class="test-score">
+            النتيجة <span class="badge">% ${entry.note}</span>
+            <span
+              class="test-mark ${entry.note === 100 ? 'done' : ''}"
+              role="img"
+              aria-label=${entry.note === 100 ? 'ناجح' : 'لم يكتمل'}
+              >${icon('checkmark-circle')}</span
+            >
+          </p>
+          <button type="button" class="button small" @click=${() => screen.start(entry)}>
+            ${icon('play')} ابدأ
+          </button>
+        </section>`;
+      })}
     </div>`;
 };

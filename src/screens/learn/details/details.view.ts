@@ -4,7 +4,9 @@ import { icon } from '../../../shell/icons';
 import { fr, segmented, titleBar, type Segment } from '../../../shell/parts';
 import type { View, ViewContext } from '../../../shell/views';
 import { contentText } from '../../exercises/run.view';
+import type { Question } from '../../../content/types';
 import { EXERCISES, START_AREA, type DetailsScreen, type SubjectGoal } from './DetailsScreen';
+import { lines } from '../../../shell/lines';
 import './details.css';
 import { swipe } from './swipe';
 
@@ -60,16 +62,22 @@ function learnView(screen: DetailsScreen, ui: ViewContext): TemplateResult {
                 ?inert=${i !== index}
                 aria-hidden=${i === index ? 'false' : 'true'}
               >
-                <h2 class="slide-question">${contentText(pair.question)}</h2>
-                <h3 class="slide-answer">${fr(pair.answer)}</h3>
-                <button
-                  type="button"
-                  class="play-round"
-                  aria-label="استمع"
-                  @click=${() => screen.speakWord(pair.answer)}
-                >
-                  ${icon('play')}
-                </button>
+                ${
+                  // Only the card shown and its neighbours hold their content: a long subject opens in
+                  // one short task, and a swipe still shows the next card as it slides in.
+                  Math.abs(i - index) > 1
+                    ? nothing
+                    : html` <h2 class="slide-question">${contentText(pair.question)}</h2>
+                        <h3 class="slide-answer">${fr(pair.answer)}</h3>
+                        <button
+                          type="button"
+                          class="play-round"
+                          aria-label="استمع"
+                          @click=${() => screen.speakWord(pair.answer)}
+                        >
+                          ${icon('play')}
+                        </button>`
+                }
               </section>`,
           )}
         </div>
@@ -78,6 +86,11 @@ function learnView(screen: DetailsScreen, ui: ViewContext): TemplateResult {
         ${icon('arrow-dropright')}
       </button>
     </div>
+    ${
+      questions.length > 0
+        ? html`<p class="slide-count" dir="ltr" aria-hidden="true">${index + 1} / ${questions.length}</p>`
+        : nothing
+    }
     <div class="start-area" data-id=${START_AREA} ?hidden=${screen.isHidden(START_AREA)}>
       ${
         screen.isAlphabet
@@ -120,8 +133,11 @@ function exerciseView(screen: DetailsScreen): TemplateResult {
 }
 
 function listeView(screen: DetailsScreen): TemplateResult {
+  const pairs = screen.subject.questions;
   return html`<div class="word-cards">
-    ${screen.subject.questions.map((pair, i) => {
+    ${lines(pairs, (item) => {
+      const pair = item as Question;
+      const i = pairs.indexOf(pair);
       const revealed = !screen.isHidden(`answer${i}`);
       return html`<section class="card word-card">
         <button
@@ -137,7 +153,7 @@ function listeView(screen: DetailsScreen): TemplateResult {
         <button
           type="button"
           class="word-body"
-          aria-label=${revealed ? nothing : 'استمع'}
+          ?hidden=${!revealed}
           @click=${() => screen.speakWord(pair.answer)}
         >
           <span data-id=${`answer${i}`} ?hidden=${!revealed}>${fr(pair.answer)} ${icon('volume-down')}</span>

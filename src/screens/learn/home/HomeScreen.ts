@@ -1,5 +1,5 @@
 import type { HomeGroup, HomeSubject } from '../../../content/home-index';
-import type { Screen, ScreenContext } from '../../../shell/screen';
+import type { CourseReader, Screen, ScreenContext } from '../../../shell/screen';
 import { DetailsScreen } from '../details/DetailsScreen';
 import type { ScreenClass } from '../../../shell/screen';
 import type { ReviewParams } from '../../exercises/review/ReviewScreen';
@@ -16,9 +16,10 @@ export const masteredMark = (desc: string) => 'hide_' + desc;
 export const notMasteredMark = (desc: string) => 'hide_' + desc + '_2';
 
 /** The course by level; beside each subject, whether all its exercises last scored 100. */
-export class HomeScreen implements Screen {
+export class HomeScreen implements Screen, CourseReader {
   static readonly selector = 'page-home';
   groups: HomeGroup[] | undefined;
+  loadFailed = false;
   /** The subjects found mastered when the screen was created. */
   readonly mastered = new Set<string>();
   /** The subjects whose marks are set: all of the course, once it is read. */
@@ -61,10 +62,18 @@ export class HomeScreen implements Screen {
     const home = this.ctx.content.getHome();
     this.ctx.progress.resetSubjects();
     void home.then((groups) => {
+      this.loadFailed = !groups;
       if (!groups) return;
       this.groups = groups;
       this.checkSuccess(groups);
     });
+  }
+
+  /** "أعد المحاولة": reads the course again after a failed read; ignored while a read is under way. */
+  retry(): void {
+    if (!this.loadFailed) return;
+    this.loadFailed = false;
+    this.initializeItems();
   }
 
   /** Asks for every subject's mastery in one read; the marks turn when it answers. */
@@ -88,6 +97,8 @@ export class HomeScreen implements Screen {
   itemSelected(subject: HomeSubject): void {
     void this.ctx.content.subjectOf(subject.desc).then((found) => {
       if (found) this.ctx.nav.push(DetailsScreen, { subject: found });
+      // The rows come from the small index; without the course a tap opens nothing, and says why.
+      else if (this.ctx.content.loadFailed) this.loadFailed = true;
     });
   }
 }

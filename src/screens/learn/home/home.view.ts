@@ -1,9 +1,10 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { guard } from 'lit-html/directives/guard.js';
 import type { HomeSubject } from '../../../content/home-index';
 import { ALPHABET_TRANS } from '../../../content/types';
 import { icon } from '../../../shell/icons';
 import { lines } from '../../../shell/lines';
-import { titleBar } from '../../../shell/parts';
+import { loadFailure, titleBar } from '../../../shell/parts';
 import type { View, ViewContext } from '../../../shell/views';
 import { masteredMark, notMasteredMark, type HomeScreen, type ReviewScreens } from './HomeScreen';
 import './home.css';
@@ -93,14 +94,29 @@ function reviewCard(screen: HomeScreen, ui: ViewContext): TemplateResult {
 }
 
 export const homeView: View<HomeScreen> = (screen, ui) =>
-  html`${titleBar({ title: 'تعلم' })} ${reviewCard(screen, ui)}
+  html`${titleBar({ title: 'تعلم' })} ${screen.loadFailed ? loadFailure(() => screen.retry()) : nothing}
+  ${reviewCard(screen, ui)}
   ${(screen.groups ?? []).map((group) =>
     group.hide
       ? nothing
       : html`<section class="level">
           <h2 class="list-header">${group.title}</h2>
           <ul class="list">
-            ${lines(group.subjects, (subject) => subjectRow(screen, subject as HomeSubject), HOME_ROW_WEIGHT)}
+            ${
+              // A redraw of the home screen touches only the rows whose mark has turned since.
+              guard([group.subjects, screen.mastered.size], () =>
+                lines(
+                  group.subjects,
+                  (item) => {
+                    const subject = item as HomeSubject;
+                    return guard([subject, screen.mastered.has(subject.desc)], () =>
+                      subjectRow(screen, subject),
+                    );
+                  },
+                  HOME_ROW_WEIGHT,
+                ),
+              )
+            }
           </ul>
         </section>`,
   )}`;

@@ -1,4 +1,4 @@
-import { html, nothing } from 'lit-html';
+import { html } from 'lit-html';
 import { icon } from '../../../shell/icons';
 import { fr, titleBar } from '../../../shell/parts';
 import type { View } from '../../../shell/views';
@@ -27,7 +27,7 @@ export const phraseView: View<PhraseScreen> = (screen, ui) => {
             type="button"
             class="phrase-body"
             dir="ltr"
-            aria-label=${shown ? nothing : 'استمع إلى الرد'}
+            ?hidden=${!shown}
             @click=${() => screen.speakWord(phrase.answer)}
           >
             <span class="phrase-answer" data-id=${'answer' + i} ?hidden=${!shown}>

@@ -1,11 +1,11 @@
-import { html } from 'lit-html';
-import { titleBar } from '../../../shell/parts';
+import { html, nothing } from 'lit-html';
+import { loadFailure, titleBar } from '../../../shell/parts';
 import type { View } from '../../../shell/views';
 import type { TalksScreen } from './TalksScreen';
 import './talks.css';
 
 export const talksView: View<TalksScreen> = (screen) =>
-  html`${titleBar({ title: 'محادثات' })}
+  html`${titleBar({ title: 'محادثات' })} ${screen.loadFailed ? loadFailure(() => screen.retry()) : nothing}
   ${(screen.talks ?? []).map(
     (group) =>
       html`<section class="talk-group">

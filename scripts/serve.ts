@@ -1,0 +1,176 @@
+// The server of `npm start`: the build as static files, with the security headers and the build's
+// brotli or gzip copies. Every request reads the disk anew, so a new build is served at once.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, resolve, sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+import { COMPRESSIBLE } from './build/precompress';
+
+/** Sent with every answer. public/_headers and the README's nginx lines carry the same set. */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy':
+    "default-src 'self'; script-src 'self' 'sha256-/qz2SgNtm2CJ9MByqCe+9dIAXuG9FcEMjw5C5FLq6+w='; style-src 'self'; img-src 'self' data:; font-src 'self'; " +
+    "connect-src 'self'; manifest-src 'self'; worker-src 'self'; object-src 'none'; base-uri 'self'; " +
+    "form-action 'none'; frame-ancestors 'none'",
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'Permissions-Policy':
+    'accelerometer=(), camera=(), display-capture=(), geolocation=(), gyroscope=(), magnetometer=(), ' +
+    'microphone=(), midi=(), payment=(), usb=(), serial=(), hid=(), xr-spatial-tracking=(), ' +
+    'publickey-credentials-get=(), browsing-topics=()',
+};
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+const NOT_FOUND =
+  '<!doctype html><html lang="ar" dir="rtl"><meta charset="utf-8"><title>غير موجود</title>' +
+  '<p>هذه الصفحة غير موجودة. <a href="/">تعلم الفرنسية</a></p></html>';
+
+/** The encodings the client takes, best first: brotli, then gzip (weights of 0 refuse). */
+export function acceptedEncodings(header: string | undefined): ('br' | 'gzip')[] {
+  const weights = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q ? Number(q.slice(2)) : 1;
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weight = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
+  return (['br', 'gzip'] as const).filter((name) => weight(name) > 0);
+}
+
+async function fileAt(path: string): Promise<{ size: number; mtimeMs: number } | undefined> {
+  try {
+    const info = await stat(path);
+    return info.isFile() ? info : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function answer(root: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
+  for (const [name, value] of Object.entries(SECURITY_HEADERS)) response.setHeader(name, value);
+  if (request.method !== 'GET' && request.method !== 'HEAD') {
+    response.writeHead(405, { Allow: 'GET, HEAD' }).end();
+    return;
+  }
+  let path: string;
+  try {
+    path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
+  } catch {
+    response.writeHead(400).end();
+    return;
+  }
+  if (path.endsWith('/')) path += 'index.html';
+  const file = resolve(root, `.${path}`);
+  const found = !path.includes('\0') && file.startsWith(root + sep) ? await fileAt(file) : undefined;
+  if (!found) {
+    // No answer with the app's page for an address it does not have: its relative links would break.
+    const directory = await stat(file).then(
+      (s) => s.isDirectory(),
+      () => false,
+    );
+    if (directory && file.startsWith(root + sep)) {
+      response.writeHead(301, { Location: `${path}/` }).end();
+      return;
+    }
+    response.writeHead(404, { 'Content-Type': TYPES['.html']!, 'Cache-Control': 'no-cache' });
+    response.end(request.method === 'HEAD' ? undefined : NOT_FOUND);
+    return;
+  }
+
+  const type = extname(file);
+  let served = file;
+  let size = found.size;
+  let mtime = found.mtimeMs;
+  const headers: Record<string, string | number> = {
+    'Content-Type': TYPES[type] ?? 'application/octet-stream',
+    // Revalidated on every visit; the service worker keeps the app for offline use.
+    'Cache-Control': 'no-cache',
+  };
+  if (COMPRESSIBLE.has(type)) {
+    headers.Vary = 'Accept-Encoding';
+    for (const encoding of acceptedEncodings(request.headers['accept-encoding'])) {
+      const copy = await fileAt(`${file}.${encoding === 'br' ? 'br' : 'gz'}`);
+      if (!copy) continue;
+      served = `${file}.${encoding === 'br' ? 'br' : 'gz'}`;
+      size = copy.size;
+      mtime = copy.mtimeMs;
+      headers['Content-Encoding'] = encoding;
+      break;
+    }
+  }
+  const etag = `"${Math.trunc(mtime).toString(36)}-${size.toString(36)}"`;
+  headers.ETag = etag;
+  if (request.headers['if-none-match'] === etag) {
+    response.writeHead(304, headers).end();
+    return;
+  }
+  headers['Content-Length'] = size;
+  response.writeHead(200, headers);
+  if (request.method === 'HEAD') {
+    response.end();
+    return;
+  }
+  createReadStream(served)
+    .on('error', () => response.destroy())
+    .pipe(response);
+}
+
+export interface Served {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Serves the folder `root` on `host:port` (port 0: any free port). */
+export async function serve(root: string, host = '127.0.0.1', port = 4173): Promise<Served> {
+  const folder = resolve(root);
+  const server = createServer((request, response) => {
+    answer(folder, request, response).catch(() => {
+      if (!response.headersSent) response.writeHead(500);
+      response.end();
+    });
+  });
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => ok());
+  });
+  const address = server.address() as AddressInfo;
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${address.port}/`,
+    close: () =>
+      new Promise((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const { values, positionals } = parseArgs({
+    allowPositionals: true,
+    options: { host: { type: 'string', default: '127.0.0.1' }, port: { type: 'string', default: '4173' } },
+  });
+  const root = positionals[0] ?? 'dist';
+  serve(root, values.host, Number(values.port)).then(
+    (served) => console.log(`  تعلم الفرنسية: ${served.url}  (${join(root)})`),
+    (error: unknown) => {
+      console.error(`Cannot serve ${root}:`, error instanceof Error ? error.message : error);
+      process.exitCode = 1;
+    },
+  );
+}
