@@ -38,19 +38,23 @@ export class ProgressScreen implements Screen, ViewLoaded {
       });
   }
 
-  exportFile(): void {
-    if (this.busy) return;
+  exportFile(): Promise<void> {
+    if (this.busy) return Promise.resolve();
     this.busy = true;
-    void this.ctx.progress
+    return this.ctx.progress
       .exportProgress()
       .then(
-        (failure) => (this.message = failure ?? ''),
+        (failure) => {
+          this.message = failure ?? '';
+        },
         (error: unknown) => {
           this.ctx.console.log('Export impossible :', error);
           this.message = EXPORT_FAILED;
         },
       )
-      .finally(() => (this.busy = false));
+      .finally(() => {
+        this.busy = false;
+      });
   }
 
   /** The text of the file the learner chose. */

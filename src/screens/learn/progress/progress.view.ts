@@ -5,15 +5,19 @@ import type { ProgressScreen } from './ProgressScreen';
 import './progress.css';
 
 /** Reads the chosen file as text and hands it to the screen; the input is emptied for the next choice. */
-function chosen(screen: ProgressScreen, event: Event): void {
+function chosen(screen: ProgressScreen, event: Event, changed: () => void): void {
   const input = event.currentTarget as HTMLInputElement;
   const file = input.files?.[0];
   input.value = '';
   if (!file) return;
-  void file.text().then(
-    (text) => screen.importText(text),
-    () => screen.importText(''),
-  );
+  // The outcome comes after the file is read, which no tap or store answer marks for a redraw.
+  void file
+    .text()
+    .then(
+      (text) => screen.importText(text),
+      () => screen.importText(''),
+    )
+    .finally(changed);
 }
 
 export const progressView: View<ProgressScreen> = (screen, ui) => {
@@ -35,7 +39,7 @@ export const progressView: View<ProgressScreen> = (screen, ui) => {
           class="button"
           data-id="export"
           ?disabled=${screen.busy || screen.unavailable}
-          @click=${() => screen.exportFile()}
+          @click=${() => void screen.exportFile().finally(ui.changed)}
         >
           تصدير
         </button>
@@ -46,7 +50,7 @@ export const progressView: View<ProgressScreen> = (screen, ui) => {
             accept="application/json,.json"
             class="file-input"
             ?disabled=${screen.busy || screen.unavailable}
-            @change=${(e: Event) => chosen(screen, e)}
+            @change=${(e: Event) => chosen(screen, e, ui.changed)}
           />
         </label>
       </div>
