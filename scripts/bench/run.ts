@@ -99,14 +99,14 @@ async function reviewQueries(
   const page = await slowPage(browser);
   await page.goto(base);
   await fillLog(page, log);
-  // Started anew over the filled log; long tasks after the first screen are those of the log's opening.
+  // Started anew over the filled log. The log opens a second after the load event: the long tasks
+  // from then on are those of its opening (the start-up's own come before).
   await page.addInitScript(() => {
-    const w = window as unknown as { __longest: number };
-    w.__longest = 0;
+    const w = window as unknown as { __tasks: [number, number][] };
+    w.__tasks = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        if (document.readyState === 'complete') w.__longest = Math.max(w.__longest, entry.duration);
-    }).observe({ type: 'longtask', buffered: false });
+      for (const entry of list.getEntries()) w.__tasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask' });
   });
   await page.reload();
   await page.waitForFunction(() => (window as unknown as ReviewHandle).__app.review.state === 'ready', null, {
@@ -115,7 +115,12 @@ async function reviewQueries(
   await page.waitForTimeout(500);
   record(
     'review: longest task while the log opens (ms, CPU ÷4)',
-    await page.evaluate(() => (window as unknown as { __longest: number }).__longest),
+    await page.evaluate(() => {
+      const load = (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
+        .loadEventEnd;
+      const tasks = (window as unknown as { __tasks: [number, number][] }).__tasks;
+      return Math.max(0, ...tasks.filter(([start]) => start >= load + 1000).map(([, duration]) => duration));
+    }),
     '< 50 ms',
   );
   const figures = await page.evaluate(async (runs) => {
@@ -125,10 +130,13 @@ async function reviewQueries(
     // Once to warm the engine and the database up, then each query timed on its own.
     await engine.dueCount(Date.now());
     await engine.session(Date.now());
+    // Each answer of the log asks for a redraw: it happens before the next query is timed.
     for (let i = 0; i < runs; i++) {
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       let t = performance.now();
       await engine.dueCount(Date.now());
       count.push(performance.now() - t);
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       t = performance.now();
       await engine.session(Date.now());
       session.push(performance.now() - t);

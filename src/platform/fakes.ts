@@ -336,8 +336,10 @@ export class MemoryAnswerLog implements AnswerLogPort {
     return Promise.resolve(structuredClone(card));
   }
 
-  cards(): Promise<CardRecord[]> {
-    return Promise.resolve([...this.cardMap.values()].map((c) => structuredClone(c)));
+  cards(onSlice?: (slice: CardRecord[]) => void): Promise<CardRecord[]> {
+    const all = [...this.cardMap.values()].map((c) => structuredClone(c));
+    onSlice?.(all);
+    return Promise.resolve(all);
   }
 
   getCards(keys: readonly string[]): Promise<(CardRecord | undefined)[]> {

@@ -94,12 +94,13 @@ class IdbAnswerLog implements AnswerLogPort {
     return card;
   }
 
-  async cards(): Promise<CardRecord[]> {
+  async cards(onSlice?: (slice: CardRecord[]) => void): Promise<CardRecord[]> {
     const all: CardRecord[] = [];
     let after: string | undefined;
     for (;;) {
       const range = after === undefined ? undefined : IDBKeyRange.lowerBound(after, true);
       const slice = await this.db.getAll('cards', range, SLICE);
+      onSlice?.(slice);
       all.push(...slice);
       if (slice.length < SLICE) return all;
       after = slice[slice.length - 1]!.key;

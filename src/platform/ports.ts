@@ -166,8 +166,11 @@ export interface CardRecord {
 export interface AnswerLogPort {
   /** Appends the attempt and puts `next(card)` in place of the stored card, in one transaction. */
   record(attempt: AttemptRecord, next: (card: CardRecord | undefined) => CardRecord): Promise<CardRecord>;
-  /** Every card, read a slice at a time so no one task holds the page. */
-  cards(): Promise<CardRecord[]>;
+  /**
+   * Every card, read a slice at a time so no one task holds the page; `onSlice` sees each slice in
+   * the task that read it.
+   */
+  cards(onSlice?: (slice: CardRecord[]) => void): Promise<CardRecord[]>;
   getCards(keys: readonly string[]): Promise<(CardRecord | undefined)[]>;
   /** The cards whose last answer was wrong, the latest first. */
   recentMisses(limit: number): Promise<CardRecord[]>;

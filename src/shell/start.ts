@@ -55,7 +55,7 @@ export function startApp(platform: Platform, screens: AppScreens, markDirty: () 
     open: () =>
       redrawAfter(platform.answerLog.open()).then((log): AnswerLogPort => ({
         record: (attempt, next) => redrawAfter(log.record(attempt, next)),
-        cards: () => redrawAfter(log.cards()),
+        cards: (onSlice) => redrawAfter(log.cards(onSlice)),
         getCards: (keys) => redrawAfter(log.getCards(keys)),
         recentMisses: (limit) => redrawAfter(log.recentMisses(limit)),
         attemptCount: (since) => redrawAfter(log.attemptCount(since)),

@@ -50,24 +50,24 @@ export interface NewAttempt {
   item?: string;
 }
 
-/** What the counts and the session need of a card, kept in memory for the cards of the course. */
+/** A card of the course, kept in memory with the key of its item in this course (a moved word's new key). */
 interface Scheduled {
-  key: string;
-  /** The key of its item in this course (a moved word's new key). */
+  card: CardRecord;
   item: string;
+  key: string;
   due: number;
   stability: number;
   last_review?: number;
 }
 
 /**
- * The review over the log. The schedule of the course's cards is mirrored in memory when the log is
- * opened (read a slice at a time) and kept in step with every write, this tab's and other tabs', so
- * the home card's count and a session's choice cost no database read; the cards a session asks are
- * then read whole.
+ * The review over the log. The course's cards are mirrored in memory when the log is opened (read a
+ * slice at a time) and kept in step with every write, this tab's and other tabs', so the home card's
+ * count, the counts and a session cost no database read.
  */
 export class ReviewEngine {
-  readonly course: CourseIndex;
+  /** Built on first need: when the first slice of cards comes, in a task of its own. */
+  private index: CourseIndex | undefined;
   /** Called when another tab's writes changed the figures. */
   onChanged: (() => void) | undefined;
   private readonly scheduled = new Map<string, Scheduled>();
@@ -75,24 +75,38 @@ export class ReviewEngine {
   private constructor(
     readonly log: AnswerLogPort,
     readonly content: Content,
-  ) {
-    this.course = new CourseIndex(content);
+  ) {}
+
+  get course(): CourseIndex {
+    this.index ??= new CourseIndex(this.content);
+    return this.index;
   }
 
   static async open(log: AnswerLogPort, content: Content): Promise<ReviewEngine> {
-    const engine = new ReviewEngine(log, content);
+    const opened = new ReviewEngine(log, content);
+    // Other tabs' writes while the cards are read are applied once they all are.
+    const early: (string[] | 'all')[] = [];
+    let reading = true;
     log.onChange((keys) => {
-      void engine.reload(keys).then(() => engine.onChanged?.());
+      if (reading) early.push(keys);
+      else void opened.reload(keys).then(() => opened.onChanged?.());
     });
-    await engine.reload('all');
-    return engine;
+    // The course has just been parsed: it is indexed with the first slice of cards, in the task that
+    // read it, and each further slice is mirrored in its own task.
+    await log.cards((slice) => {
+      for (const card of slice) opened.keep(card);
+    });
+    for (const keys of early) await opened.reload(keys);
+    reading = false;
+    return opened;
   }
 
   private async reload(keys: string[] | 'all'): Promise<void> {
     if (keys === 'all') {
-      const cards = await this.log.cards();
       this.scheduled.clear();
-      for (const card of cards) this.keep(card);
+      await this.log.cards((slice) => {
+        for (const card of slice) this.keep(card);
+      });
       return;
     }
     const cards = await this.log.getCards(keys);
@@ -111,8 +125,9 @@ export class ReviewEngine {
       return;
     }
     this.scheduled.set(card.key, {
-      key: card.key,
+      card,
       item: item.key,
+      key: card.key,
       due: card.due,
       stability: card.stability,
       ...(card.last_review === undefined ? {} : { last_review: card.last_review }),
@@ -176,8 +191,7 @@ export class ReviewEngine {
     const due: Scheduled[] = [];
     for (const card of this.scheduled.values()) if (card.due <= now) due.push(card);
     const chosen = mostForgotten(due, (card) => retrievability(card, now), limit);
-    const cards = await this.log.getCards(chosen.map((c) => c.key));
-    return this.withItems(cards.filter((c): c is CardRecord => c !== undefined));
+    return this.withItems(chosen.map((c) => c.card));
   }
 
   /** The latest cards whose last answer was wrong, still in the course. */
