@@ -14,6 +14,8 @@ export interface OpenOptions {
   stored?: Record<string, string>;
   /** Speech: 'ok' (each utterance ends), 'fail' (each errors), 'none' (no speech API). */
   speech?: 'ok' | 'fail' | 'none';
+  /** The voices the stub lists: a local French one (no voice notice), or none. */
+  voices?: 'local' | 'none';
   /** 'throw': every localStorage read and write throws (storage disabled or full). */
   storage?: 'ok' | 'throw';
   /**
@@ -47,6 +49,7 @@ export interface AppPage {
 // Stubs the platform services at page start and records the calls.
 function initScript(options: {
   speech: string;
+  voices: string;
   stored: Record<string, string>;
   storage: string;
   indexedDb: string;
@@ -81,6 +84,19 @@ function initScript(options: {
     Object.defineProperty(window, 'speechSynthesis', { value: undefined, configurable: true });
     return;
   }
+  // Stub voices are plain objects, which a real utterance refuses as its voice.
+  class Utterance {
+    lang = '';
+    rate = 1;
+    voice: unknown = null;
+    onend: ((e: unknown) => void) | null = null;
+    onerror: ((e: unknown) => void) | null = null;
+    constructor(public text: string) {}
+  }
+  const voices =
+    options.voices === 'none'
+      ? []
+      : [{ name: 'Stub français', lang: 'fr-FR', localService: true, default: true, voiceURI: 'stub-fr' }];
   const synth = {
     speak(u: SpeechSynthesisUtterance) {
       (w.__spoken as string[]).push(`${u.lang}:${u.text}`);
@@ -91,10 +107,11 @@ function initScript(options: {
       }, 5);
     },
     cancel() {},
-    getVoices: () => [],
+    getVoices: () => voices,
     addEventListener() {},
   };
   Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true });
+  Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: Utterance, configurable: true });
 }
 
 let browser: Browser | undefined;
@@ -149,6 +166,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   });
   await context.addInitScript(initScript, {
     speech: options.speech ?? 'ok',
+    voices: options.voices ?? 'local',
     stored: options.stored ?? {},
     storage: options.storage ?? 'ok',
     indexedDb: options.indexedDb ?? 'ok',

@@ -139,7 +139,8 @@ describe('the list tab', () => {
     expect(short).toMatchObject({ oneLine: true, stacked: false, colours: true });
 
     await page.setViewportSize({ width: 768, height: 1024 });
-    const box = (await rows.first().boundingBox())!;
+    // The row with its slow replay beside it.
+    const box = (await front(page).locator('.subject-words li').first().boundingBox())!;
     expect(box.width).toBeLessThanOrEqual(641);
     expect(Math.abs(box.x - (768 - box.width) / 2)).toBeLessThan(2);
     expect((await layout())[1]).toMatchObject({ oneLine: true });

@@ -91,7 +91,11 @@ describe('a course that cannot be loaded, then can', () => {
     for (const [title, rows] of filled) {
       await page.getByRole('tab', { name: title }).click();
       await expect.poll(() => front(page).locator('h1').innerText()).toBe(title);
-      await front(page).getByRole('button', { name: 'أعد المحاولة' }).click();
+      // A read still under way when the file came back may fill the tab by itself; else, the retry.
+      const retry = front(page).getByRole('button', { name: 'أعد المحاولة' });
+      const filledNow = () => front(page).locator(rows).count();
+      await expect.poll(async () => (await filledNow()) + (await retry.count())).toBeGreaterThan(0);
+      if ((await filledNow()) === 0) await retry.click();
       await front(page).locator(rows).first().waitFor();
       expect(await front(page).getByRole('alert').count()).toBe(0);
     }

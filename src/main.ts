@@ -46,9 +46,13 @@ function firstFrame(): void {
       // The icons' masks are fetched and decoded once the first screen is on the glass, not before.
       document.documentElement.classList.add('icons-on');
       whenIdle(() => {
-        // The whole course, for the screens a tap opens, and the worker that keeps the app offline.
+        // The whole course and the other screens, for what a tap opens, and the worker that keeps the
+        // app offline.
         void app.content.getContent();
+        void screens.details().catch((error: unknown) => platform.console.log('Écrans non chargés :', error));
         registerWorker();
+        // The voice check may wait for the voices to load: never before the first screen.
+        void app.checkVoice();
       });
     }),
   );

@@ -87,17 +87,17 @@ export function makeQuiz(
     const answer = pair[answerField];
     // Four are enough to know the draws below will end: a subject's first few pairs usually give
     // them, so a quiz costs about one pass over its pairs, not one per question.
-    const pool = wrongAnswerPool(pairs, pair, questionField, answerField, 4);
+    const few = fewWrongAnswers(pairs, question, answer, questionField, answerField);
 
     let wrong: ContentValue[];
-    if (pool.length <= 3) {
-      wrong = pool;
+    if (few.length <= 3) {
+      wrong = few;
     } else {
       wrong = [];
       while (wrong.length < 3) {
         const c = pairs[pick(pairs, random)] as Pair;
         const value = c[answerField];
-        if (looseEqual(c[questionField], question) || value === answer || containsObject(value, wrong))
+        if (value === answer || containsObject(value, wrong) || looseEqual(c[questionField], question))
           continue;
         wrong.push(value);
       }
@@ -105,4 +105,22 @@ export function makeQuiz(
     result.push({ question, answer, options: change([...wrong, answer], random) });
   }
   return change(result, random);
+}
+
+/** Up to four distinct wrong answers, as `wrongAnswerPool` finds them first; no set built for so few. */
+function fewWrongAnswers(
+  pairs: readonly Pair[],
+  question: ContentValue,
+  answer: ContentValue,
+  questionField: PairField,
+  answerField: PairField,
+): ContentValue[] {
+  const found: ContentValue[] = [];
+  for (const c of pairs) {
+    const value = c[answerField];
+    if (value === answer || found.includes(value) || looseEqual(c[questionField], question)) continue;
+    found.push(value);
+    if (found.length === 4) break;
+  }
+  return found;
 }

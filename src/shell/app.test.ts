@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { AD_UNITS } from '../content/ads';
 import { FakeAds, FakeConsole, FakeDevice, settle } from '../platform/fakes';
 import { testApp } from '../test/harness';
-import { AppRoot, TabsScreen } from './app';
+import { AppRoot, TabsScreen, type Tab } from './app';
 import { screens } from '../screens/views';
 import { NavStack } from './nav';
-import type { ScreenContext } from './screen';
+import type { ScreenClass, ScreenContext } from './screen';
 
 // Screens that record their creation, for the shell's own tests.
 const created: string[] = [];
@@ -61,8 +61,10 @@ describe('TabsScreen', () => {
     root: rootNamed(name),
   }));
 
-  it("the app's tabs, right to left: title, icon and root screen", () => {
-    expect(screens.tabs.map((t) => [t.title, t.icon, t.root.selector])).toEqual([
+  it("the app's tabs, right to left: title, icon and root screen, the first one's loaded with it", async () => {
+    expect(screens.tabs.map((t) => Boolean(t.root))).toEqual([true, false, false, false]);
+    const roots = await Promise.all(screens.tabs.map((t) => t.root ?? t.load()));
+    expect(screens.tabs.map((t, i) => [t.title, t.icon, roots[i]!.selector])).toEqual([
       ['تعلم', 'home', 'page-home'],
       ['محادثات', 'chatboxes', 'page-talks'],
       ['اختبارات', 'create', 'page-tests'],
@@ -87,6 +89,34 @@ describe('TabsScreen', () => {
     expect(tabs.shown.depth).toBe(2);
     expect(tabs.shown.top.type).toBe(Pushed);
   });
+
+  it('shows a tab whose root is loaded once it is there, unless another was asked for meanwhile', async () => {
+    created.length = 0;
+    let arrive = (_: ScreenClass) => {};
+    const later: Tab = {
+      title: 'later',
+      icon: 'home',
+      load: () => new Promise((resolve) => (arrive = resolve)),
+    };
+    const tabs = new TabsScreen([table[0]!, later, table[2]!], testApp().context);
+    tabs.select(1);
+    expect(tabs.selected).toBe(0);
+    arrive(rootNamed('later'));
+    await settle();
+    expect([tabs.selected, created]).toEqual([1, ['home', 'later']]);
+
+    const slow: Tab = {
+      title: 'slow',
+      icon: 'home',
+      load: () => new Promise((resolve) => (arrive = resolve)),
+    };
+    const other = new TabsScreen([table[0]!, slow, table[2]!], testApp().context);
+    other.select(1);
+    other.select(2);
+    arrive(rootNamed('slow'));
+    await settle();
+    expect(other.selected).toBe(2);
+  });
 });
 
 describe('NavStack', () => {
@@ -103,6 +133,21 @@ describe('NavStack', () => {
     expect(stack.depth).toBe(1);
     stack.pop();
     expect(stack.depth).toBe(1);
+  });
+
+  it('a pop stops what the closed screen asked to say, a word cut short is no failure', async () => {
+    const app = testApp();
+    app.platform.speech.autoAnswer = undefined;
+    const stack = new NavStack(app.context, rootNamed('root'));
+    stack.push(Pushed, {});
+    app.content.speakWord('Bonjour. Ça va ?');
+    stack.pop();
+    // The root is never popped, and stops nothing.
+    stack.pop();
+    expect(app.platform.speech.calls).toEqual(['cancel', 'speak Bonjour. Ça va ?', 'cancel']);
+    await settle();
+    expect(app.content.speechFailed('Bonjour. Ça va ?')).toBe(false);
+    expect(app.platform.console.texts.at(-1)).toBe('eroor spoken canceled');
   });
 
   it('ignores a push from a screen that is no longer on top', () => {

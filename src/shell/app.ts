@@ -2,17 +2,16 @@ import { AD_UNITS } from '../content/ads';
 import type { AdsPort, ConsolePort, DevicePort } from '../platform/ports';
 import { NavStack } from './nav';
 import { Notices } from './notices';
-import type { ScreenClass, ScreenContext } from './screen';
+import type { LazyScreens, ScreenClass, ScreenContext } from './screen';
 import type { IconName } from './icons';
 
-export interface Tab {
-  title: string;
-  icon: IconName;
-  root: ScreenClass;
-}
+/** A tab: its root screen, or how to load it the first time the tab is shown. */
+export type Tab = { title: string; icon: IconName } & (
+  { root: ScreenClass; load?: undefined } | { root?: undefined; load: () => Promise<ScreenClass> }
+);
 
-/** What the app is made of: its tabs, in order, and how many exercises a subject has. */
-export interface AppScreens {
+/** What the app is made of: its tabs, in order, how many exercises a subject has, and its later screens. */
+export interface AppScreens extends LazyScreens {
   tabs: readonly Tab[];
   exerciseCount: number;
 }
@@ -38,12 +37,32 @@ export class TabsScreen {
     this.select(0);
   }
 
-  /** Shows tab `index`, creating its root the first time. */
+  /** The tab last asked for, while its root is still being loaded. */
+  private wanted = 0;
+
+  /**
+   * Shows tab `index`, creating its root the first time; a root that is loaded first is shown once it
+   * is there, unless another tab was asked for meanwhile.
+   */
   select(index: number): void {
     const tab = this.tabs[index];
     if (!tab) return;
+    this.wanted = index;
+    if (this.stacks[index] || tab.root) {
+      this.show(index, tab.root);
+      return;
+    }
+    tab.load().then(
+      (root) => {
+        if (this.wanted === index) this.show(index, root);
+      },
+      (error: unknown) => this.context.console.log('Écran non chargé :', tab.title, error),
+    );
+  }
+
+  private show(index: number, root: ScreenClass | undefined): void {
     this.selected = index;
-    if (!this.stacks[index]) this.stacks[index] = new NavStack(this.context, tab.root, this.changed);
+    if (!this.stacks[index] && root) this.stacks[index] = new NavStack(this.context, root, this.changed);
     this.changed();
   }
 

@@ -35,10 +35,12 @@ export class NavStack implements Navigator {
     this.changed();
   }
 
-  /** Pops the top screen; the root is never popped. */
+  /** Pops the top screen and stops its speech; the root is never popped. */
   pop(): void {
     if (this.entries.length <= 1) return;
     this.entries.pop();
+    // What the closed screen asked to say must not go on over the screen beneath.
+    this.context.content.stopSpeaking();
     this.changed();
   }
 

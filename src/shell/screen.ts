@@ -1,10 +1,17 @@
 import type { ContentService } from '../content/service';
 import type { ConsolePort, RandomPort, TimerPort } from '../platform/ports';
 import type { Progress } from '../progress/progress';
+import type { DetailsParams } from '../screens/learn/details/DetailsScreen';
+
+/** Screens loaded when first needed, rather than with the first screen. */
+export interface LazyScreens {
+  details(): Promise<ScreenClass<DetailsParams>>;
+}
 
 /** What every screen receives when it is created. */
 export interface ScreenContext {
   nav: Navigator;
+  lazy: LazyScreens;
   content: ContentService;
   progress: Progress;
   random: RandomPort;

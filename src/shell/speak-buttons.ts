@@ -1,32 +1,73 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { ContentValue } from '../content/types';
-import { icon } from './icons';
+import { icon, type IconName } from './icons';
 import './speech.css';
 
-/** What the buttons ask of the shared service (ContentService has it). */
+/** What the buttons ask of a screen (every screen that speaks has it, passing on to ContentService). */
 export interface Speaker {
   speakWord(text: ContentValue): void;
   speakSlow(text: ContentValue): void;
   speechFailed(text: ContentValue): boolean;
 }
 
+/** The accessible name of every slow-replay button. */
+export const SLOW_LABEL = 'استمع ببطء';
+/** What a play control adds to its name while its text could not be spoken. */
+export const FAILED_LABEL = 'تعذر النطق';
+
+/**
+ * The glyph of a play control: `glyph` normally, a crossed speaker named for a screen reader for a
+ * few seconds after the text failed to speak. For controls whose name is their own text.
+ */
+export function playGlyph(
+  speaker: Speaker,
+  text: ContentValue,
+  glyph: IconName = 'play',
+  className = '',
+): TemplateResult {
+  return speaker.speechFailed(text)
+    ? html`<span
+        class="icon speech-failed ${className}"
+        data-icon="volume-off"
+        role="img"
+        aria-label=${FAILED_LABEL}
+      ></span>`
+    : icon(glyph, className);
+}
+
+/** The slow-replay button alone, for a play control drawn by its screen (a prompt card, a French line). */
+export function slowButton(speaker: Speaker, text: ContentValue): TemplateResult {
+  return html`<button
+    type="button"
+    class="speak slow"
+    aria-label=${SLOW_LABEL}
+    @click=${() => speaker.speakSlow(text)}
+  >
+    ${icon('snail')}
+  </button>`;
+}
+
 /**
  * A play button and its slow-replay twin for one text. For a few seconds after the text failed to
- * speak, the play button shows a crossed speaker and says so to a screen reader.
+ * speak, the play button shows a crossed speaker and says so to a screen reader. `large` is the round
+ * blue pair of a card.
  */
-export function speakButtons(speaker: Speaker, text: ContentValue, label = 'استمع'): TemplateResult {
+export function speakButtons(
+  speaker: Speaker,
+  text: ContentValue,
+  label = 'استمع',
+  large = false,
+): TemplateResult {
   const failed = speaker.speechFailed(text);
-  return html`<span class="speak-buttons">
+  return html`<span class="speak-buttons ${large ? 'large' : ''}">
     <button
       type="button"
-      class="speak ${failed ? 'failed' : ''}"
-      aria-label=${failed ? `${label}: تعذر النطق` : label}
+      class="speak play-button ${failed ? 'failed' : ''}"
+      aria-label=${failed ? `${label}: ${FAILED_LABEL}` : label}
       @click=${() => speaker.speakWord(text)}
     >
-      ${icon(failed ? 'volume-off' : 'volume-down')}
+      ${icon(failed ? 'volume-off' : large ? 'play' : 'volume-down')}
     </button>
-    <button type="button" class="speak slow" aria-label="استمع ببطء" @click=${() => speaker.speakSlow(text)}>
-      ${icon('snail')}
-    </button>
+    ${slowButton(speaker, text)}
   </span>`;
 }

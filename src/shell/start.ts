@@ -11,6 +11,7 @@ import { Progress } from '../progress/progress';
 import { Review } from '../progress/review/review';
 import { AppRoot, type AppScreens } from './app';
 import { STORAGE_NOTICE } from './notices';
+import { noticeVoice, VoiceNoticeState } from './voice-notice';
 
 /**
  * Wraps the platform so that every answer that can change a field (a read, a timer) asks for a
@@ -95,10 +96,14 @@ export function startApp(platform: Platform, screens: AppScreens, markDirty: () 
   const appRoot = new AppRoot(platform.device, platform.ads, platform.console);
   const tabs = new appRoot.rootPage(
     screens.tabs,
-    { content, progress, random: platform.random, timer, console: platform.console },
+    { content, progress, random: platform.random, timer, console: platform.console, lazy: screens },
     markDirty,
   );
   // A store that keeps nothing beyond the run must say so once: the learner believes scores are kept.
   kv.onWriteRefused(() => tabs.notices.show(STORAGE_NOTICE));
-  return { appRoot, tabs, content, progress };
+  // Tells the learner, once, when the phone has no local French voice; for after the first frame. The
+  // raw store: its answer changes nothing drawn, and the notice asks for its own redraw.
+  const checkVoice = () =>
+    noticeVoice(new VoiceNoticeState(content, platform.store, platform.console), tabs.notices);
+  return { appRoot, tabs, content, progress, checkVoice };
 }

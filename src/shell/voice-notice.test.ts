@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { settle, testApp } from '../test/harness';
 import type { VoiceInfo } from '../platform/voices';
-import { VOICE_NOTICE_KEY, VoiceNoticeState } from './voice-notice';
+import type { FakePlatform } from '../platform/fakes';
+import { screens } from '../screens/views';
+import { startApp } from './start';
+import {
+  VOICE_NOTICE_BODY,
+  VOICE_NOTICE_KEY,
+  VOICE_NOTICE_STEPS,
+  VOICE_NOTICE_TITLE,
+  VoiceNoticeState,
+} from './voice-notice';
 
 const local: VoiceInfo = { name: 'Amélie', lang: 'fr-FR', localService: true };
 const network: VoiceInfo = { name: 'Google français', lang: 'fr-FR', localService: false };
@@ -60,5 +69,46 @@ describe('VoiceNoticeState', () => {
     await start;
     await settle();
     expect(notice.shown).toBeUndefined();
+  });
+});
+
+describe('the voice notice of the app', () => {
+  /** Starts the app over `platform` and runs its voice check to the end. */
+  async function startWith(platform: FakePlatform) {
+    const app = startApp(platform, screens, () => {});
+    const checked = app.checkVoice();
+    platform.timer.advance(1500);
+    await platform.store.flush();
+    await checked;
+    return app.tabs.notices;
+  }
+
+  it.each([
+    ['no French voice', [], VOICE_NOTICE_TITLE.none, VOICE_NOTICE_BODY.none],
+    ['only a network voice', [network], VOICE_NOTICE_TITLE.network, VOICE_NOTICE_BODY.network],
+  ])('%s: one notice above the tabs, with the steps for both phones', async (_, voices, title, body) => {
+    const { platform } = testApp();
+    platform.speech.voices = voices;
+    const notices = await startWith(platform);
+    expect(notices.list.map((n) => [n.id, n.title, n.lines])).toEqual([
+      ['voice', title, [body, ...VOICE_NOTICE_STEPS]],
+    ]);
+  });
+
+  it('a local voice shows nothing', async () => {
+    const { platform } = testApp();
+    platform.speech.voices = [network, local];
+    expect((await startWith(platform)).list).toEqual([]);
+  });
+
+  it('dismissed, it is stored and not shown at the next start', async () => {
+    const { platform } = testApp();
+    platform.speech.voices = [];
+    const notices = await startWith(platform);
+    notices.dismiss('voice');
+    expect(notices.list).toEqual([]);
+    await platform.store.flush();
+    expect(platform.store.data.get(VOICE_NOTICE_KEY)).toBe('1');
+    expect((await startWith(platform)).list).toEqual([]);
   });
 });

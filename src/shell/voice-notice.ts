@@ -1,7 +1,5 @@
-import { html, nothing, type TemplateResult } from 'lit-html';
 import type { ConsolePort, KeyValueStorePort, VoiceStatus } from '../platform/ports';
-import { icon } from './icons';
-import './speech.css';
+import type { Notice, Notices } from './notices';
 
 /** Our own key: set once the learner closed the notice. Never a score key. */
 export const VOICE_NOTICE_KEY = 'voice_notice_dismissed';
@@ -21,7 +19,7 @@ export type VoiceNoticeKind = keyof typeof VOICE_NOTICE_TITLE;
 
 /**
  * Whether to tell the learner about the French voice: once, when the phone has no local French voice,
- * until they close it. A screen creates it, calls `start()` and draws `voiceNotice(state)`.
+ * until they close it. `noticeVoice` starts it and shows it among the app-wide notices.
  */
 export class VoiceNoticeState {
   /** The notice shown, or undefined (a local voice, already dismissed, or not known yet). */
@@ -48,22 +46,31 @@ export class VoiceNoticeState {
   }
 }
 
-const google = html`<bdi dir="ltr">Google</bdi>`;
+// Isolated, so the Latin name keeps its place inside the Arabic line.
+const GOOGLE = '\u2066Google\u2069';
 
-/** The notice, or nothing; its steps are the same for both cases, since installing the voice cures both. */
-export function voiceNotice(state: VoiceNoticeState): TemplateResult | typeof nothing {
-  const kind = state.shown;
-  if (!kind) return nothing;
-  return html`<section class="voice-notice card" role="note">
-    <h2 class="card-header">${icon('volume-off')} ${VOICE_NOTICE_TITLE[kind]}</h2>
-    <p>${VOICE_NOTICE_BODY[kind]}</p>
-    <ul class="voice-steps">
-      <li>
-        <strong>أندرويد:</strong> افتح إعدادات «خدمة تحويل النص إلى كلام من ${google}» ← تثبيت بيانات الصوت ←
-        الفرنسية.
-      </li>
-      <li><strong>آيفون:</strong> الإعدادات ← تسهيلات الاستخدام ← المحتوى المنطوق ← الأصوات ← الفرنسية.</li>
-    </ul>
-    <button type="button" class="button light small" @click=${() => state.dismiss()}>فهمت</button>
-  </section>`;
+/** The steps are the same for both cases, since installing the voice on the phone cures both. */
+export const VOICE_NOTICE_STEPS = [
+  `أندرويد: افتح إعدادات «خدمة تحويل النص إلى كلام من ${GOOGLE}» ← تثبيت بيانات الصوت ← الفرنسية.`,
+  'آيفون: الإعدادات ← تسهيلات الاستخدام ← المحتوى المنطوق ← الأصوات ← الفرنسية.',
+] as const;
+
+/** The app-wide notice for a voice status; dismissing it is remembered through `state`. */
+export function voiceNoticeOf(kind: VoiceNoticeKind, state: VoiceNoticeState): Notice {
+  return {
+    id: 'voice',
+    title: VOICE_NOTICE_TITLE[kind],
+    lines: [VOICE_NOTICE_BODY[kind], ...VOICE_NOTICE_STEPS],
+    onDismiss: () => state.dismiss(),
+  };
+}
+
+/**
+ * Checks the French voice and, when the phone has no local one and the learner has not closed the
+ * notice before, shows it among the app-wide notices. Called once the first screen is drawn: the
+ * check may wait for the voices a little.
+ */
+export async function noticeVoice(state: VoiceNoticeState, notices: Notices): Promise<void> {
+  await state.start();
+  if (state.shown) notices.show(voiceNoticeOf(state.shown, state));
 }

@@ -1,6 +1,7 @@
 import type { QuizQuestion } from '../../content/quiz';
 import type { ContentValue, TestEntry, TestKind } from '../../content/types';
 import type { QuestionAnswers, ReviewTarget } from '../../progress/review/review';
+import type { VoiceStatus } from '../../platform/ports';
 import { percent } from '../../progress/scores';
 import type { ScreenContext } from '../../shell/screen';
 
@@ -45,6 +46,15 @@ export const INSTRUCTIONS = {
   grammar: 'اختر الكلمة المناسبة',
 } as const;
 
+/** What the card of a run that must be heard says when the phone has no French voice. */
+export const NO_VOICE = {
+  title: 'لا يوجد صوت فرنسي على هاتفك',
+  listening:
+    'ثبّت الصوت الفرنسي من إعدادات الهاتف، أو أغلق التمرين. يمكنك أيضًا أن تتابع: تظهر الكلمة بعد إجابتك.',
+  dictation:
+    'ثبّت الصوت الفرنسي من إعدادات الهاتف، أو أغلق التمرين. يمكنك أيضًا أن تتابع: زر «إظهار» يكشف الكلمة.',
+} as const;
+
 /**
  * One run of an exercise or a test: the questions shuffled in place, one question at a time, a point
  * per question at most, then a whole percentage on the result card, whose button closes the screen.
@@ -62,6 +72,8 @@ export abstract class ExerciseRun<Q> {
   private left = false;
   /** The current question's answers, on their way to the review's log. */
   private answers: QuestionAnswers | undefined;
+  /** The phone's French voice, once known: asked only by the runs that must be heard. */
+  voice: VoiceStatus | undefined;
 
   /** The interstitial requested when the result card is left. */
   protected abstract readonly adUnit: string;
@@ -108,12 +120,32 @@ export abstract class ExerciseRun<Q> {
     return this.firstAnswers.filter((a) => !a.right);
   }
 
+  /** A run that must be heard, on a phone with no French voice at all: its card says so. */
+  get noVoice(): boolean {
+    return this.voice === 'none';
+  }
+
+  /** For a run that must be heard: learns which French voice the phone has. */
+  protected watchVoice(): void {
+    void this.ctx.content.voiceStatus().then((status) => (this.voice = status));
+  }
+
   /** The French and Arabic that a question teaches, shown once answered and on the result card. */
   abstract lesson(question: Q): Lesson;
 
-  /** Speaks a French line of the feedback or the result card. */
-  say(french: ContentValue): void {
-    this.ctx.content.speakWord(french);
+  /** Speaks a French text of the run: its prompt, the feedback line, the result card. */
+  speakWord(text: ContentValue): void {
+    this.ctx.content.speakWord(text);
+  }
+
+  /** The same at the pace of slow replay. */
+  speakSlow(text: ContentValue): void {
+    this.ctx.content.speakSlow(text);
+  }
+
+  /** Whether the text just failed to speak: its play control shows it. */
+  speechFailed(text: ContentValue): boolean {
+    return this.ctx.content.speechFailed(text);
   }
 
   /** Makes the entry at `count` the current question. */

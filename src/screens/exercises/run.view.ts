@@ -3,7 +3,8 @@ import { Directive, directive, PartType, type ElementPart, type PartInfo } from 
 import type { ContentValue } from '../../content/types';
 import { icon } from '../../shell/icons';
 import { fr, resultCard, singleTap } from '../../shell/parts';
-import type { ExerciseRun, Feedback, Lesson } from './run';
+import { FAILED_LABEL, playGlyph, slowButton, speakButtons, type Speaker } from '../../shell/speak-buttons';
+import { NO_VOICE, type ExerciseRun, type Feedback, type Lesson } from './run';
 import './choice.css';
 
 // View pieces that every exercise and test screen shares.
@@ -18,24 +19,48 @@ export function contentText(value: ContentValue): TemplateResult {
 
 /**
  * The card that puts the question: its text when shown, a play mark when heard; a tap anywhere on it
- * speaks the question.
+ * speaks the question. A heard question has the slow-replay button beside the card, and its play mark
+ * turns into a crossed speaker for a few seconds when the question could not be spoken.
  */
 export function promptCard(
+  speaker: Speaker,
   question: ContentValue,
   showText: boolean,
   showAudio: boolean,
   onTap: () => void,
 ): TemplateResult {
-  return html`<button
+  const failed = showAudio && speaker.speechFailed(question);
+  // A card without text is named by its label alone, which must then tell of a failure too.
+  const label = failed ? `استمع: ${FAILED_LABEL}` : 'استمع';
+  const card = html`<button
     type="button"
     class="card prompt"
     dir="ltr"
-    aria-label=${showText ? nothing : 'استمع'}
+    aria-label=${showText ? nothing : label}
     @click=${onTap}
   >
     ${showText ? html`<h2>${contentText(question)}</h2>` : nothing}
-    ${showAudio ? html`<span class="play">${icon('play')}</span>` : nothing}
+    ${
+      showAudio
+        ? html`<span class="play ${failed ? 'failed' : ''}">${playGlyph(speaker, question)}</span>`
+        : nothing
+    }
   </button>`;
+  return showAudio
+    ? html`<div class="prompt-box" dir="ltr">${card}${slowButton(speaker, question)}</div>`
+    : card;
+}
+
+/**
+ * The card of a run that must be heard when the phone has no French voice: it says so and how to cure
+ * it, and still offers to play (the check can be wrong: some phones list their voices late or never).
+ */
+export function noVoiceCard(speaker: Speaker, question: ContentValue, hint: string): TemplateResult {
+  return html`<section class="no-voice" role="status" dir="rtl">
+    <h2>${NO_VOICE.title}</h2>
+    <p>${hint}</p>
+    ${speakButtons(speaker, question, 'جرّب الاستماع')}
+  </section>`;
 }
 
 /**
@@ -95,14 +120,18 @@ export function runHeader(run: ExerciseRun<unknown>, onClose?: () => void): Temp
 }
 
 /**
- * A French line that speaks when tapped, its Arabic beside it. Every play button of the feedback and
- * the result card is drawn here, so a control added beside them is added once.
+ * A French line that speaks when tapped, its slow replay and its Arabic beside it. Every play button of
+ * the feedback and the result card is drawn here, so a control added beside them is added once.
  */
-export function sayLine(lesson: Lesson, onSay: () => void): TemplateResult {
+export function sayLine(lesson: Lesson, speaker: Speaker): TemplateResult {
+  const failed = speaker.speechFailed(lesson.french);
   return html`<div class="say-line" dir="ltr">
-    <button type="button" class="say" @click=${onSay}>
-      <span class="play">${icon('play')}</span>${contentText(lesson.french)}
+    <button type="button" class="say" @click=${() => speaker.speakWord(lesson.french)}>
+      <span class="play ${failed ? 'failed' : ''}">${playGlyph(speaker, lesson.french)}</span>${contentText(
+        lesson.french,
+      )}
     </button>
+    ${slowButton(speaker, lesson.french)}
     ${lesson.arabic ? html`<bdi class="meaning" lang="ar" dir="rtl">${lesson.arabic}</bdi>` : nothing}
   </div>`;
 }
@@ -111,8 +140,7 @@ export function sayLine(lesson: Lesson, onSay: () => void): TemplateResult {
 export function lessonLine(run: ExerciseRun<unknown>): TemplateResult | typeof nothing {
   const question = run.current;
   if (!run.answered || question === undefined) return nothing;
-  const lesson = run.lesson(question);
-  return html`<div class="lesson" aria-live="polite">${sayLine(lesson, () => run.say(lesson.french))}</div>`;
+  return html`<div class="lesson" aria-live="polite">${sayLine(run.lesson(question), run)}</div>`;
 }
 
 /** Right and wrong also as a mark with a name, not by colour alone. */
@@ -165,8 +193,7 @@ function lookBack(run: ExerciseRun<unknown>): TemplateResult | typeof nothing {
     <h3 class="look-back-title">راجع ما أخطأت فيه</h3>
     <ul class="look-back-list">
       ${misses.map((miss) => {
-        const lesson = run.lesson(miss.question);
-        return html`<li>${sayLine(lesson, () => run.say(lesson.french))}</li>`;
+        return html`<li>${sayLine(run.lesson(miss.question), run)}</li>`;
       })}
     </ul>
   </div>`;

@@ -1,11 +1,13 @@
 import type { PairField } from '../../content/quiz';
 import type { Skill } from '../../platform/ports';
-import type { ScreenClass } from '../../shell/screen';
-import { QuizScreen } from './quiz/QuizScreen';
-import type { ExerciseParams } from './run';
-import { WritingScreen } from './writing/WritingScreen';
 
-/** One exercise of a subject: how its questions are built and which screen plays them. */
+/** Which screen plays an exercise: the multiple choice, or the dictation. */
+export type ExerciseScreen = 'choice' | 'dictation';
+
+/**
+ * One exercise of a subject: how its questions are built and which screen plays them. Data only, so
+ * the first screen knows how many exercises make a subject mastered without loading their screens.
+ */
 export interface Exercise {
   label: string;
   /** The score key's digit. */
@@ -16,7 +18,7 @@ export interface Exercise {
   fields: readonly [PairField, PairField];
   showText: boolean;
   playAudio: boolean;
-  screen: ScreenClass<ExerciseParams>;
+  screen: ExerciseScreen;
 }
 
 /** A subject's exercises, in the order shown; a subject is mastered when every one scores 100. */
@@ -28,7 +30,7 @@ export const EXERCISES: readonly Exercise[] = [
     fields: ['question', 'answer'],
     showText: true,
     playAudio: false,
-    screen: QuizScreen,
+    screen: 'choice',
   },
   {
     label: 'فرنسي/عربي',
@@ -37,7 +39,7 @@ export const EXERCISES: readonly Exercise[] = [
     fields: ['answer', 'question'],
     showText: true,
     playAudio: true,
-    screen: QuizScreen,
+    screen: 'choice',
   },
   {
     label: 'الاستماع',
@@ -46,7 +48,7 @@ export const EXERCISES: readonly Exercise[] = [
     fields: ['answer', 'question'],
     showText: false,
     playAudio: true,
-    screen: QuizScreen,
+    screen: 'choice',
   },
   {
     label: 'الاملاء',
@@ -55,6 +57,6 @@ export const EXERCISES: readonly Exercise[] = [
     fields: ['answer', 'question'],
     showText: false,
     playAudio: true,
-    screen: WritingScreen,
+    screen: 'dictation',
   },
 ];

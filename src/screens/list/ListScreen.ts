@@ -202,4 +202,8 @@ export class ListScreen implements Screen, CourseReader {
   speakWord(text: ContentValue): void {
     this.ctx.content.speakWord(text);
   }
+
+  speakSlow(text: ContentValue): void {
+    this.ctx.content.speakSlow(text);
+  }
 }

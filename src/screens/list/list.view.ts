@@ -8,6 +8,7 @@ import { fr, loadFailure, segmented, titleBar, type Segment } from '../../shell/
 import type { View, ViewContext } from '../../shell/views';
 import { endOfList } from './end-of-list';
 import { lines } from '../../shell/lines';
+import '../../shell/speech.css';
 import { HIDDEN_TRANS, type ListScreen, type SubjectWords, type WhichList } from './ListScreen';
 import './list.css';
 
@@ -90,13 +91,21 @@ function subjectWords(screen: ListScreen, entry: SubjectWords): TemplateResult |
 // A line is one small flat template (French isolated inline, as fr() does): a page of many lines, and
 // a search that shows the whole course, stay cheap to build. The two sides share a line when they fit
 // and stack when they do not (list.css), so long pairs never break into two ragged columns.
+// Its slow replay is one more flat button, its snail a CSS mask like the speaker.
 const wordRow = (screen: ListScreen, pair: Question) =>
-  html`<li>
+  html`<li class="slow-row">
     <button type="button" class="list-row" @click=${() => screen.speakWord(pair.answer)}>
       <span class="pair"
         ><span class="ar" dir="rtl">${pair.question}</span
         ><bdi class="fr" lang="fr" dir="ltr">${pair.answer}</bdi></span
-      ><span class="speaker" aria-hidden="true"></span>
+      ><span class="speaker" aria-hidden="true"></span></button
+    ><button
+      type="button"
+      class="list-slow"
+      aria-label="استمع ببطء"
+      @click=${() => screen.speakSlow(pair.answer)}
+    >
+      <span class="snail" aria-hidden="true"></span>
     </button>
   </li>`;
 
@@ -114,11 +123,18 @@ function verbsView(screen: ListScreen, ui: ViewContext): TemplateResult {
 }
 
 const verbRow = (screen: ListScreen, verb: Question) =>
-  html`<li>
+  html`<li class="slow-row">
     <button type="button" class="list-row" @click=${() => screen.speakWord(verb.answer)}>
       <span class="pair"
         ><span class="ar" dir="rtl">${verb.question}</span
         ><bdi class="fr" lang="fr" dir="ltr">${verb.answer}</bdi></span
-      ><span class="speaker" aria-hidden="true"></span>
+      ><span class="speaker" aria-hidden="true"></span></button
+    ><button
+      type="button"
+      class="list-slow"
+      aria-label="استمع ببطء"
+      @click=${() => screen.speakSlow(verb.answer)}
+    >
+      <span class="snail" aria-hidden="true"></span>
     </button>
   </li>`;

@@ -38,10 +38,6 @@ export class GrammarScreen extends TestRun<GrammarItem> implements Screen {
     return { ref: { kind: 'grammar', sentence: item.title }, skill: 'grammar' };
   }
 
-  speakWord(text: string): void {
-    this.ctx.content.speakWord(text);
-  }
-
   showQuestion(): void {
     this.question = this.questions[this.count];
   }

@@ -1,8 +1,6 @@
 import { html, nothing } from 'lit-html';
-import { icon } from '../../../shell/icons';
-import { fr } from '../../../shell/parts';
 import type { View } from '../../../shell/views';
-import { lessonLine, optionCard, runHeader, runNextRow, runResult } from '../run.view';
+import { lessonLine, optionCard, promptCard, runHeader, runNextRow, runResult } from '../run.view';
 import type { GrammarScreen } from './GrammarScreen';
 
 export const grammarView: View<GrammarScreen> = (screen, ui) => {
@@ -11,11 +9,7 @@ export const grammarView: View<GrammarScreen> = (screen, ui) => {
     ${
       screen.showQuiz && q
         ? html`${runHeader(screen, ui.back)}
-            <button type="button" class="card prompt" @click=${() => screen.speakWord(q.title)}>
-              <h2>${fr(q.title)}</h2>
-              <span class="play" role="img" aria-label="استمع">${icon('play')}</span>
-            </button>
-            ${lessonLine(screen)}
+            ${promptCard(screen, q.title, true, true, () => screen.speakWord(q.title))} ${lessonLine(screen)}
             <div class="options">
               ${screen.choices.map((choice) =>
                 optionCard(choice, screen.colourOf(choice), () => screen.checkAnswer(choice, q.id)),

@@ -34,10 +34,6 @@ export class LelaScreen extends TestRun<Question> implements Screen {
     return { ref: { kind: 'lela', noun: String(item.question) }, skill: 'lela' };
   }
 
-  speakWord(text: string): void {
-    this.ctx.content.speakWord(text);
-  }
-
   showQuestion(): void {
     const item = this.questions[this.count] as Question;
     this.question = String(item.question);

@@ -1,8 +1,6 @@
 import { html, nothing } from 'lit-html';
-import { icon } from '../../../shell/icons';
-import { fr } from '../../../shell/parts';
 import type { View } from '../../../shell/views';
-import { feedbackMark, lessonLine, runHeader, runNextRow, runResult } from '../run.view';
+import { feedbackMark, lessonLine, promptCard, runHeader, runNextRow, runResult } from '../run.view';
 import type { Article, LelaScreen } from './LelaScreen';
 
 const cards: { id: Article; label: string }[] = [
@@ -15,10 +13,7 @@ export const lelaView: View<LelaScreen> = (screen, ui) =>
     ${
       screen.showQuiz
         ? html`${runHeader(screen, ui.back)}
-            <button type="button" class="card prompt" @click=${() => screen.speakWord(screen.question)}>
-              <h2>${fr(screen.question)}</h2>
-              <span class="play" role="img" aria-label="استمع">${icon('play')}</span>
-            </button>
+            ${promptCard(screen, screen.question, true, true, () => screen.speakWord(screen.question))}
             ${lessonLine(screen)}
             <div class="options">
               ${cards.map((card) => {

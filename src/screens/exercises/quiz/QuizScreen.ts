@@ -33,6 +33,8 @@ export class QuizScreen extends ChoiceRun<QuizQuestion, ContentValue> implements
     this.indexToSave = params.indexToSave;
     this.showText = params.showMeText;
     this.showAudio = params.showMeAudio;
+    // The listening exercise cannot be answered unheard.
+    if (!this.showText) this.watchVoice();
     this.begin();
   }
 
@@ -90,10 +92,6 @@ export class QuizScreen extends ChoiceRun<QuizQuestion, ContentValue> implements
     const current = this.current;
     if (!this.asksArabic) this.speakWord(this.question);
     else if (this.answered && current) this.speakWord(this.lesson(current).french);
-  }
-
-  speakWord(value: ContentValue): void {
-    this.ctx.content.speakWord(value);
   }
 
   protected save(result: number): void {

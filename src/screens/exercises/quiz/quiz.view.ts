@@ -1,6 +1,15 @@
 import { html, nothing } from 'lit-html';
 import type { View } from '../../../shell/views';
-import { lessonLine, optionCard, promptCard, runHeader, runNextRow, runResult } from '../run.view';
+import { NO_VOICE } from '../run';
+import {
+  lessonLine,
+  noVoiceCard,
+  optionCard,
+  promptCard,
+  runHeader,
+  runNextRow,
+  runResult,
+} from '../run.view';
 import type { QuizScreen } from './QuizScreen';
 
 export const quizView: View<QuizScreen> = (screen, ui) =>
@@ -8,7 +17,13 @@ export const quizView: View<QuizScreen> = (screen, ui) =>
     ${
       screen.showQuiz
         ? html`${runHeader(screen, ui.back)}
-            ${promptCard(screen.question, screen.showText, screen.showAudio, () => screen.tapPrompt())}
+            ${
+              screen.noVoice
+                ? noVoiceCard(screen, screen.question, NO_VOICE.listening)
+                : promptCard(screen, screen.question, screen.showText, screen.showAudio, () =>
+                    screen.tapPrompt(),
+                  )
+            }
             ${screen.showPlayed ? lessonLine(screen) : nothing}
             <div class="options">
               ${screen.options.map((option) =>

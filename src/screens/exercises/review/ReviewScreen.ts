@@ -38,6 +38,8 @@ export class ReviewScreen extends ChoiceRun<ReviewQuestion, ContentValue> implem
   constructor(ctx: ScreenContext, params: ReviewParams) {
     super(ctx, []);
     this.mode = params.mode;
+    // Listening and dictation questions must be heard: their card says so when no French voice exists.
+    this.watchVoice();
     const review = ctx.progress.review;
     void review
       .ready()
@@ -89,10 +91,6 @@ export class ReviewScreen extends ChoiceRun<ReviewQuestion, ContentValue> implem
     const q = this.current;
     if (q?.kind === 'write') this.speakWord(q.word);
     else if (q?.playAudio) this.speakWord(q.prompt);
-  }
-
-  speakWord(value: ContentValue): void {
-    this.ctx.content.speakWord(value);
   }
 
   /** A tap on the prompt: the French it asks, or, for an Arabic prompt, the right French once answered. */

@@ -1,8 +1,10 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { View } from '../../../shell/views';
+import { NO_VOICE } from '../run';
 import {
   feedbackMark,
   lessonLine,
+  noVoiceCard,
   optionCard,
   promptCard,
   runHeader,
@@ -15,7 +17,12 @@ import type { ReviewScreen } from './ReviewScreen';
 function choiceBody(screen: ReviewScreen): TemplateResult | typeof nothing {
   const q = screen.choice;
   if (!q) return nothing;
-  return html`${promptCard(q.prompt, q.showText, q.playAudio, () => screen.tapPrompt())}
+  const heard = !q.showText;
+  return html`${
+      heard && screen.noVoice
+        ? noVoiceCard(screen, q.prompt, NO_VOICE.listening)
+        : promptCard(screen, q.prompt, q.showText, q.playAudio, () => screen.tapPrompt())
+    }
     ${q.showLesson ? lessonLine(screen) : nothing}
     <div class="options">
       ${q.options.map((option) => {
@@ -39,7 +46,11 @@ function choiceBody(screen: ReviewScreen): TemplateResult | typeof nothing {
 function writeBody(screen: ReviewScreen): TemplateResult | typeof nothing {
   const q = screen.writing;
   if (!q) return nothing;
-  return html`${promptCard(q.word, false, true, () => screen.tapPrompt())}
+  return html`${
+    screen.noVoice
+      ? noVoiceCard(screen, q.word, NO_VOICE.dictation)
+      : promptCard(screen, q.word, false, true, () => screen.tapPrompt())
+  }
   ${answerCard(screen, { check: () => screen.checkWord(), show: () => screen.showWord() })}`;
 }
 

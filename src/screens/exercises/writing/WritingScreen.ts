@@ -1,6 +1,5 @@
 import { AD_UNITS } from '../../../content/ads';
 import type { QuizQuestion } from '../../../content/quiz';
-import type { ContentValue } from '../../../content/types';
 import type { Screen, ScreenContext, ViewLoaded } from '../../../shell/screen';
 import { ExerciseRun, INSTRUCTIONS, saveExerciseResult, type ExerciseParams, type Lesson } from '../run';
 import type { ReviewTarget } from '../../../progress/review/review';
@@ -44,6 +43,7 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
     ctx.console.log('indexToSave', p.indexToSave);
     ctx.console.log('showText', p.showMeText);
     ctx.console.log('showAudio', p.showMeAudio);
+    if (!this.showText) this.watchVoice();
     this.begin();
   }
 
@@ -79,10 +79,6 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
   showQuestion(): void {
     this.question = String((this.questions[this.count] as QuizQuestion).question);
     this.speakWord(this.question);
-  }
-
-  speakWord(text: ContentValue): void {
-    this.ctx.content.speakWord(text);
   }
 
   checkAnswer(word: string, typed: string): void {

@@ -3,7 +3,8 @@ import { live } from 'lit-html/directives/live.js';
 import { icon } from '../../../shell/icons';
 import { titleBar } from '../../../shell/parts';
 import type { View } from '../../../shell/views';
-import { promptCard, runHeader, runNextRow, runResult } from '../run.view';
+import { NO_VOICE } from '../run';
+import { noVoiceCard, promptCard, runHeader, runNextRow, runResult } from '../run.view';
 import type { MarkedPart } from './compare';
 import { FRENCH_KEYS, type WritingScreen } from './WritingScreen';
 import './writing.css';
@@ -160,7 +161,13 @@ export const writingView: View<WritingScreen> = (screen, ui) => {
       ${
         screen.showQuiz
           ? html`${runHeader(screen)}
-            ${promptCard(screen.question, screen.showText, screen.showAudio, () => screen.speakWord(screen.question))}
+            ${
+              screen.noVoice
+                ? noVoiceCard(screen, screen.question, NO_VOICE.dictation)
+                : promptCard(screen, screen.question, screen.showText, screen.showAudio, () =>
+                    screen.speakWord(screen.question),
+                  )
+            }
             ${answerCard(screen, {
               check: () => screen.checkAnswer(screen.question, screen.proposed),
               show: () => screen.showAnswer(screen.question),

@@ -130,7 +130,7 @@ describe('DetailsScreen', () => {
     (operation, asked, text, audio, type) => {
       const { screen, nav, subject } = open(withPairs(6));
       const index = OPERATIONS.indexOf(operation);
-      expect(EXERCISES[index]!.screen).toBe(type);
+      expect(EXERCISES[index]!.screen).toBe(type === WritingScreen ? 'dictation' : 'choice');
       screen[operation](subject.questions, subject.desc, index);
       expect(nav.pushes).toHaveLength(1);
       const { type: pushed, params } = nav.pushes[0]!;

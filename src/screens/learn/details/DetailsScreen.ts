@@ -1,6 +1,9 @@
 import { ALPHABET_TRANS, type ContentValue, type Question, type Subject } from '../../../content/types';
-import type { Screen, ScreenContext, ViewLoaded } from '../../../shell/screen';
-import { EXERCISES, type Exercise } from '../../exercises/table';
+import { QuizScreen } from '../../exercises/quiz/QuizScreen';
+import type { ExerciseParams } from '../../exercises/run';
+import { EXERCISES, type Exercise, type ExerciseScreen } from '../../exercises/table';
+import { WritingScreen } from '../../exercises/writing/WritingScreen';
+import type { Screen, ScreenClass, ScreenContext, ViewLoaded } from '../../../shell/screen';
 import { Slides } from './slides';
 
 export { EXERCISES, type Exercise } from '../../exercises/table';
@@ -9,6 +12,12 @@ export type SubjectGoal = 'learn' | 'exercise' | 'liste';
 
 export type PrepareOperation =
   'prepareArabicQuiz' | 'prepareFrenshQuiz' | 'prepareListeningQuiz' | 'prepareWritingQuiz';
+
+/** The screen of each kind of exercise of the table. */
+const EXERCISE_SCREENS: Record<ExerciseScreen, ScreenClass<ExerciseParams>> = {
+  choice: QuizScreen,
+  dictation: WritingScreen,
+};
 
 export interface DetailsParams {
   subject: Subject;
@@ -101,6 +110,15 @@ export class DetailsScreen implements Screen, ViewLoaded {
     this.ctx.content.speakWord(text);
   }
 
+  speakSlow(text: ContentValue): void {
+    this.ctx.content.speakSlow(text);
+  }
+
+  /** Whether the text just failed to speak: its play button shows it. */
+  speechFailed(text: ContentValue): boolean {
+    return this.ctx.content.speechFailed(text);
+  }
+
   /** The score shown for an exercise: the progress copy now, absent until its read answers. */
   score(index: number): number | undefined {
     return this.ctx.progress.exerciseScore(this.subject.desc, index);
@@ -130,7 +148,7 @@ export class DetailsScreen implements Screen, ViewLoaded {
       this.ctx.console.log(NO_QUESTIONS, key + String(index));
       return;
     }
-    this.ctx.nav.push(exercise.screen, {
+    this.ctx.nav.push(EXERCISE_SCREENS[exercise.screen], {
       questions,
       keyToSave: key,
       indexToSave: index,

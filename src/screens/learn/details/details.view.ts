@@ -2,6 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
 import { icon } from '../../../shell/icons';
 import { fr, segmented, titleBar, type Segment } from '../../../shell/parts';
+import { playGlyph, slowButton, speakButtons } from '../../../shell/speak-buttons';
 import type { View, ViewContext } from '../../../shell/views';
 import { contentText } from '../../exercises/run.view';
 import type { Question } from '../../../content/types';
@@ -67,16 +68,9 @@ function learnView(screen: DetailsScreen, ui: ViewContext): TemplateResult {
                   // one short task, and a swipe still shows the next card as it slides in.
                   Math.abs(i - index) > 1
                     ? nothing
-                    : html` <h2 class="slide-question">${contentText(pair.question)}</h2>
+                    : html`<h2 class="slide-question">${contentText(pair.question)}</h2>
                         <h3 class="slide-answer">${fr(pair.answer)}</h3>
-                        <button
-                          type="button"
-                          class="play-round"
-                          aria-label="استمع"
-                          @click=${() => screen.speakWord(pair.answer)}
-                        >
-                          ${icon('play')}
-                        </button>`
+                        ${speakButtons(screen, pair.answer, 'استمع', true)}`
                 }
               </section>`,
           )}
@@ -150,14 +144,14 @@ function listeView(screen: DetailsScreen): TemplateResult {
           <span data-id=${`open${i}`} ?hidden=${screen.isHidden(`open${i}`)}>${icon('arrow-dropdown')}</span>
           <span data-id=${`close${i}`} ?hidden=${screen.isHidden(`close${i}`)}>${icon('arrow-dropup')}</span>
         </button>
-        <button
-          type="button"
-          class="word-body"
-          ?hidden=${!revealed}
-          @click=${() => screen.speakWord(pair.answer)}
-        >
-          <span data-id=${`answer${i}`} ?hidden=${!revealed}>${fr(pair.answer)} ${icon('volume-down')}</span>
-        </button>
+        <div class="say-row" ?hidden=${!revealed}>
+          <button type="button" class="word-body" @click=${() => screen.speakWord(pair.answer)}>
+            <span data-id=${`answer${i}`} ?hidden=${!revealed}
+              >${fr(pair.answer)} ${playGlyph(screen, pair.answer, 'volume-down')}</span
+            >
+          </button>
+          ${revealed ? slowButton(screen, pair.answer) : nothing}
+        </div>
       </section>`;
     })}
   </div>`;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { answerWords, fixtureContent, settle, startScreen, testApp } from '../../../test/harness';
 import { DetailsScreen } from '../details/DetailsScreen';
 import { HomeScreen, masteredMark, notMasteredMark } from './HomeScreen';
@@ -73,7 +73,8 @@ describe('HomeScreen', () => {
     const { screen, nav, content } = startScreen(HomeScreen);
     await settle();
     screen.itemSelected(screen.groups![1]!.subjects[0]!);
-    await settle();
+    // The details screen comes with the screens loaded after the first one.
+    await vi.waitFor(() => expect(nav.pushes).toHaveLength(1));
     const course = (await content.getContent())!;
     const subject = course.groups[1]!.subjects[0]!;
     expect(nav.pushes).toEqual([{ type: DetailsScreen, params: { subject } }]);

@@ -1,6 +1,5 @@
 import type { HomeGroup, HomeSubject } from '../../../content/home-index';
 import type { CourseReader, Screen, ScreenContext } from '../../../shell/screen';
-import { DetailsScreen } from '../details/DetailsScreen';
 import type { ScreenClass } from '../../../shell/screen';
 import type { ReviewParams } from '../../exercises/review/ReviewScreen';
 
@@ -95,10 +94,12 @@ export class HomeScreen implements Screen, CourseReader {
 
   /** Opens the subject's details with its record from the course, once the course is read. */
   itemSelected(subject: HomeSubject): void {
-    void this.ctx.content.subjectOf(subject.desc).then((found) => {
-      if (found) this.ctx.nav.push(DetailsScreen, { subject: found });
-      // The rows come from the small index; without the course a tap opens nothing, and says why.
-      else if (this.ctx.content.loadFailed) this.loadFailed = true;
-    });
+    void Promise.all([this.ctx.content.subjectOf(subject.desc), this.ctx.lazy.details()]).then(
+      ([found, details]) => {
+        if (found) this.ctx.nav.push(details, { subject: found });
+        // The rows come from the small index; without the course a tap opens nothing, and says why.
+        else if (this.ctx.content.loadFailed) this.loadFailed = true;
+      },
+    );
   }
 }

@@ -38,7 +38,17 @@ export class PhraseScreen implements Screen, ViewLoaded {
     return part[1] === 'open' ? shown : !shown;
   }
 
+  /** Speaks a reply; one of several sentences is spoken sentence by sentence. */
   speakWord(text: ContentValue): void {
     this.ctx.content.speakWord(text);
+  }
+
+  speakSlow(text: ContentValue): void {
+    this.ctx.content.speakSlow(text);
+  }
+
+  /** Whether the reply just failed to speak: its speaker shows it. */
+  speechFailed(text: ContentValue): boolean {
+    return this.ctx.content.speechFailed(text);
   }
 }

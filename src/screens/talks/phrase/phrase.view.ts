@@ -1,6 +1,7 @@
-import { html } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import { icon } from '../../../shell/icons';
 import { fr, titleBar } from '../../../shell/parts';
+import { playGlyph, slowButton } from '../../../shell/speak-buttons';
 import type { View } from '../../../shell/views';
 import type { PhraseScreen } from './PhraseScreen';
 import './phrase.css';
@@ -23,17 +24,14 @@ export const phraseView: View<PhraseScreen> = (screen, ui) => {
             <span class="arrow" data-id=${'close' + i} ?hidden=${!shown}> ${icon('arrow-dropup')} </span>
             <span class="phrase-question">${phrase.question}</span>
           </button>
-          <button
-            type="button"
-            class="phrase-body"
-            dir="ltr"
-            ?hidden=${!shown}
-            @click=${() => screen.speakWord(phrase.answer)}
-          >
-            <span class="phrase-answer" data-id=${'answer' + i} ?hidden=${!shown}>
-              ${fr(phrase.answer)} ${icon('volume-down', 'speaker')}
-            </span>
-          </button>
+          <div class="say-row" dir="ltr" ?hidden=${!shown}>
+            <button type="button" class="phrase-body" @click=${() => screen.speakWord(phrase.answer)}>
+              <span class="phrase-answer" data-id=${'answer' + i} ?hidden=${!shown}>
+                ${fr(phrase.answer)} ${playGlyph(screen, phrase.answer, 'volume-down', 'speaker')}
+              </span>
+            </button>
+            ${shown ? slowButton(screen, phrase.answer) : nothing}
+          </div>
         </article>`;
       })}
     </div>`;
