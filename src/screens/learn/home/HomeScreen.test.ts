@@ -73,8 +73,9 @@ describe('HomeScreen', () => {
     const { screen, nav, content } = startScreen(HomeScreen);
     await settle();
     screen.itemSelected(screen.groups![1]!.subjects[0]!);
-    // The details screen comes with the screens loaded after the first one.
-    await vi.waitFor(() => expect(nav.pushes).toHaveLength(1));
+    // The details screen comes with the screens loaded after the first one; their first import, while
+    // the whole suite runs beside it, can take more than the default second.
+    await vi.waitFor(() => expect(nav.pushes).toHaveLength(1), { timeout: 10_000 });
     const course = (await content.getContent())!;
     const subject = course.groups[1]!.subjects[0]!;
     expect(nav.pushes).toEqual([{ type: DetailsScreen, params: { subject } }]);
