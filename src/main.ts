@@ -49,13 +49,27 @@ function firstFrame(): void {
         // The whole course and the other screens, for what a tap opens, and the worker that keeps the
         // app offline.
         void app.content.getContent();
-        void screens.details().catch((error: unknown) => platform.console.log('Écrans non chargés :', error));
+        warmScreens();
         registerWorker();
         // The voice check may wait for the voices to load: never before the first screen.
         void app.checkVoice();
       });
     }),
   );
+}
+
+/** The later screens' modules, one per idle moment, so a tap on them opens at once. */
+function warmScreens(): void {
+  const loads: (() => Promise<unknown>)[] = [() => screens.details()];
+  for (const tab of screens.tabs) if (tab.load) loads.push(tab.load);
+  const next = () => {
+    const load = loads.shift();
+    if (!load) return;
+    load()
+      .catch((error: unknown) => platform.console.log('Écrans non chargés :', error))
+      .finally(() => whenIdle(next));
+  };
+  next();
 }
 
 /** A tap on the prerendered screen, recorded before the app was up, is carried out now. */

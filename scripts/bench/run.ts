@@ -374,9 +374,15 @@ async function interactions(browser: Browser, base: string): Promise<void> {
   await page.context().close();
 }
 
-/** The longest task on each walk a learner takes through the heavier screens, CPU slowed four times. */
+/**
+ * The longest task on each walk a learner takes through the heavier screens, CPU slowed four times.
+ * Each step finds its target at full speed, then taps or types through the input events alone, so
+ * the harness's own queries in the page are not counted as the app's tasks.
+ */
 async function longTasks(browser: Browser, base: string): Promise<void> {
   const page = await slowPage(browser);
+  const cdp = await page.context().newCDPSession(page);
+  const throttle = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.addInitScript(() => {
     const w = window as unknown as { __longest: number };
     w.__longest = 0;
@@ -389,58 +395,72 @@ async function longTasks(browser: Browser, base: string): Promise<void> {
     .locator('#app:not([data-prerendered]) ' + ROW)
     .first()
     .waitFor();
-  await page.waitForTimeout(2500);
-  const walk = async (name: string, steps: () => Promise<void>) => {
-    await page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0));
-    await steps();
-    await page.waitForTimeout(1200);
-    record(
-      `longest task: ${name} (ms, CPU ÷4)`,
-      await page.evaluate(() => (window as unknown as { __longest: number }).__longest),
-      '< 50 ms',
-    );
+  await page.waitForTimeout(3000);
+  const longest = () => page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+  const reset = () => page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0));
+  /** Taps the element at full speed's bounding box, with the CPU slowed, and waits for the app. */
+  const tap = async (target: ReturnType<Page['locator']>) => {
+    await throttle(1);
+    await target.scrollIntoViewIfNeeded();
+    const box = (await target.boundingBox())!;
+    await reset();
+    await throttle(CPU_SLOWDOWN);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(1500);
   };
-  await walk('start-up to idle', async () => {});
-  await walk('tests tab, first open', async () => {
-    await page.getByRole('tab', { name: 'اختبارات' }).click();
-    await page.locator('.page-tests .test-card').first().waitFor();
-  });
-  await walk('tests tab, Le/La and grammar', async () => {
-    await page.getByRole('radio', { name: 'Le/La' }).click();
-    await page.getByRole('radio', { name: 'القواعد' }).click();
-  });
-  await walk('opening the largest subject, its three views', async () => {
-    await page.getByRole('tab', { name: 'تعلم' }).click();
-    const sizes = await page.evaluate(async () => {
-      const app = (
-        window as unknown as {
-          __app: {
-            content: {
-              getContent(): Promise<{ groups: { subjects: { desc: string; questions: unknown[] }[] }[] }>;
-            };
+  const type = async (target: ReturnType<Page['locator']>, text: string) => {
+    await throttle(1);
+    await target.focus();
+    await reset();
+    await throttle(CPU_SLOWDOWN);
+    await page.keyboard.type(text);
+    await page.waitForTimeout(1500);
+  };
+  /** The longest task over a walk's steps, each measured from its own start. */
+  const walk = async (name: string, list: (() => Promise<void>)[]) => {
+    let worst = await longest();
+    for (const step of list) {
+      await step();
+      worst = Math.max(worst, await longest());
+    }
+    record(`longest task: ${name} (ms, CPU ÷4)`, worst, '< 50 ms');
+  };
+  await walk('start-up to idle', []);
+  await walk('tests tab, first open', [() => tap(page.getByRole('tab', { name: 'اختبارات' }))]);
+  await walk('tests tab, Le/La and grammar', [
+    () => tap(page.getByRole('radio', { name: 'Le/La' })),
+    () => tap(page.getByRole('radio', { name: 'القواعد' })),
+  ]);
+  await throttle(1);
+  const sizes = await page.evaluate(async () => {
+    const app = (
+      window as unknown as {
+        __app: {
+          content: {
+            getContent(): Promise<{ groups: { subjects: { desc: string; questions: unknown[] }[] }[] }>;
           };
-        }
-      ).__app;
-      const content = await app.content.getContent();
-      return content.groups.flatMap((g) => g.subjects.map((s) => [s.desc, s.questions.length] as const));
-    });
-    const [desc] = [...sizes].sort((a, b) => b[1] - a[1])[0]!;
-    const row = page.locator(`.page-home [data-tap="subject:${desc}"]`);
-    await row.scrollIntoViewIfNeeded();
-    await row.click();
-    await page.locator('.page-details').waitFor();
-    await page.getByRole('radio', { name: 'تدرب' }).click();
-    await page.getByRole('radio', { name: 'الكلمات' }).click();
+        };
+      }
+    ).__app;
+    const content = await app.content.getContent();
+    return content.groups.flatMap((g) => g.subjects.map((s) => [s.desc, s.questions.length] as const));
   });
-  await walk('verb search for "a"', async () => {
-    await page.getByRole('tab', { name: 'اللائحة' }).click();
-    await page.locator('.page-list').getByRole('radio').nth(1).click();
-    await page.locator('.page-list input').fill('a');
-  });
-  await walk('word search for "a"', async () => {
-    await page.locator('.page-list').getByRole('radio').first().click();
-    await page.locator('.page-list input').fill('a');
-  });
+  const [desc] = [...sizes].sort((a, b) => b[1] - a[1])[0]!;
+  await walk('opening the largest subject, its three views', [
+    () => tap(page.getByRole('tab', { name: 'تعلم' })),
+    () => tap(page.locator(`.page-home [data-tap="subject:${desc}"]`)),
+    () => tap(page.getByRole('radio', { name: 'تدرب' })),
+    () => tap(page.getByRole('radio', { name: 'الكلمات' })),
+  ]);
+  await walk('verb search for "a"', [
+    () => tap(page.getByRole('tab', { name: 'اللائحة' })),
+    () => tap(page.locator('.page-list').getByRole('radio').nth(1)),
+    () => type(page.locator('.page-list input'), 'a'),
+  ]);
+  await walk('word search for "a"', [
+    () => tap(page.locator('.page-list').getByRole('radio').first()),
+    () => type(page.locator('.page-list input'), 'a'),
+  ]);
   await page.context().close();
 }
 

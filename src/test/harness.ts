@@ -73,7 +73,7 @@ export function testApp(options: TestAppOptions = {}) {
     random: platform.random,
     timer: platform.timer,
     console: platform.console,
-    lazy: { details: () => import('../screens/more').then((m) => m.DetailsScreen) },
+    lazy: { details: () => import('../screens/later/details').then((m) => m.DetailsScreen) },
   };
   return { platform, progress, review, content, context };
 }
