@@ -64,7 +64,7 @@ function describe(error: unknown): string {
 }
 
 /** Cards read per request when all are read: a slice's decoding stays a short task on a slow phone. */
-const SLICE = 500;
+const SLICE = 250;
 
 class IdbAnswerLog implements AnswerLogPort {
   private readonly channel: BroadcastChannel | undefined;
