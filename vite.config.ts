@@ -20,7 +20,7 @@ function courseFile(): Plugin {
 export default defineConfig({
   // Relative base: the app runs from any folder of any file server.
   base: './',
-  build: { target: 'es2020', assetsInlineLimit: 0 },
+  build: { target: 'es2020', assetsInlineLimit: 0, modulePreload: false },
   preview: { host: '127.0.0.1', port: 4173 },
   plugins: [
     courseFile(),

@@ -18,6 +18,11 @@ export interface OpenOptions {
   voices?: 'local' | 'none';
   /** 'throw': every localStorage read and write throws (storage disabled or full). */
   storage?: 'ok' | 'throw';
+  /**
+   * The answer log's database: as the app makes it, none at all (IndexedDB missing), one of the same
+   * name with stores of another kind, or one left by a newer version.
+   */
+  indexedDb?: 'ok' | 'none' | 'foreign' | 'newer';
   /** Let the service worker run (offline tests). */
   serviceWorkers?: boolean;
   /** Where the app is served; the shared build by default. */
@@ -47,10 +52,19 @@ function initScript(options: {
   voices: string;
   stored: Record<string, string>;
   storage: string;
+  indexedDb: string;
 }) {
   // Not in the browser's own error pages (a failed navigation offline): they have no storage.
   if (location.protocol === 'chrome-error:') return;
   const w = window as unknown as Record<string, unknown>;
+  if (options.indexedDb === 'none')
+    Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
+  else if (options.indexedDb !== 'ok') {
+    // Queued before the app's own request, which the database then answers second.
+    const request = indexedDB.open('answer-log', options.indexedDb === 'newer' ? 99 : 1);
+    request.onupgradeneeded = () => request.result.createObjectStore('notes');
+    request.onsuccess = () => request.result.close();
+  }
   w.__spoken = [];
   w.__unhandled = [];
   window.addEventListener('unhandledrejection', (event) => {
@@ -155,6 +169,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     voices: options.voices ?? 'local',
     stored: options.stored ?? {},
     storage: options.storage ?? 'ok',
+    indexedDb: options.indexedDb ?? 'ok',
   });
   await options.beforeStart?.(context);
   const content = options.content === undefined ? fixtureText : options.content;

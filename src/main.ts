@@ -99,7 +99,11 @@ if (prerendered) {
 } else firstFrame();
 
 // For the benchmarks and browser tests: how many renders, and the longest.
-(window as unknown as { __app: unknown }).__app = { redraw, content: app.content };
+(window as unknown as { __app: unknown }).__app = {
+  redraw,
+  content: app.content,
+  review: app.progress.review,
+};
 
 // The service worker caches the app for offline use; a new version waits for the next start.
 function registerWorker(): void {

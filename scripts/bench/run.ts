@@ -1,6 +1,14 @@
 // The benchmarks, against the production build served locally, in the system Chromium.
 // Prints every figure beside its budget and writes them all to bench/results.json.
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -10,6 +18,7 @@ import { precompressFolder } from '../build/precompress';
 import { serve } from '../serve';
 import { chromiumArgs, findChromium } from '../../e2e/chromium';
 import { largerCourse } from './larger-course';
+import { fillLog, reviewLog } from './review-log';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const CPU_SLOWDOWN = 4;
@@ -58,6 +67,144 @@ function sizes(outDir: string): void {
   record('first load: fonts (KB gz)', kb(fonts));
   record('first load: total without data.json (KB gz)', kb(js + css + htmlSize + fonts), '≤ 60 KB');
   record('assets/data.json (KB gz)', kb(gz(join(outDir, 'assets/data.json'))));
+  // What is loaded later, on first use (the review's screens, its engine with ts-fsrs, the idb log).
+  let lazy = 0;
+  for (const file of readdirSync(join(outDir, 'assets')))
+    if (file.endsWith('.js') && !refs.includes(`assets/${file}`)) {
+      const size = gz(join(outDir, 'assets', file));
+      lazy += size;
+      record(`loaded later: ${file.replace(/-[\w-]{8}\.js$/, '.js')} (KB gz)`, kb(size));
+    }
+  record('loaded later: all (KB gz)', kb(lazy));
+}
+
+type ReviewHandle = {
+  __app: {
+    review: {
+      state: string;
+      engine(): Promise<{ dueCount(now: number): Promise<number>; session(now: number): Promise<unknown[]> }>;
+    };
+  };
+};
+
+const LOG_CARDS = 5000;
+const LOG_ATTEMPTS = 20000;
+
+/** The review's due count and session build over a large log, in the page, CPU slowed. */
+async function reviewQueries(
+  browser: Browser,
+  base: string,
+  log: ReturnType<typeof reviewLog>,
+): Promise<void> {
+  const page = await slowPage(browser);
+  await page.goto(base);
+  await fillLog(page, log);
+  // Started anew over the filled log. The log opens a second after the load event: the long tasks
+  // from then on are those of its opening (the start-up's own come before).
+  await page.addInitScript(() => {
+    const w = window as unknown as { __tasks: [number, number][] };
+    w.__tasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__tasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask' });
+  });
+  await page.reload();
+  await page.waitForFunction(() => (window as unknown as ReviewHandle).__app.review.state === 'ready', null, {
+    timeout: 60_000,
+  });
+  await page.waitForTimeout(500);
+  record(
+    'review: longest task while the log opens (ms, CPU ÷4)',
+    await page.evaluate(() => {
+      const load = (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
+        .loadEventEnd;
+      const tasks = (window as unknown as { __tasks: [number, number][] }).__tasks;
+      return Math.max(0, ...tasks.filter(([start]) => start >= load + 1000).map(([, duration]) => duration));
+    }),
+    '< 50 ms',
+  );
+  const figures = await page.evaluate(async (runs) => {
+    const engine = await (window as unknown as ReviewHandle).__app.review.engine();
+    const count: number[] = [];
+    const session: number[] = [];
+    // Once to warm the engine and the database up, then each query timed on its own.
+    await engine.dueCount(Date.now());
+    await engine.session(Date.now());
+    // Each answer of the log asks for a redraw: it happens before the next query is timed.
+    for (let i = 0; i < runs; i++) {
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      let t = performance.now();
+      await engine.dueCount(Date.now());
+      count.push(performance.now() - t);
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      t = performance.now();
+      await engine.session(Date.now());
+      session.push(performance.now() - t);
+    }
+    return { count, session, due: await engine.dueCount(Date.now()) };
+  }, RUNS);
+  record(`review: cards due of ${LOG_CARDS} (${LOG_ATTEMPTS} attempts)`, figures.due);
+  record('review: due-count query (ms, CPU ÷4)', median(figures.count), '< 20 ms');
+  record('review: session build (ms, CPU ÷4)', median(figures.session), '< 20 ms');
+  await page.context().close();
+}
+
+/** Reloads the page: the time to its first screen of rows, and to the end of its load event (the app's code run). */
+async function reloadToRows(page: Page): Promise<[number, number]> {
+  await page.reload();
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __rowsAt?: number }).__rowsAt !== undefined &&
+      (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)
+        ?.loadEventEnd,
+    null,
+    { timeout: 60_000 },
+  );
+  return page.evaluate(() => [
+    (window as unknown as { __rowsAt: number }).__rowsAt,
+    (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd,
+  ]);
+}
+
+/** Start-up of a profile holding the large log against one whose log is empty. */
+async function startUpWithLog(
+  browser: Browser,
+  base: string,
+  log: ReturnType<typeof reviewLog>,
+): Promise<void> {
+  const full = await slowPage(browser);
+  await full.goto(base);
+  await fillLog(full, log);
+  const empty = await slowPage(browser);
+  await empty.goto(base);
+  await fillLog(empty, { cards: [], attempts: [] });
+  const withLog: [number, number][] = [];
+  const without: [number, number][] = [];
+  // The database settles its writes first; then each pair is timed in turn, in alternating order.
+  await full.waitForTimeout(3000);
+  await reloadToRows(full);
+  await reloadToRows(empty);
+  for (let i = 0; i < RUNS; i++) {
+    if (i % 2) {
+      withLog.push(await reloadToRows(full));
+      without.push(await reloadToRows(empty));
+    } else {
+      without.push(await reloadToRows(empty));
+      withLog.push(await reloadToRows(full));
+    }
+  }
+  for (const [n, what] of [
+    [0, 'rows'],
+    [1, 'load event end'],
+  ] as const) {
+    const a = median(withLog.map((x) => x[n]));
+    const b = median(without.map((x) => x[n]));
+    record(`start-up to ${what}, with the large log (ms)`, a);
+    record(`start-up to ${what}, with an empty log (ms)`, b);
+    record(`start-up to ${what}, large log ÷ empty log`, a / b, '≤ 1.05');
+  }
+  await full.context().close();
+  await empty.context().close();
 }
 
 async function slowPage(browser: Browser): Promise<Page> {
@@ -364,6 +511,13 @@ async function main(): Promise<void> {
   try {
     sizes(outDir);
     const shipped = readFileSync('assets/data.json', 'utf8');
+    const log = reviewLog(JSON.parse(shipped), LOG_CARDS, LOG_ATTEMPTS, Date.now());
+    // BENCH_ONLY=review runs the review's figures alone.
+    if (process.env.BENCH_ONLY === 'review') {
+      await reviewQueries(browser, base, log);
+      await startUpWithLog(browser, base, log);
+      return;
+    }
     const small = await compareStartUp(browser, base, 'shipped course', shipped);
     const larger = largerCourse(JSON.parse(shipped), 10);
     const big = await compareStartUp(browser, base, 'course ×10', JSON.stringify(larger.content));
@@ -371,6 +525,8 @@ async function main(): Promise<void> {
     await renders(browser, base, JSON.stringify(largerCourse(JSON.parse(shipped), 100, true).content));
     await interactions(browser, base);
     await longTasks(browser, base);
+    await reviewQueries(browser, base, log);
+    await startUpWithLog(browser, base, log);
     await lighthouse(base);
   } finally {
     await browser.close();

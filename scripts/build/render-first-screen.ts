@@ -42,6 +42,11 @@ function buildPlatform(course: string): Platform {
       setStatusBarDefault: () => {},
       hideSplash: () => {},
     },
+    clock: { now: () => 0 },
+    persistence: { persist: () => Promise.resolve(false) },
+    saver: { save: () => {} },
+    // The log never opens here: the review card is drawn as it is before the log answers.
+    answerLog: { open: () => new Promise(() => {}) },
   };
 }
 

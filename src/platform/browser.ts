@@ -1,6 +1,11 @@
 import type {
   AdKind,
   AdsPort,
+  AnswerLogOpener,
+  AnswerLogPort,
+  ClockPort,
+  FileSaverPort,
+  PersistencePort,
   ConsolePort,
   DevicePort,
   FileReaderPort,
@@ -133,13 +138,7 @@ export class LocalStorageStore implements KeyValueStorePort {
     private readonly win: Pick<Window, 'addEventListener'> | undefined = typeof window === 'undefined'
       ? undefined
       : window,
-  ) {
-    try {
-      void navigator.storage?.persist?.().catch(() => undefined);
-    } catch {
-      // Persistence is a wish, not a need.
-    }
-  }
+  ) {}
 
   get(key: string): Promise<string | null> {
     return this.enqueue(() => this.read(key));
@@ -367,6 +366,66 @@ export class BrowserDevice implements DevicePort {
   }
 }
 
+export const browserClock: ClockPort = { now: () => Date.now() };
+
+/** `navigator.storage.persist()`: a wish, not a need; a refusal or a missing API answers false. */
+export const browserPersistence: PersistencePort = {
+  async persist() {
+    try {
+      return (await navigator.storage?.persist?.()) ?? false;
+    } catch {
+      return false;
+    }
+  },
+};
+
+/** A download through a Blob link, its code loaded when the learner first exports. */
+export const browserSaver: FileSaverPort = {
+  save(name, text, type) {
+    void import('./saver').then((saver) => saver.download(name, text, type));
+  },
+};
+
+/** How long after the page's load the log waits, so that the first screen's rows are all drawn first. */
+const LOG_AFTER_LOAD_MS = 1000;
+
+/** Resolves a while after the page has loaded, when the browser is idle. */
+function afterFirstScreen(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () =>
+      setTimeout(() => {
+        // Safari has no requestIdleCallback.
+        if (typeof window.requestIdleCallback === 'function')
+          window.requestIdleCallback(() => resolve(), { timeout: 2000 });
+        else resolve();
+      }, LOG_AFTER_LOAD_MS);
+    if (document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
+  });
+}
+
+/** The IndexedDB log, its code loaded and its database opened once the first screen is drawn. */
+export class IndexedDbLogOpener implements AnswerLogOpener {
+  private opening: Promise<AnswerLogPort> | undefined;
+
+  constructor(private readonly console: ConsolePort) {}
+
+  open(): Promise<AnswerLogPort> {
+    this.opening ??= afterFirstScreen()
+      .then(() => import('./idb-log'))
+      .then((idb) => idb.openIdbLog(safeIndexedDb(), this.console));
+    return this.opening;
+  }
+}
+
+function safeIndexedDb(): IDBFactory | undefined {
+  try {
+    return typeof indexedDB === 'undefined' ? undefined : (indexedDB ?? undefined);
+  } catch {
+    return undefined;
+  }
+}
+
 function safeLocalStorage(): Storage | undefined {
   try {
     return window.localStorage;
@@ -386,5 +445,9 @@ export function browserPlatform(): Platform {
     random: browserRandom,
     console: log,
     device: new BrowserDevice(),
+    clock: browserClock,
+    persistence: browserPersistence,
+    saver: browserSaver,
+    answerLog: new IndexedDbLogOpener(log),
   };
 }

@@ -1,6 +1,13 @@
 import type {
   AdKind,
   AdsPort,
+  AnswerLogOpener,
+  AnswerLogPort,
+  AttemptRecord,
+  CardRecord,
+  ClockPort,
+  FileSaverPort,
+  PersistencePort,
   ConsolePort,
   DevicePort,
   FileReaderPort,
@@ -13,7 +20,7 @@ import type {
   TimerPort,
   VoiceCheck,
 } from './ports';
-import { SpeechCancelled } from './ports';
+import { cardKeyOf, SpeechCancelled } from './ports';
 import { VoiceWatch, type VoiceInfo } from './voices';
 
 /** Files from a map; a path mapped to an Error fails with it. */
@@ -286,6 +293,103 @@ export class FakeDevice implements DevicePort {
   }
 }
 
+/** Wall-clock time the test sets and moves. */
+export class FakeWallClock implements ClockPort {
+  constructor(public ms = Date.UTC(2026, 0, 5, 10)) {}
+  now(): number {
+    return this.ms;
+  }
+  advance(ms: number): void {
+    this.ms += ms;
+  }
+}
+
+export class FakePersistence implements PersistencePort {
+  asked = 0;
+  granted = false;
+  persist(): Promise<boolean> {
+    this.asked++;
+    return Promise.resolve(this.granted);
+  }
+}
+
+export class FakeSaver implements FileSaverPort {
+  readonly saved: { name: string; text: string; type: string }[] = [];
+  save(name: string, text: string, type: string): void {
+    this.saved.push({ name, text, type });
+  }
+}
+
+/** The answer log in memory, with the same answers as the IndexedDB one. */
+export class MemoryAnswerLog implements AnswerLogPort {
+  readonly attemptList: AttemptRecord[] = [];
+  readonly cardMap = new Map<string, CardRecord>();
+  /** When set, every write fails with it (a full or closed database). */
+  failure: Error | undefined;
+  private readonly listeners: ((keys: string[] | 'all') => void)[] = [];
+
+  record(attempt: AttemptRecord, next: (card: CardRecord | undefined) => CardRecord): Promise<CardRecord> {
+    if (this.failure) return Promise.reject(this.failure);
+    const card = next(this.cardMap.get(cardKeyOf(attempt)));
+    this.cardMap.set(card.key, structuredClone(card));
+    this.attemptList.push(structuredClone(attempt));
+    return Promise.resolve(structuredClone(card));
+  }
+
+  cards(onSlice?: (slice: CardRecord[]) => void): Promise<CardRecord[]> {
+    const all = [...this.cardMap.values()].map((c) => structuredClone(c));
+    onSlice?.(all);
+    return Promise.resolve(all);
+  }
+
+  getCards(keys: readonly string[]): Promise<(CardRecord | undefined)[]> {
+    return Promise.resolve(keys.map((k) => structuredClone(this.cardMap.get(k))));
+  }
+
+  recentMisses(limit: number): Promise<CardRecord[]> {
+    const missed = [...this.cardMap.values()].filter((c) => c.missedAt !== undefined);
+    missed.sort((a, b) => (b.missedAt ?? 0) - (a.missedAt ?? 0));
+    return Promise.resolve(missed.slice(0, limit).map((c) => structuredClone(c)));
+  }
+
+  attemptCount(since: number): Promise<number> {
+    return Promise.resolve(this.attemptList.filter((a) => a.at >= since).length);
+  }
+
+  attempts(): Promise<AttemptRecord[]> {
+    return Promise.resolve(this.attemptList.map((a) => structuredClone(a)));
+  }
+
+  replaceAll(attempts: AttemptRecord[], cards: CardRecord[]): Promise<void> {
+    if (this.failure) return Promise.reject(this.failure);
+    this.attemptList.splice(0, Infinity, ...attempts.map((a) => structuredClone(a)));
+    this.cardMap.clear();
+    for (const card of cards) this.cardMap.set(card.key, structuredClone(card));
+    return Promise.resolve();
+  }
+
+  onChange(listener: (keys: string[] | 'all') => void): void {
+    this.listeners.push(listener);
+  }
+
+  /** Another tab writes this attempt: it lands in the log and this tab is told of it. */
+  async writeFromAnotherTab(attempt: AttemptRecord, next: (card: CardRecord | undefined) => CardRecord) {
+    const card = await this.record(attempt, next);
+    for (const listener of this.listeners) listener([card.key]);
+  }
+}
+
+/** Opens the in-memory log, or fails with `failure` (no IndexedDB, a broken database). */
+export class FakeAnswerLogOpener implements AnswerLogOpener {
+  readonly log = new MemoryAnswerLog();
+  failure: Error | undefined;
+  opened = 0;
+  open(): Promise<AnswerLogPort> {
+    this.opened++;
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.log);
+  }
+}
+
 export type FakePlatform = Platform & {
   files: FakeFiles;
   store: FakeStore;
@@ -295,6 +399,10 @@ export type FakePlatform = Platform & {
   random: SeededRandom;
   console: FakeConsole;
   device: FakeDevice;
+  clock: FakeWallClock;
+  persistence: FakePersistence;
+  saver: FakeSaver;
+  answerLog: FakeAnswerLogOpener;
 };
 
 export function fakePlatform(
@@ -314,5 +422,9 @@ export function fakePlatform(
     random: new SeededRandom(options.seed ?? 1),
     console: new FakeConsole(),
     device: new FakeDevice(),
+    clock: new FakeWallClock(),
+    persistence: new FakePersistence(),
+    saver: new FakeSaver(),
+    answerLog: new FakeAnswerLogOpener(),
   };
 }

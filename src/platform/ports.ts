@@ -92,4 +92,97 @@ export interface Platform {
   random: RandomPort;
   console: ConsolePort;
   device: DevicePort;
+  clock: ClockPort;
+  persistence: PersistencePort;
+  saver: FileSaverPort;
+  answerLog: AnswerLogOpener;
+}
+
+/** Milliseconds since the epoch: the time of an answer and of a review's due date. */
+export interface ClockPort {
+  now(): number;
+}
+
+/** Asks the browser to keep the app's storage under pressure; resolves with its answer, never rejects. */
+export interface PersistencePort {
+  persist(): Promise<boolean>;
+}
+
+/** Hands a file to the learner (a download); may fail silently when the platform refuses. */
+export interface FileSaverPort {
+  save(name: string, text: string, type: string): void;
+}
+
+/** The kind of exercise an item was asked in; a review asks it in the same kind. */
+export type Skill = 'ar-fr' | 'fr-ar' | 'listen' | 'write' | 'lela' | 'grammar';
+
+export type RatingName = 'again' | 'hard' | 'good';
+
+/** One answered question, as appended to the log. */
+export interface AttemptRecord {
+  /** The item's stable key (src/progress/review/keys.ts). */
+  item: string;
+  skill: Skill;
+  /** Right on the first tap. */
+  right: boolean;
+  rating: RatingName;
+  /** The answer given first. */
+  answer: string;
+  at: number;
+  /** Asked from the mistakes list: logged, but the schedule is left as it was. */
+  practice?: boolean;
+}
+
+/** The key of the card an attempt updates: skill + " " + item. */
+export function cardKeyOf(attempt: { skill: Skill; item: string }): string {
+  return `${attempt.skill} ${attempt.item}`;
+}
+
+/** The schedule of one item in one skill. Times are milliseconds since the epoch. */
+export interface CardRecord {
+  /** skill + " " + item */
+  key: string;
+  item: string;
+  skill: Skill;
+  due: number;
+  stability: number;
+  difficulty: number;
+  elapsed_days: number;
+  scheduled_days: number;
+  learning_steps: number;
+  reps: number;
+  lapses: number;
+  state: number;
+  last_review?: number;
+  /** When it was last answered, and, while its last answer was wrong, when that was. */
+  lastAt: number;
+  missedAt?: number;
+}
+
+/**
+ * The answer log: attempts appended, never changed, and one card per item and skill, due dates
+ * indexed. Every write is its own transaction, committed before it resolves.
+ */
+export interface AnswerLogPort {
+  /** Appends the attempt and puts `next(card)` in place of the stored card, in one transaction. */
+  record(attempt: AttemptRecord, next: (card: CardRecord | undefined) => CardRecord): Promise<CardRecord>;
+  /**
+   * Every card, read a slice at a time so no one task holds the page; `onSlice` sees each slice in
+   * the task that read it.
+   */
+  cards(onSlice?: (slice: CardRecord[]) => void): Promise<CardRecord[]>;
+  getCards(keys: readonly string[]): Promise<(CardRecord | undefined)[]>;
+  /** The cards whose last answer was wrong, the latest first. */
+  recentMisses(limit: number): Promise<CardRecord[]>;
+  attemptCount(since: number): Promise<number>;
+  attempts(): Promise<AttemptRecord[]>;
+  /** Replaces the whole log, in one transaction. */
+  replaceAll(attempts: AttemptRecord[], cards: CardRecord[]): Promise<void>;
+  /** Cards another tab has written (their keys), or 'all' once it has replaced the log. */
+  onChange(listener: (keys: string[] | 'all') => void): void;
+}
+
+/** Opens the answer log; rejects, with the reason, when there is none to be had on this device. */
+export interface AnswerLogOpener {
+  open(): Promise<AnswerLogPort>;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeConsole, FakeStore } from '../platform/fakes';
+import { FakeConsole, FakePersistence, FakeStore } from '../platform/fakes';
 import { EXERCISES } from '../screens/exercises/table';
 import { Progress } from './progress';
 
@@ -94,5 +94,22 @@ describe('Progress, beside this tab', () => {
     void model.saveExercise('level1_jours', 0, 50);
     await store.flush();
     expect(model.writeRefused).toBe(true);
+  });
+});
+
+describe('persistent storage', () => {
+  it('is asked for once, after the first finished exercise or test, and a refusal only logs', async () => {
+    const store = new FakeStore();
+    const log = new FakeConsole();
+    const persistence = new FakePersistence();
+    const model = new Progress(store, log, EXERCISES.length, { persistence });
+    model.loadSubject('level1_jours');
+    await store.flush();
+    expect(persistence.asked).toBe(0);
+    void model.saveExercise('level1_jours', 0, 50);
+    void model.saveTest('lela', 1, 70);
+    await store.flush();
+    expect(persistence.asked).toBe(1);
+    expect(log.texts).toEqual(['Stockage persistant refusé par le navigateur']);
   });
 });

@@ -1,5 +1,6 @@
-import type { ConsolePort, KeyValueStorePort } from '../platform/ports';
+import type { ConsolePort, KeyValueStorePort, PersistencePort } from '../platform/ports';
 import type { GrammarItem, Question, TestEntry, TestKind } from '../content/types';
+import { Review, UNAVAILABLE } from './review/review';
 import { parseScore, ScoreStore, scoreKey } from './scores';
 
 /** The score every exercise of a subject must reach for the subject to count as mastered. */
@@ -16,17 +17,24 @@ export class Progress {
   wordstests: Record<string, number> = {};
   /** Each kind's catalogue of tests, in the order their reads answered; `note` is the last score. */
   readonly tests: Record<TestKind, TestEntry[]> = { lela: [], grammar: [], vocabulary_test: [] };
+  /** The answer log and its schedule. */
+  readonly review: Review;
   /** Whether the store keeps scores for this run only (a private window, a full storage). */
   writeRefused = false;
   private readonly scores: ScoreStore;
+  private readonly persistence: PersistencePort | undefined;
+  private persistAsked = false;
 
   constructor(
-    store: KeyValueStorePort,
-    log: ConsolePort,
+    private readonly store: KeyValueStorePort,
+    private readonly log: ConsolePort,
     /** How many exercises a subject has: the length of the exercise table. */
     readonly exerciseCount: number,
+    options: { review?: Review; persistence?: PersistencePort } = {},
   ) {
     this.scores = new ScoreStore(store, log);
+    this.review = options.review ?? new Review(undefined);
+    this.persistence = options.persistence;
     store.onWriteRefused(() => {
       this.writeRefused = true;
     });
@@ -39,6 +47,37 @@ export class Progress {
     if (key in this.wordstests) this.wordstests[key] = score;
     for (const kind of Object.keys(this.tests) as TestKind[])
       for (const entry of this.tests[kind]) if (scoreKey(kind, entry.id) === key) entry.note = score;
+  }
+
+  /** Once a first exercise or test is done, asks that storage be kept; a refusal changes nothing. */
+  private askPersistence(): void {
+    if (this.persistAsked || !this.persistence) return;
+    this.persistAsked = true;
+    void this.persistence.persist().then((granted) => {
+      if (!granted) this.log.log('Stockage persistant refusé par le navigateur');
+    });
+  }
+
+  /**
+   * Hands the learner one file of their scores and answer log (review/transfer.ts, loaded then).
+   * Resolves with an Arabic message when it cannot.
+   */
+  async exportProgress(): Promise<string | undefined> {
+    const engine = await this.review.engine();
+    if (!engine) return UNAVAILABLE;
+    const code = await import('./review/engine');
+    return code.exportProgress({ progress: this, store: this.store, log: this.log }, engine);
+  }
+
+  /**
+   * Replaces the answer log and writes the scores of an exported file; a file that is not ours, or
+   * broken, or from a newer version changes nothing. Resolves with the Arabic message to show.
+   */
+  async importProgress(text: string): Promise<{ ok: boolean; message: string }> {
+    const engine = await this.review.engine();
+    if (!engine) return { ok: false, message: UNAVAILABLE };
+    const code = await import('./review/engine');
+    return code.importProgress({ progress: this, store: this.store, log: this.log }, engine, text);
   }
 
   /** The exercise indexes of a subject, 0 up. */
@@ -72,6 +111,7 @@ export class Progress {
    */
   saveExercise(desc: string, index: number, result: number): Promise<void> {
     const key = scoreKey(desc, index);
+    this.askPersistence();
     return this.scores.write(key, result).then(() => {
       this.wordstests[key] = result;
     });
@@ -107,6 +147,7 @@ export class Progress {
   /** Stores a finished test's score and shows it at once in its catalogue entry. */
   saveTest(kind: TestKind, id: number, result: number): Promise<void> {
     for (const entry of this.tests[kind]) if (entry.id === id) entry.note = result;
+    this.askPersistence();
     return this.scores.write(scoreKey(kind, id), result);
   }
 }

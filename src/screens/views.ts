@@ -7,6 +7,7 @@ import { homeView } from './learn/home/home.view';
 // The first screen and its view; every other screen registers in a module of later/, loaded (each
 // on its own, so none is a long task) when first needed.
 registerView(HomeScreen, homeView);
+// The review's screens register theirs when their file is loaded (exercises/review/screens.ts).
 
 /** The tabs, right to left: title, icon, root screen. A tab added to the app is one row here. */
 export const screens: AppScreens = {

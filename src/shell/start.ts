@@ -1,6 +1,14 @@
 import { ContentService } from '../content/service';
-import type { KeyValueStorePort, Platform, SpeechPort } from '../platform/ports';
+import type { Content } from '../content/types';
+import type {
+  AnswerLogOpener,
+  AnswerLogPort,
+  KeyValueStorePort,
+  Platform,
+  SpeechPort,
+} from '../platform/ports';
 import { Progress } from '../progress/progress';
+import { Review } from '../progress/review/review';
 import { AppRoot, type AppScreens } from './app';
 import { STORAGE_NOTICE } from './notices';
 import { noticeVoice, VoiceNoticeState } from './voice-notice';
@@ -43,7 +51,38 @@ export function startApp(platform: Platform, screens: AppScreens, markDirty: () 
     cancel: () => platform.speech.cancel(),
     checkVoice: (locale) => redrawAfter(platform.speech.checkVoice(locale)),
   };
-  const progress = new Progress(kv, platform.console, screens.exerciseCount);
+  // Every answer of the review's log can change a field too (a count, a session's questions).
+  const answerLog: AnswerLogOpener = {
+    open: () =>
+      redrawAfter(platform.answerLog.open()).then((log): AnswerLogPort => ({
+        record: (attempt, next) => redrawAfter(log.record(attempt, next)),
+        cards: (onSlice) => redrawAfter(log.cards(onSlice)),
+        getCards: (keys) => redrawAfter(log.getCards(keys)),
+        recentMisses: (limit) => redrawAfter(log.recentMisses(limit)),
+        attemptCount: (since) => redrawAfter(log.attemptCount(since)),
+        attempts: () => redrawAfter(log.attempts()),
+        replaceAll: (attempts, cards) => redrawAfter(log.replaceAll(attempts, cards)),
+        onChange: (listener) =>
+          log.onChange((keys) => {
+            listener(keys);
+            markDirty();
+          }),
+      })),
+  };
+  // The content service reads the course for the review too; it is made just below.
+  let course: () => Promise<Content | undefined> = () => Promise.resolve(undefined);
+  const review = new Review({
+    opener: answerLog,
+    clock: platform.clock,
+    console: platform.console,
+    saver: platform.saver,
+    course: () => course(),
+    changed: markDirty,
+  });
+  const progress = new Progress(kv, platform.console, screens.exerciseCount, {
+    review,
+    persistence: platform.persistence,
+  });
   const content = new ContentService({
     http: files,
     progress,
@@ -53,6 +92,7 @@ export function startApp(platform: Platform, screens: AppScreens, markDirty: () 
     console: platform.console,
     timer,
   });
+  course = () => content.getContent();
   const appRoot = new AppRoot(platform.device, platform.ads, platform.console);
   const tabs = new appRoot.rootPage(
     screens.tabs,

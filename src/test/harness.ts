@@ -2,8 +2,10 @@ import { ContentService, CONTENT_PATH } from '../content/service';
 import { homeIndex, HOME_PATH } from '../content/home-index';
 import type { Content } from '../content/types';
 import { fakePlatform, settle, type FakePlatform } from '../platform/fakes';
+import type { Skill } from '../platform/ports';
 import { EXERCISES } from '../screens/exercises/table';
 import { Progress } from '../progress/progress';
+import { Review } from '../progress/review/review';
 import type { Navigator, PushArgs, Screen, ScreenClass, ScreenContext } from '../shell/screen';
 import fixture from './fixture-content.json';
 
@@ -43,7 +45,18 @@ export function testApp(options: TestAppOptions = {}) {
     stored: options.stored,
     seed: options.seed,
   });
-  const progress = new Progress(platform.store, platform.console, EXERCISES.length);
+  let course: () => Promise<Content | undefined> = () => Promise.resolve(undefined);
+  const review = new Review({
+    opener: platform.answerLog,
+    clock: platform.clock,
+    console: platform.console,
+    saver: platform.saver,
+    course: () => course(),
+  });
+  const progress = new Progress(platform.store, platform.console, EXERCISES.length, {
+    review,
+    persistence: platform.persistence,
+  });
   const content = new ContentService({
     http: platform.files,
     progress,
@@ -53,6 +66,7 @@ export function testApp(options: TestAppOptions = {}) {
     console: platform.console,
     timer: platform.timer,
   });
+  course = () => content.getContent();
   const context: Omit<ScreenContext, 'nav'> = {
     content,
     progress,
@@ -61,7 +75,7 @@ export function testApp(options: TestAppOptions = {}) {
     console: platform.console,
     lazy: { details: () => import('../screens/later/details').then((m) => m.DetailsScreen) },
   };
-  return { platform, progress, content, context };
+  return { platform, progress, review, content, context };
 }
 
 /** Records what a screen asks of its navigation stack. */
@@ -88,3 +102,28 @@ export function startScreen<S extends Screen, P>(
   const screen = new type({ ...app.context, nav }, params);
   return { ...app, screen, nav };
 }
+
+/** Answers words of the course in an exercise, as a run would: right on the first tap, or missed. */
+export async function answerWords(
+  app: ReturnType<typeof testApp>,
+  words: { desc: string; fr: string | number; ar: string | number; right: boolean; skill?: Skill }[],
+): Promise<void> {
+  for (const w of words) {
+    const q = app.review.question({
+      ref: { kind: 'word', desc: w.desc, fr: w.fr, ar: w.ar },
+      skill: w.skill ?? 'ar-fr',
+    });
+    q?.answer(w.right, String(w.right ? w.fr : '?'));
+    q?.leave();
+  }
+  await app.review.settled();
+  await app.review.refresh();
+}
+
+/** The review's session, mistakes and counts, as its screens read them. */
+export const sessionOf = async (app: ReturnType<typeof testApp>) =>
+  (await (await app.review.ready())?.session(app.platform.clock.now())) ?? [];
+export const mistakesOf = async (app: ReturnType<typeof testApp>) =>
+  (await (await app.review.ready())?.mistakes()) ?? [];
+export const countsOf = async (app: ReturnType<typeof testApp>) =>
+  (await app.review.ready())?.counts(app.platform.clock.now());

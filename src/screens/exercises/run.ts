@@ -1,5 +1,6 @@
 import type { QuizQuestion } from '../../content/quiz';
 import type { ContentValue, TestEntry, TestKind } from '../../content/types';
+import type { QuestionAnswers, ReviewTarget } from '../../progress/review/review';
 import type { VoiceStatus } from '../../platform/ports';
 import { percent } from '../../progress/scores';
 import type { ScreenContext } from '../../shell/screen';
@@ -69,6 +70,8 @@ export abstract class ExerciseRun<Q> {
   /** The first answer to each question asked so far, in the order asked. */
   readonly firstAnswers: FirstAnswer<Q>[] = [];
   private left = false;
+  /** The current question's answers, on their way to the review's log. */
+  private answers: QuestionAnswers | undefined;
   /** The phone's French voice, once known: asked only by the runs that must be heard. */
   voice: VoiceStatus | undefined;
 
@@ -154,6 +157,11 @@ export abstract class ExerciseRun<Q> {
   /** Called when "التالي" leaves the current question, before `count` moves on. */
   protected leaveQuestion(): void {}
 
+  /** The item and kind of exercise a question's answers are logged under for review; none logs nothing. */
+  protected reviewTarget(_question: Q): ReviewTarget | undefined {
+    return undefined;
+  }
+
   /** Shuffles, then shows the first question; the subclass calls it once its own fields are set. */
   protected begin(): void {
     this.change();
@@ -166,11 +174,24 @@ export abstract class ExerciseRun<Q> {
     this.showQuestion();
   }
 
-  /** Keeps the first answer of the current question; later ones do not change it. */
+  /**
+   * Keeps the first answer of the current question; later ones do not change it. Every answer goes
+   * to the review, which rates the question once it is answered right or left.
+   */
   protected noteAnswer(right: boolean, answer: string): void {
     const question = this.current;
-    if (question === undefined || this.firstAnswers.length > this.count) return;
-    this.firstAnswers.push({ question, right, answer });
+    if (question === undefined) return;
+    if (this.firstAnswers.length <= this.count) {
+      this.firstAnswers.push({ question, right, answer });
+      this.answers = this.ctx.progress.review.question(this.reviewTarget(question));
+    }
+    this.answers?.answer(right, answer);
+  }
+
+  /** The current question is left: a question never answered right goes to the review as missed. */
+  private leaveAnswers(): void {
+    this.answers?.leave();
+    this.answers = undefined;
   }
 
   /** Fisher–Yates over the whole list, in place: every order is equally likely. */
@@ -187,6 +208,7 @@ export abstract class ExerciseRun<Q> {
     // A second tap that lands after the run has ended must not move anything.
     if (this.phase === 'done') return;
     this.leaveQuestion();
+    this.leaveAnswers();
     this.count++;
     // The next row, once shown, stays for the rest of the run.
     if (this.count < this.taille) this.showQuestion();
@@ -195,6 +217,7 @@ export abstract class ExerciseRun<Q> {
 
   finish(): void {
     if (this.phase === 'done') return;
+    this.leaveAnswers();
     this.phase = 'done';
     const result = percent(this.korrect, this.taille);
     this.result = result;

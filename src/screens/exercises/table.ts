@@ -1,4 +1,5 @@
 import type { PairField } from '../../content/quiz';
+import type { Skill } from '../../platform/ports';
 
 /** Which screen plays an exercise: the multiple choice, or the dictation. */
 export type ExerciseScreen = 'choice' | 'dictation';
@@ -11,6 +12,8 @@ export interface Exercise {
   label: string;
   /** The score key's digit. */
   index: number;
+  /** The kind of exercise its answers are logged under; a review asks them in the same kind. */
+  skill: Skill;
   /** The field asked, and the field answered. */
   fields: readonly [PairField, PairField];
   showText: boolean;
@@ -23,6 +26,7 @@ export const EXERCISES: readonly Exercise[] = [
   {
     label: 'عربي/فرنسي',
     index: 0,
+    skill: 'ar-fr',
     fields: ['question', 'answer'],
     showText: true,
     playAudio: false,
@@ -31,6 +35,7 @@ export const EXERCISES: readonly Exercise[] = [
   {
     label: 'فرنسي/عربي',
     index: 1,
+    skill: 'fr-ar',
     fields: ['answer', 'question'],
     showText: true,
     playAudio: true,
@@ -39,6 +44,7 @@ export const EXERCISES: readonly Exercise[] = [
   {
     label: 'الاستماع',
     index: 2,
+    skill: 'listen',
     fields: ['answer', 'question'],
     showText: false,
     playAudio: true,
@@ -47,6 +53,7 @@ export const EXERCISES: readonly Exercise[] = [
   {
     label: 'الاملاء',
     index: 3,
+    skill: 'write',
     fields: ['answer', 'question'],
     showText: false,
     playAudio: true,

@@ -1,5 +1,6 @@
 import { AD_UNITS } from '../../../content/ads';
 import type { GrammarItem } from '../../../content/types';
+import type { ReviewTarget } from '../../../progress/review/review';
 import type { Screen, ScreenContext } from '../../../shell/screen';
 import { INSTRUCTIONS, TestRun, type Lesson, type TestParams } from '../run';
 
@@ -31,6 +32,10 @@ export class GrammarScreen extends TestRun<GrammarItem> implements Screen {
 
   lesson(item: GrammarItem): Lesson {
     return { french: filledSentence(item) };
+  }
+
+  protected override reviewTarget(item: GrammarItem): ReviewTarget {
+    return { ref: { kind: 'grammar', sentence: item.title }, skill: 'grammar' };
   }
 
   showQuestion(): void {

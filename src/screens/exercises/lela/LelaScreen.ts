@@ -1,6 +1,7 @@
 import { AD_UNITS } from '../../../content/ads';
 import { withArticle } from '../../../content/nouns';
 import type { Question } from '../../../content/types';
+import type { ReviewTarget } from '../../../progress/review/review';
 import type { Screen, ScreenContext } from '../../../shell/screen';
 import { INSTRUCTIONS, TestRun, type Lesson, type TestParams } from '../run';
 
@@ -27,6 +28,10 @@ export class LelaScreen extends TestRun<Question> implements Screen {
     const noun = String(item.question);
     const article: Article = item.answer === 'la' ? 'la' : 'le';
     return { french: withArticle(noun, article), arabic: this.meanings.get(noun) };
+  }
+
+  protected override reviewTarget(item: Question): ReviewTarget {
+    return { ref: { kind: 'lela', noun: String(item.question) }, skill: 'lela' };
   }
 
   showQuestion(): void {

@@ -2,7 +2,16 @@ import { AD_UNITS } from '../../../content/ads';
 import type { QuizQuestion } from '../../../content/quiz';
 import type { ContentValue } from '../../../content/types';
 import type { Screen, ScreenContext } from '../../../shell/screen';
-import { ChoiceRun, INSTRUCTIONS, saveExerciseResult, type ExerciseParams, type Lesson } from '../run';
+import type { ReviewTarget } from '../../../progress/review/review';
+import {
+  ChoiceRun,
+  INSTRUCTIONS,
+  saveExerciseResult,
+  VOCABULARY_TEST_KEY,
+  type ExerciseParams,
+  type Lesson,
+} from '../run';
+import { EXERCISES } from '../table';
 
 export { VOCABULARY_TEST_KEY, type ExerciseParams } from '../run';
 
@@ -50,6 +59,16 @@ export class QuizScreen extends ChoiceRun<QuizQuestion, ContentValue> implements
   lesson(q: QuizQuestion): Lesson {
     const [french, arabic] = this.asksArabic ? [q.answer, q.question] : [q.question, q.answer];
     return { french, arabic: String(arabic) };
+  }
+
+  /** A word of the subject (a vocabulary test's words are found in the course), in this exercise's kind. */
+  protected override reviewTarget(q: QuizQuestion): ReviewTarget | undefined {
+    const test = this.keyTosave === VOCABULARY_TEST_KEY;
+    // A vocabulary test asks as the French→Arabic exercise does.
+    const skill = test ? 'fr-ar' : EXERCISES.find((e) => e.index === this.indexToSave)?.skill;
+    if (!skill) return undefined;
+    const [fr, ar] = this.asksArabic ? [q.answer, q.question] : [q.question, q.answer];
+    return { ref: { kind: 'word', ...(test ? {} : { desc: this.keyTosave }), fr, ar }, skill };
   }
 
   showQuestion(): void {

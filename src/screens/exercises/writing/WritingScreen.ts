@@ -2,6 +2,7 @@ import { AD_UNITS } from '../../../content/ads';
 import type { QuizQuestion } from '../../../content/quiz';
 import type { Screen, ScreenContext, ViewLoaded } from '../../../shell/screen';
 import { ExerciseRun, INSTRUCTIONS, saveExerciseResult, type ExerciseParams, type Lesson } from '../run';
+import type { ReviewTarget } from '../../../progress/review/review';
 import { folded, markDifferences, nearlyRight, type MarkedPart } from './compare';
 
 /** Letters of French that Arabic and many phone keyboards lack. */
@@ -65,6 +66,10 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
 
   lesson(q: QuizQuestion): Lesson {
     return { french: q.question, arabic: String(q.answer) };
+  }
+
+  protected override reviewTarget(q: QuizQuestion): ReviewTarget {
+    return { ref: { kind: 'word', desc: this.keyTosave, fr: q.question, ar: q.answer }, skill: 'write' };
   }
 
   viewLoaded(): void {

@@ -1,19 +1,37 @@
-import { html, nothing } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { icon } from '../../../shell/icons';
 import { titleBar } from '../../../shell/parts';
 import type { View } from '../../../shell/views';
 import { NO_VOICE } from '../run';
 import { noVoiceCard, promptCard, runHeader, runNextRow, runResult } from '../run.view';
+import type { MarkedPart } from './compare';
 import { FRENCH_KEYS, type WritingScreen } from './WritingScreen';
 import './writing.css';
+
+/** What the answer card reads of a dictation: the dictation's own screen, or a review's dictation question. */
+export interface Dictation {
+  proposed: string;
+  readonly isDisabled: boolean;
+  readonly showSuccess: boolean;
+  readonly showFailure: boolean;
+  readonly showNearly: boolean;
+  readonly nearMiss: MarkedPart[] | undefined;
+  typeLetter(letter: string, start: number, end: number): number;
+}
+
+/** The answer card's two buttons. */
+export interface DictationActions {
+  check(): void;
+  show(): void;
+}
 
 function answerField(from: EventTarget | null): HTMLInputElement | null {
   return (from as HTMLElement | null)?.closest('.exercise')?.querySelector('input.answer') ?? null;
 }
 
 /** Inserts a letter at the caret of the answer field and leaves the caret, and the keyboard, there. */
-function typeLetter(screen: WritingScreen, letter: string, event: Event): void {
+function typeLetter(screen: Dictation, letter: string, event: Event): void {
   const input = answerField(event.currentTarget);
   const start = input?.selectionStart ?? screen.proposed.length;
   const end = input?.selectionEnd ?? start;
@@ -58,10 +76,83 @@ function keepCheckRowInView(event: FocusEvent): void {
 }
 
 /** Enter, the keyboard's "go" key, runs the check as "تأكيد" does. */
-function checkOnEnter(screen: WritingScreen, event: KeyboardEvent): void {
+function checkOnEnter(screen: Dictation, actions: DictationActions, event: KeyboardEvent): void {
   if (event.key !== 'Enter' || event.isComposing) return;
   event.preventDefault();
-  if (!screen.isDisabled) screen.checkAnswer(screen.question, screen.proposed);
+  if (!screen.isDisabled) actions.check();
+}
+
+/** The field, the nearly-right note, the letter keys and the check row. */
+export function answerCard(screen: Dictation, actions: DictationActions): TemplateResult {
+  return html`<div class="card answer-card">
+    <input
+      class="answer"
+      type="text"
+      dir="ltr"
+      lang="fr"
+      inputmode="text"
+      enterkeyhint="go"
+      autocapitalize="off"
+      autocorrect="off"
+      autocomplete="off"
+      spellcheck="false"
+      placeholder="اكتب الاجابة"
+      aria-label="اكتب الاجابة"
+      .value=${live(screen.proposed)}
+      @input=${(e: Event) => (screen.proposed = (e.target as HTMLInputElement).value)}
+      @keydown=${(e: KeyboardEvent) => checkOnEnter(screen, actions, e)}
+      @focus=${keepCheckRowInView}
+    />
+    ${
+      screen.showNearly
+        ? html`<div class="nearly" role="status">
+            <p dir="rtl">تقريبًا: انتبه إلى العلامات</p>
+            <p class="near-answer" lang="fr" dir="ltr">
+              ${screen.nearMiss?.map((part) => (part.marked ? html`<mark>${part.text}</mark>` : part.text))}
+            </p>
+          </div>`
+        : nothing
+    }
+    <div class="letter-keys" dir="ltr" role="group" aria-label="حروف فرنسية">
+      ${FRENCH_KEYS.map(
+        (letter) =>
+          html`<button
+            type="button"
+            class="letter-key"
+            lang="fr"
+            @pointerdown=${(e: Event) => e.preventDefault()}
+            @mousedown=${(e: Event) => e.preventDefault()}
+            @click=${(e: Event) => typeLetter(screen, letter, e)}
+          >
+            ${letter}
+          </button>`,
+      )}
+    </div>
+    <div class="check-row">
+      <button type="button" class="button light" data-id="show" @click=${actions.show}>إظهار</button>
+      <button
+        type="button"
+        class="button"
+        data-id="check"
+        ?disabled=${screen.isDisabled}
+        @click=${actions.check}
+      >
+        تأكيد
+      </button>
+      <span class="marks" aria-live="polite">
+        ${
+          screen.showSuccess
+            ? html`<span class="mark success" role="img" aria-label="صحيح">${icon('checkmark-circle')}</span>`
+            : nothing
+        }
+        ${
+          screen.showFailure
+            ? html`<span class="mark failure" role="img" aria-label="خطأ">${icon('close-circle')}</span>`
+            : nothing
+        }
+      </span>
+    </div>
+  </div>`;
 }
 
 export const writingView: View<WritingScreen> = (screen, ui) => {
@@ -70,94 +161,18 @@ export const writingView: View<WritingScreen> = (screen, ui) => {
       ${
         screen.showQuiz
           ? html`${runHeader(screen)}
-              ${
-                screen.noVoice
-                  ? noVoiceCard(screen, screen.question, NO_VOICE.dictation)
-                  : promptCard(screen, screen.question, screen.showText, screen.showAudio, () =>
-                      screen.speakWord(screen.question),
-                    )
-              }
-              <div class="card answer-card">
-                <input
-                  class="answer"
-                  type="text"
-                  dir="ltr"
-                  lang="fr"
-                  inputmode="text"
-                  enterkeyhint="go"
-                  autocapitalize="off"
-                  autocorrect="off"
-                  autocomplete="off"
-                  spellcheck="false"
-                  placeholder="اكتب الاجابة"
-                  aria-label="اكتب الاجابة"
-                  .value=${live(screen.proposed)}
-                  @input=${(e: Event) => (screen.proposed = (e.target as HTMLInputElement).value)}
-                  @keydown=${(e: KeyboardEvent) => checkOnEnter(screen, e)}
-                  @focus=${keepCheckRowInView}
-                />
-                ${
-                  screen.showNearly
-                    ? html`<div class="nearly" role="status">
-                        <p dir="rtl">تقريبًا: انتبه إلى العلامات</p>
-                        <p class="near-answer" lang="fr" dir="ltr">
-                          ${screen.nearMiss?.map((part) => (part.marked ? html`<mark>${part.text}</mark>` : part.text))}
-                        </p>
-                      </div>`
-                    : nothing
-                }
-                <div class="letter-keys" dir="ltr" role="group" aria-label="حروف فرنسية">
-                  ${FRENCH_KEYS.map(
-                    (letter) =>
-                      html`<button
-                        type="button"
-                        class="letter-key"
-                        lang="fr"
-                        @pointerdown=${(e: Event) => e.preventDefault()}
-                        @mousedown=${(e: Event) => e.preventDefault()}
-                        @click=${(e: Event) => typeLetter(screen, letter, e)}
-                      >
-                        ${letter}
-                      </button>`,
-                  )}
-                </div>
-                <div class="check-row">
-                  <button
-                    type="button"
-                    class="button light"
-                    data-id="show"
-                    @click=${() => screen.showAnswer(screen.question)}
-                  >
-                    إظهار
-                  </button>
-                  <button
-                    type="button"
-                    class="button"
-                    data-id="check"
-                    ?disabled=${screen.isDisabled}
-                    @click=${() => screen.checkAnswer(screen.question, screen.proposed)}
-                  >
-                    تأكيد
-                  </button>
-                  <span class="marks" aria-live="polite">
-                    ${
-                      screen.showSuccess
-                        ? html`<span class="mark success" role="img" aria-label="صحيح"
-                            >${icon('checkmark-circle')}</span
-                          >`
-                        : nothing
-                    }
-                    ${
-                      screen.showFailure
-                        ? html`<span class="mark failure" role="img" aria-label="خطأ"
-                            >${icon('close-circle')}</span
-                          >`
-                        : nothing
-                    }
-                  </span>
-                </div>
-              </div>
-              ${runNextRow(screen)}`
+            ${
+              screen.noVoice
+                ? noVoiceCard(screen, screen.question, NO_VOICE.dictation)
+                : promptCard(screen, screen.question, screen.showText, screen.showAudio, () =>
+                    screen.speakWord(screen.question),
+                  )
+            }
+            ${answerCard(screen, {
+              check: () => screen.checkAnswer(screen.question, screen.proposed),
+              show: () => screen.showAnswer(screen.question),
+            })}
+            ${runNextRow(screen)}`
           : nothing
       }
       ${runResult(screen)}

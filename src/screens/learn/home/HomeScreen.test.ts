@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fixtureContent, settle, startScreen, testApp } from '../../../test/harness';
+import { answerWords, fixtureContent, settle, startScreen, testApp } from '../../../test/harness';
 import { DetailsScreen } from '../details/DetailsScreen';
 import { HomeScreen, masteredMark, notMasteredMark } from './HomeScreen';
 
@@ -73,8 +73,9 @@ describe('HomeScreen', () => {
     const { screen, nav, content } = startScreen(HomeScreen);
     await settle();
     screen.itemSelected(screen.groups![1]!.subjects[0]!);
-    // The details screen comes with the screens loaded after the first one.
-    await vi.waitFor(() => expect(nav.pushes).toHaveLength(1), { timeout: 5000 });
+    // The details screen comes with the screens loaded after the first one; their first import, while
+    // the whole suite runs beside it, can take more than the default second.
+    await vi.waitFor(() => expect(nav.pushes).toHaveLength(1), { timeout: 10_000 });
     const course = (await content.getContent())!;
     const subject = course.groups[1]!.subjects[0]!;
     expect(nav.pushes).toEqual([{ type: DetailsScreen, params: { subject } }]);
@@ -98,5 +99,65 @@ describe('HomeScreen', () => {
     await settle();
     expect(nav.pushes).toEqual([]);
     expect(platform.console.texts.some((t) => t.includes('level9_gone'))).toBe(true);
+  });
+});
+
+describe('the review card', () => {
+  const DAY = 86_400_000;
+  const couleurs = [
+    { fr: 'rouge', ar: 'أحمر' },
+    { fr: 'bleu', ar: 'أزرق' },
+    { fr: 'vert', ar: 'أخضر' },
+  ].map((w) => ({ ...w, desc: 'level2_couleurs' }));
+  const screens = {
+    ReviewScreen: class {
+      static readonly selector = 'page-review';
+    },
+    MistakesScreen: class {
+      static readonly selector = 'page-mistakes';
+    },
+    ProgressScreen: class {
+      static readonly selector = 'page-progress';
+    },
+  };
+
+  it.each([
+    ['before any practice, says review fills as one practises', [], 0, 'تمتلئ المراجعة كلما تدربت', false],
+    ['with two words missed, counts them', [false, true, false], 0, '2 كلمة للمراجعة', true],
+    ['with three missed, says so in the plural', [false, false, false], 0, '3 كلمات للمراجعة', true],
+    [
+      'with nothing due, says when the next word is',
+      [true, true, true],
+      0,
+      'المراجعة التالية بعد 3 أيام',
+      false,
+    ],
+    ['a day later, says the next word is in two days', [true], 1, 'المراجعة التالية بعد يومين', false],
+  ])('%s', async (_, rights, daysLater, line, canStart) => {
+    const app = testApp();
+    await answerWords(
+      app,
+      rights.map((right, i) => ({ ...couleurs[i]!, right })),
+    );
+    app.platform.clock.advance(daysLater * DAY);
+    const { screen, nav } = startScreen(HomeScreen, {}, { app });
+    await app.review.refresh();
+    expect(screen.reviewLine).toBe(line);
+    screen.startReview(screens);
+    expect(nav.pushes.map((p) => p.params)).toEqual(canStart ? [{ mode: 'due' }] : []);
+  });
+
+  it('says review is unavailable in Arabic when the log cannot be opened, and opens none of its screens', async () => {
+    const app = testApp();
+    app.platform.answerLog.failure = new Error('IndexedDB is not available');
+    const { screen, nav } = startScreen(HomeScreen, {}, { app });
+    expect(screen.reviewLine).toBe('…');
+    await app.review.refresh();
+    expect(screen.reviewLine).toBe('المراجعة غير متاحة على هذا الجهاز');
+    screen.startReview(screens);
+    screen.openMistakes(screens);
+    screen.openProgress(screens);
+    expect(nav.pushes).toEqual([]);
+    expect(app.platform.console.texts).toContain('Révision indisponible : IndexedDB is not available');
   });
 });

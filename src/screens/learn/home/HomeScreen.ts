@@ -1,5 +1,14 @@
 import type { HomeGroup, HomeSubject } from '../../../content/home-index';
 import type { CourseReader, Screen, ScreenContext } from '../../../shell/screen';
+import type { ScreenClass } from '../../../shell/screen';
+import type { ReviewParams } from '../../exercises/review/ReviewScreen';
+
+/** The review's screens, whose code the view loads on the first tap that needs it. */
+export interface ReviewScreens {
+  ReviewScreen: ScreenClass<ReviewParams>;
+  MistakesScreen: ScreenClass;
+  ProgressScreen: ScreenClass;
+}
 
 /** Identifiers of a subject's two marks: shown once mastered, and shown until then. */
 export const masteredMark = (desc: string) => 'hide_' + desc;
@@ -17,6 +26,35 @@ export class HomeScreen implements Screen, CourseReader {
 
   constructor(private readonly ctx: ScreenContext) {
     this.initializeItems();
+    void ctx.progress.review.refresh();
+  }
+
+  /** Cards due now; 0 until the log has been read. */
+  get dueCount(): number {
+    return this.ctx.progress.review.summary?.due ?? 0;
+  }
+
+  /** The review card's line: how many words are due, or when the next one is, or why there is none. */
+  get reviewLine(): string {
+    return this.ctx.progress.review.line;
+  }
+
+  /** Whether the review's entries lead anywhere: the log is open and has been practised. */
+  get reviewOpen(): boolean {
+    const review = this.ctx.progress.review;
+    return review.state === 'ready' && review.summary?.any === true;
+  }
+
+  startReview(screens: ReviewScreens): void {
+    if (this.dueCount > 0) this.ctx.nav.push(screens.ReviewScreen, { mode: 'due' });
+  }
+
+  openMistakes(screens: ReviewScreens): void {
+    if (this.reviewOpen) this.ctx.nav.push(screens.MistakesScreen);
+  }
+
+  openProgress(screens: ReviewScreens): void {
+    if (this.ctx.progress.review.state !== 'unavailable') this.ctx.nav.push(screens.ProgressScreen);
   }
 
   initializeItems(): void {

@@ -5,8 +5,8 @@ import { ALPHABET_TRANS } from '../../../content/types';
 import { icon } from '../../../shell/icons';
 import { lines } from '../../../shell/lines';
 import { loadFailure, titleBar } from '../../../shell/parts';
-import type { View } from '../../../shell/views';
-import { masteredMark, notMasteredMark, type HomeScreen } from './HomeScreen';
+import type { View, ViewContext } from '../../../shell/views';
+import { masteredMark, notMasteredMark, type HomeScreen, type ReviewScreens } from './HomeScreen';
 import './home.css';
 
 /** The two marks; only the shown one holds its glyph, as drawing a glyph is what costs here. */
@@ -48,8 +48,54 @@ function subjectRow(screen: HomeScreen, subject: HomeSubject): TemplateResult {
   </li>`;
 }
 
-export const homeView: View<HomeScreen> = (screen) =>
+/** The review's screens come in a file of their own, loaded on the first tap that opens one. */
+function withReviewScreens(act: (screens: ReviewScreens) => void, changed: () => void): () => void {
+  return () =>
+    void import('../../exercises/review/screens').then(act, (error: unknown) => {
+      console.log('Révision : écrans non chargés', error);
+      changed();
+    });
+}
+
+/** Above the first level: the words due, and the ways into review. Drawn from the first frame on. */
+function reviewCard(screen: HomeScreen, ui: ViewContext): TemplateResult {
+  return html`<section class="card review-card" aria-label="مراجعة">
+    <h2 class="card-header">مراجعة</h2>
+    <p class="review-line" data-id="review-line" aria-live="polite">${screen.reviewLine}</p>
+    <div class="review-actions">
+      <button
+        type="button"
+        class="button"
+        data-id="review-start"
+        ?disabled=${screen.dueCount === 0}
+        @click=${withReviewScreens((s) => screen.startReview(s), ui.changed)}
+      >
+        ابدأ المراجعة
+      </button>
+      <button
+        type="button"
+        class="button light"
+        data-id="mistakes"
+        ?disabled=${!screen.reviewOpen}
+        @click=${withReviewScreens((s) => screen.openMistakes(s), ui.changed)}
+      >
+        أخطائي
+      </button>
+      <button
+        type="button"
+        class="button light"
+        data-id="progress"
+        @click=${withReviewScreens((s) => screen.openProgress(s), ui.changed)}
+      >
+        تقدمي
+      </button>
+    </div>
+  </section>`;
+}
+
+export const homeView: View<HomeScreen> = (screen, ui) =>
   html`${titleBar({ title: 'تعلم' })} ${screen.loadFailed ? loadFailure(() => screen.retry()) : nothing}
+  ${reviewCard(screen, ui)}
   ${(screen.groups ?? []).map((group) =>
     group.hide
       ? nothing

@@ -1,0 +1,226 @@
+// The review's working parts, loaded on first use with ts-fsrs: never part of the first screen's code.
+import type { Content } from '../../content/types';
+import type { AnswerLogPort, AttemptRecord, CardRecord, Skill } from '../../platform/ports';
+import { CourseIndex, type CourseItem, type ItemRef } from './keys';
+import { outcomeOf, RATINGS } from './rating';
+import { nextCard, retrievability } from './schedule';
+import { MISTAKES_SIZE, mostForgotten, SESSION_SIZE } from './session';
+import { afterDelay, dueLine } from './words';
+
+export { exportProgress, importProgress } from './transfer';
+
+export const REVIEW_FILLS = 'تمتلئ المراجعة كلما تدربت';
+
+const DAY = 86_400_000;
+/** A word counts as learnt once its memory lasts this long. */
+export const LEARNT_DAYS = 21;
+
+export interface ReviewSummary {
+  due: number;
+  /** When the next card falls due, when none is due now. */
+  nextDue: number | undefined;
+  /** Whether anything has been practised yet. */
+  any: boolean;
+  /** The home card's line: how many words are due, when the next one is, or that review fills. */
+  line: string;
+}
+
+export interface ReviewCounts {
+  seen: number;
+  learnt: number;
+  attemptsThisWeek: number;
+}
+
+/** A card of the log with its item in the current course. */
+export interface ReviewCard {
+  card: CardRecord;
+  item: CourseItem;
+}
+
+export interface NewAttempt {
+  ref: ItemRef;
+  skill: Skill;
+  /** Whether each answer to the question was right, in the order given. */
+  answers: boolean[];
+  /** The first answer given. */
+  answer: string;
+  at: number;
+  practice: boolean;
+  /** The stored key, when the question came from a card (a review): the card's history goes on. */
+  item?: string;
+}
+
+/** A card of the course, kept in memory with the key of its item in this course (a moved word's new key). */
+interface Scheduled {
+  card: CardRecord;
+  item: string;
+  key: string;
+  due: number;
+  stability: number;
+  last_review?: number;
+}
+
+/**
+ * The review over the log. The course's cards are mirrored in memory when the log is opened (read a
+ * slice at a time) and kept in step with every write, this tab's and other tabs', so the home card's
+ * count, the counts and a session cost no database read.
+ */
+export class ReviewEngine {
+  /** Built on first need: when the first slice of cards comes, in a task of its own. */
+  private index: CourseIndex | undefined;
+  /** Called when another tab's writes changed the figures. */
+  onChanged: (() => void) | undefined;
+  private readonly scheduled = new Map<string, Scheduled>();
+
+  private constructor(
+    readonly log: AnswerLogPort,
+    readonly content: Content,
+  ) {}
+
+  get course(): CourseIndex {
+    this.index ??= new CourseIndex(this.content);
+    return this.index;
+  }
+
+  static async open(log: AnswerLogPort, content: Content): Promise<ReviewEngine> {
+    const opened = new ReviewEngine(log, content);
+    // Other tabs' writes while the cards are read are applied once they all are.
+    const early: (string[] | 'all')[] = [];
+    let reading = true;
+    log.onChange((keys) => {
+      if (reading) early.push(keys);
+      else void opened.reload(keys).then(() => opened.onChanged?.());
+    });
+    // The course has just been parsed: it is indexed with the first slice of cards, in the task that
+    // read it, and each further slice is mirrored in its own task.
+    await log.cards((slice) => {
+      for (const card of slice) opened.keep(card);
+    });
+    for (const keys of early) await opened.reload(keys);
+    reading = false;
+    return opened;
+  }
+
+  private async reload(keys: string[] | 'all'): Promise<void> {
+    if (keys === 'all') {
+      this.scheduled.clear();
+      await this.log.cards((slice) => {
+        for (const card of slice) this.keep(card);
+      });
+      return;
+    }
+    const cards = await this.log.getCards(keys);
+    keys.forEach((key, i) => {
+      const card = cards[i];
+      if (card) this.keep(card);
+      else this.scheduled.delete(key);
+    });
+  }
+
+  /** Mirrors a card of the course; a card whose item is gone is left out, never shown. */
+  private keep(card: CardRecord): void {
+    const item = this.itemOfKey(card.key);
+    if (!item) {
+      this.scheduled.delete(card.key);
+      return;
+    }
+    this.scheduled.set(card.key, {
+      card,
+      item: item.key,
+      key: card.key,
+      due: card.due,
+      stability: card.stability,
+      ...(card.last_review === undefined ? {} : { last_review: card.last_review }),
+    });
+  }
+
+  private itemOfKey(cardKey: string): CourseItem | undefined {
+    return this.course.resolve(cardKey.slice(cardKey.indexOf(' ') + 1));
+  }
+
+  /** Appends the attempt and reschedules its card; an item the course lacks is not logged. */
+  async record(attempt: NewAttempt): Promise<boolean> {
+    const item = attempt.item ?? this.course.keyOf(attempt.ref);
+    const outcome = outcomeOf(attempt.answers);
+    if (item === undefined || outcome === undefined) return false;
+    const record: AttemptRecord = {
+      item,
+      skill: attempt.skill,
+      right: outcome === 'first',
+      rating: RATINGS[outcome].rating,
+      answer: attempt.answer,
+      at: attempt.at,
+      ...(attempt.practice ? { practice: true } : {}),
+    };
+    this.keep(await this.log.record(record, (card) => nextCard(card, record)));
+    return true;
+  }
+
+  /** Replaces the whole log (an import), then reads the schedule anew. */
+  async replaceAll(attempts: AttemptRecord[], cards: CardRecord[]): Promise<void> {
+    await this.log.replaceAll(attempts, cards);
+    await this.reload('all');
+  }
+
+  /** Cards of the course due at `now`. */
+  dueCount(now: number): number {
+    let count = 0;
+    for (const card of this.scheduled.values()) if (card.due <= now) count++;
+    return count;
+  }
+
+  summary(now: number): ReviewSummary {
+    let due = 0;
+    let nextDue: number | undefined;
+    for (const card of this.scheduled.values()) {
+      if (card.due <= now) due++;
+      else if (nextDue === undefined || card.due < nextDue) nextDue = card.due;
+    }
+    const any = this.scheduled.size > 0;
+    const line =
+      due > 0
+        ? dueLine(due)
+        : nextDue === undefined
+          ? REVIEW_FILLS
+          : `المراجعة التالية ${afterDelay(nextDue - now)}`;
+    return { due, nextDue: due > 0 ? undefined : nextDue, any, line };
+  }
+
+  /** The session: at most 20 due cards of the course, the most forgotten first. */
+  async session(now: number, limit = SESSION_SIZE): Promise<ReviewCard[]> {
+    const due: Scheduled[] = [];
+    for (const card of this.scheduled.values()) if (card.due <= now) due.push(card);
+    const chosen = mostForgotten(due, (card) => retrievability(card, now), limit);
+    return this.withItems(chosen.map((c) => c.card));
+  }
+
+  /** The latest cards whose last answer was wrong, still in the course. */
+  async mistakes(limit = MISTAKES_SIZE): Promise<ReviewCard[]> {
+    // A few more are read than shown, for those gone from the course.
+    const cards = await this.log.recentMisses(limit * 2);
+    return this.withItems(cards).slice(0, limit);
+  }
+
+  async counts(now: number): Promise<ReviewCounts> {
+    const seen = new Set<string>();
+    const learnt = new Set<string>();
+    for (const card of this.scheduled.values()) {
+      seen.add(card.item);
+      if (card.stability > LEARNT_DAYS) learnt.add(card.item);
+    }
+    return {
+      seen: seen.size,
+      learnt: learnt.size,
+      attemptsThisWeek: await this.log.attemptCount(now - 7 * DAY),
+    };
+  }
+
+  private withItems(cards: CardRecord[]): ReviewCard[] {
+    const found: ReviewCard[] = [];
+    for (const card of cards) {
+      const item = this.itemOfKey(card.key);
+      if (item) found.push({ card, item });
+    }
+    return found;
+  }
+}

@@ -1,0 +1,214 @@
+import { describe, expect, it } from 'vitest';
+import type { CardRecord } from '../../platform/ports';
+import { SeededRandom } from '../../platform/fakes';
+import { countsOf, fixtureContent, mistakesOf, sessionOf, testApp } from '../../test/harness';
+import type { ItemRef } from './keys';
+import { MAX_REASKS, mostForgotten, reAsk } from './session';
+
+const DAY = 86_400_000;
+const word = (fr: string, ar: string, desc = 'level2_couleurs'): ItemRef => ({ kind: 'word', desc, fr, ar });
+const COLOURS: [string, string][] = [
+  ['rouge', 'أحمر'],
+  ['bleu', 'أزرق'],
+  ['vert', 'أخضر'],
+  ['jaune', 'أصفر'],
+  ['noir', 'أسود'],
+];
+
+/** Answers each word once in the ar→fr exercise: right on the first tap unless listed as missed. */
+async function play(app: ReturnType<typeof testApp>, missed: string[], practice = false) {
+  for (const [fr, ar] of COLOURS) {
+    const q = app.review.question({ ref: word(fr, ar), skill: 'ar-fr', practice })!;
+    q.answer(!missed.includes(fr), fr);
+    q.leave();
+  }
+  await app.review.settled();
+  await app.review.refresh();
+}
+
+describe('the review schedule', () => {
+  it('brings the missed words back at once and the right ones days later', async () => {
+    const app = testApp();
+    await play(app, ['bleu', 'noir']);
+    expect(app.review.summary).toMatchObject({ due: 2, any: true });
+    const session = await sessionOf(app);
+    expect(session.map((c) => c.item.kind === 'word' && c.item.pair.answer).sort()).toEqual(['bleu', 'noir']);
+    const right = [...app.platform.answerLog.log.cardMap.values()].filter((c) => c.missedAt === undefined);
+    for (const card of right) expect(card.due - app.platform.clock.now()).toBeGreaterThan(DAY);
+
+    // Answered right in review: the count falls and their due dates move out.
+    for (const { card } of session) {
+      const q = app.review.question({ ref: word('', ''), skill: card.skill, item: card.item })!;
+      q.answer(true, 'x');
+    }
+    await app.review.settled();
+    await app.review.refresh();
+    expect(app.review.summary).toMatchObject({ due: 0 });
+    expect(app.review.summary!.nextDue! - app.platform.clock.now()).toBeGreaterThan(DAY / 2);
+    for (const card of app.platform.answerLog.log.cardMap.values())
+      expect(card.due).toBeGreaterThan(app.platform.clock.now() + DAY / 2);
+    expect(await mistakesOf(app)).toEqual([]);
+  });
+
+  it('a practice of the mistakes leaves their schedule and takes a word answered right off the list', async () => {
+    const app = testApp();
+    await play(app, ['bleu', 'noir']);
+    app.platform.clock.advance(60_000);
+    const before = structuredClone([...app.platform.answerLog.log.cardMap.values()]);
+    const mistakes = await mistakesOf(app);
+    expect(mistakes.map((m) => m.card.item)).toHaveLength(2);
+    const bleu = mistakes.find((m) => m.card.item.includes('bleu'))!;
+    const q = app.review.question({
+      ref: word('', ''),
+      skill: 'ar-fr',
+      item: bleu.card.item,
+      practice: true,
+    })!;
+    q.answer(true, 'bleu');
+    await app.review.settled();
+    const after = [...app.platform.answerLog.log.cardMap.values()];
+    const schedule = ({ due, stability, difficulty, reps, lapses, state }: CardRecord) => ({
+      due,
+      stability,
+      difficulty,
+      reps,
+      lapses,
+      state,
+    });
+    expect(after.map(schedule)).toEqual(before.map(schedule));
+    expect((await mistakesOf(app)).map((m) => m.card.item)).toEqual([
+      mistakes.find((m) => m !== bleu)!.card.item,
+    ]);
+    expect(app.platform.answerLog.log.attemptList.at(-1)).toMatchObject({ practice: true, right: true });
+  });
+
+  it('lists the latest 50 mistakes, the latest first', async () => {
+    const app = testApp();
+    const lela = fixtureContent().lela.map((n) => String(n.question));
+    for (let i = 0; i < 60; i++) {
+      const noun = lela[i % lela.length]!;
+      app.platform.clock.advance(1000);
+      const q = app.review.question({
+        ref: { kind: 'lela', noun },
+        skill: i < lela.length ? 'lela' : 'ar-fr',
+      });
+      // Only the Le/La skill holds these nouns' cards in the course; others are skipped.
+      q!.answer(false, 'le');
+      q!.leave();
+    }
+    await app.review.settled();
+    const mistakes = await mistakesOf(app);
+    expect(mistakes.length).toBeLessThanOrEqual(50);
+    const times = mistakes.map((m) => m.card.missedAt!);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+  });
+
+  it('skips the cards of words gone from the course', async () => {
+    const app = testApp();
+    await play(app, ['bleu', 'noir']);
+    // The same log read with a course that lost "bleu".
+    const course = fixtureContent();
+    const colours = course.groups[1]!.subjects.find((s) => s.desc === 'level2_couleurs')!;
+    colours.questions = colours.questions.filter((q) => q.answer !== 'bleu');
+    app.platform.files.files['assets/data.json'] = JSON.stringify(course);
+    const later = testApp();
+    later.platform.files.files['assets/data.json'] = JSON.stringify(course);
+    for (const [k, v] of app.platform.answerLog.log.cardMap) later.platform.answerLog.log.cardMap.set(k, v);
+    await later.review.refresh();
+    expect(later.review.summary?.due).toBe(1);
+    expect((await sessionOf(later)).map((c) => c.card.item)).toEqual([expect.stringContaining('noir')]);
+    expect((await countsOf(later))?.seen).toBe(4);
+  });
+
+  it('says in Arabic, on its state, and on the console why it is unavailable; answers go nowhere', async () => {
+    const app = testApp();
+    app.platform.answerLog.failure = new Error('IndexedDB is not available');
+    await play(app, ['bleu']);
+    expect(app.review.state).toBe('unavailable');
+    expect(app.review.summary).toBeUndefined();
+    expect(await sessionOf(app)).toEqual([]);
+    expect(app.platform.console.texts).toContain('Révision indisponible : IndexedDB is not available');
+  });
+
+  it('counts words seen, learnt (memory past 21 days) and attempts of the last seven days', async () => {
+    const app = testApp();
+    await play(app, ['bleu']);
+    app.platform.clock.advance(8 * DAY);
+    await play(app, []);
+    // Right twice, eight days apart, gives a memory of weeks; the word missed first does not reach it.
+    expect(await countsOf(app)).toEqual({ seen: 5, learnt: 4, attemptsThisWeek: 5 });
+  });
+});
+
+describe('a session', () => {
+  const card = (key: string, days: number, stability: number, now: number) => ({
+    key,
+    due: now - days * DAY,
+    recall: Math.exp(-days / stability),
+  });
+
+  it('asks at most 20 due items, the most forgotten first, the earliest due first among equals', () => {
+    const now = 1e12;
+    const due = [
+      card('fresh', 1, 10, now),
+      card('forgotten', 30, 2, now),
+      card('fading', 5, 3, now),
+      card('tie-late', 2, 2, now),
+      card('tie-early', 4, 4, now),
+    ];
+    expect(mostForgotten(due, (c) => c.recall).map((c) => c.key)).toEqual([
+      'forgotten',
+      'fading',
+      'tie-early',
+      'tie-late',
+      'fresh',
+    ]);
+    const many = Array.from({ length: 30 }, (_, i) => card(`c${i}`, i, 1, now));
+    expect(mostForgotten(many, (c) => c.recall)).toHaveLength(20);
+  });
+
+  it.each([
+    [0.0, 3],
+    [0.5, 4],
+    [0.99, 5],
+  ])('brings a missed question back 3 to 5 questions on (random %f: %i on)', (r, gap) => {
+    const questions = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'];
+    expect(reAsk(questions, 1, new SeededRandom(1, [r]), new Map())).toBe(true);
+    expect(questions.indexOf('b', 2)).toBe(1 + gap);
+    expect(questions).toHaveLength(9);
+  });
+
+  it('near the end of a session, the missed question comes last; an item comes back at most twice', () => {
+    const questions = ['a', 'b'];
+    const asked = new Map<string, number>();
+    const random = new SeededRandom(3);
+    for (let i = 0; i < MAX_REASKS; i++)
+      expect(reAsk(questions, questions.lastIndexOf('b'), random, asked)).toBe(true);
+    expect(questions).toEqual(['a', 'b', 'b', 'b']);
+    expect(reAsk(questions, 3, random, asked)).toBe(false);
+    expect(questions).toHaveLength(4);
+  });
+});
+
+describe('two tabs', () => {
+  it('an answer written in another tab shows in this tab’s count, and both attempts are kept', async () => {
+    const app = testApp();
+    await play(app, ['bleu']);
+    expect(app.review.summary?.due).toBe(1);
+    const log = app.platform.answerLog.log;
+    const { nextCard } = await import('./schedule');
+    const attempt = {
+      item: JSON.stringify(['w', 'level2_couleurs', 'noir', 'أسود']),
+      skill: 'ar-fr' as const,
+      right: false,
+      rating: 'again' as const,
+      answer: 'x',
+      at: app.platform.clock.now(),
+    };
+    await log.writeFromAnotherTab(attempt, (card) => nextCard(card, attempt));
+    await app.review.settled();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(app.review.summary?.due).toBe(2);
+    expect(log.attemptList).toHaveLength(6);
+  });
+});

@@ -1,0 +1,52 @@
+import type { ContentValue } from '../../../content/types';
+import type { ReviewCard } from '../../../progress/review/review';
+import type { Screen, ScreenContext, ViewLoaded } from '../../../shell/screen';
+import { ReviewScreen } from '../../exercises/review/ReviewScreen';
+import { skillLabel } from '../../exercises/review/skills';
+
+/** One line of the list: the French, its Arabic when it has one, and the kind of exercise. */
+export interface MistakeRow {
+  key: string;
+  fr: ContentValue;
+  ar: ContentValue | undefined;
+  skill: string;
+}
+
+export function mistakeRow({ card, item }: ReviewCard): MistakeRow {
+  const skill = skillLabel(card.skill);
+  switch (item.kind) {
+    case 'word':
+      return { key: card.key, fr: item.pair.answer, ar: item.pair.question, skill };
+    case 'lela':
+      return {
+        key: card.key,
+        fr: `${String(item.noun.answer)} ${String(item.noun.question)}`,
+        ar: undefined,
+        skill,
+      };
+    case 'grammar':
+      return { key: card.key, fr: item.question.title.replace('…', item.question.id), ar: undefined, skill };
+  }
+}
+
+/** "أخطائي": the latest items whose last answer was wrong, and a session of them that keeps their schedule. */
+export class MistakesScreen implements Screen, ViewLoaded {
+  static readonly selector = 'page-mistakes';
+  rows: MistakeRow[] | undefined;
+  backText = 'رجوع';
+
+  constructor(private readonly ctx: ScreenContext) {
+    void ctx.progress.review
+      .ready()
+      .then((engine) => engine?.mistakes())
+      .then((cards) => (this.rows = (cards ?? []).map(mistakeRow)));
+  }
+
+  viewLoaded(): void {
+    this.backText = '';
+  }
+
+  start(): void {
+    if (this.rows?.length) this.ctx.nav.push(ReviewScreen, { mode: 'mistakes' });
+  }
+}

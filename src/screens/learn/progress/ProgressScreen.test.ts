@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { answerWords, settle, startScreen, testApp } from '../../../test/harness';
+import { ProgressScreen } from './ProgressScreen';
+
+const words = [
+  { desc: 'level2_couleurs', fr: 'rouge', ar: 'أحمر', right: true },
+  { desc: 'level2_couleurs', fr: 'bleu', ar: 'أزرق', right: false },
+  { desc: 'level1_nombres', fr: 'un', ar: 1, right: true },
+];
+
+/** A learner with scores and a log, and the file their progress screen exports. */
+async function exported() {
+  const app = testApp({ stored: { level2_couleurs0: '80', lela1: '40', level1_nombres3: 'junk' } });
+  await answerWords(app, words);
+  const { screen } = startScreen(ProgressScreen, undefined, { app });
+  screen.exportFile();
+  await app.platform.store.flush();
+  await app.review.settled();
+  await settle();
+  return { app, screen, file: app.platform.saver.saved[0]! };
+}
+
+describe('ProgressScreen', () => {
+  it('counts words seen, learnt and this week’s attempts', async () => {
+    const { screen } = await exported();
+    expect(screen.counts).toEqual({ seen: 3, learnt: 0, attemptsThisWeek: 3 });
+  });
+
+  it('exports scores and log as one named, versioned JSON file, that a fresh profile imports whole', async () => {
+    const { app, file } = await exported();
+    expect(file.name).toBe('progress-2026-01-05.json');
+    expect(file.type).toBe('application/json');
+    const data = JSON.parse(file.text);
+    expect(data).toMatchObject({ format: 'french-for-arabic-speakers.progress', version: 1 });
+    // A value no version writes is not carried over.
+    expect(data.scores).toEqual({ level2_couleurs0: '80', lela1: '40' });
+
+    const fresh = testApp();
+    const { screen } = startScreen(ProgressScreen, undefined, { app: fresh });
+    const done = screen.importText(file.text);
+    await fresh.platform.store.flush();
+    await done;
+    expect(screen.message).toBe('تم استيراد تقدمك.');
+    expect(Object.fromEntries(fresh.platform.store.data)).toEqual({ level2_couleurs0: '80', lela1: '40' });
+    expect(fresh.platform.answerLog.log.attemptList).toEqual(app.platform.answerLog.log.attemptList);
+    expect([...fresh.platform.answerLog.log.cardMap]).toEqual([...app.platform.answerLog.log.cardMap]);
+    await fresh.review.refresh();
+    expect(fresh.review.summary?.due).toBe(1);
+  });
+
+  it.each([
+    [
+      'a file that is not JSON',
+      () => 'not json at all',
+      'هذا الملف ليس ملف تقدم من هذا التطبيق. لم يتغير شيء.',
+    ],
+    [
+      'another app’s JSON',
+      () => JSON.stringify({ format: 'other', version: 1 }),
+      'هذا الملف ليس ملف تقدم من هذا التطبيق. لم يتغير شيء.',
+    ],
+    [
+      'a file of a newer version',
+      (t: string) => t.replace('"version":1', '"version":2'),
+      'هذا الملف من إصدار أحدث من التطبيق. حدّث التطبيق ثم أعد المحاولة. لم يتغير شيء.',
+    ],
+    ['a score no version writes', (t: string) => t.replace('"80"', '"800"'), 'هذا الملف تالف. لم يتغير شيء.'],
+    [
+      'an attempt without its time',
+      (t: string) => t.replace(/"at":\d+/, '"at":"soon"'),
+      'هذا الملف تالف. لم يتغير شيء.',
+    ],
+    [
+      'a card under another key',
+      (t: string) => t.replace('"key":"ar-fr ', '"key":"fr-ar '),
+      'هذا الملف تالف. لم يتغير شيء.',
+    ],
+    ['an empty file', () => '', 'هذا الملف ليس ملف تقدم من هذا التطبيق. لم يتغير شيء.'],
+  ])('refuses %s with an Arabic message and changes nothing', async (_, spoil, message) => {
+    const { file } = await exported();
+    const target = testApp({ stored: { level2_couleurs0: '20' } });
+    await answerWords(target, [{ desc: 'level2_famille', fr: 'le père', ar: 'الأب', right: true }]);
+    const before = structuredClone([...target.platform.answerLog.log.cardMap]);
+    const { screen } = startScreen(ProgressScreen, undefined, { app: target });
+    const done = screen.importText(spoil(file.text));
+    await target.platform.store.flush();
+    await done;
+    expect(screen.message).toBe(message);
+    expect(screen.imported).toBe(false);
+    expect(Object.fromEntries(target.platform.store.data)).toEqual({ level2_couleurs0: '20' });
+    expect([...target.platform.answerLog.log.cardMap]).toEqual(before);
+    expect(target.platform.answerLog.log.attemptList).toHaveLength(1);
+    expect(target.platform.console.texts.some((t) => t.startsWith('Import refusé :'))).toBe(true);
+  });
+
+  it('without a log on this device, says so and exports nothing', async () => {
+    const app = testApp();
+    app.platform.answerLog.failure = new Error('IndexedDB is not available');
+    const { screen } = startScreen(ProgressScreen, undefined, { app });
+    await app.review.settled();
+    await settle();
+    expect(screen.message).toBe('المراجعة غير متاحة على هذا الجهاز');
+    expect(screen.unavailable).toBe(true);
+  });
+});

@@ -1,0 +1,65 @@
+import { html, nothing } from 'lit-html';
+import { titleBar } from '../../../shell/parts';
+import type { View } from '../../../shell/views';
+import type { ProgressScreen } from './ProgressScreen';
+import './progress.css';
+
+/** Reads the chosen file as text and hands it to the screen; the input is emptied for the next choice. */
+function chosen(screen: ProgressScreen, event: Event, changed: () => void): void {
+  const input = event.currentTarget as HTMLInputElement;
+  const file = input.files?.[0];
+  input.value = '';
+  if (!file) return;
+  // The outcome comes after the file is read, which no tap or store answer marks for a redraw.
+  void file
+    .text()
+    .then(
+      (text) => screen.importText(text),
+      () => screen.importText(''),
+    )
+    .finally(changed);
+}
+
+export const progressView: View<ProgressScreen> = (screen, ui) => {
+  const c = screen.counts;
+  const row = (label: string, value: number | undefined, id: string) =>
+    html`<li class="list-row" data-id=${id}>
+      <span class="grow">${label}</span><span class="badge">${value ?? '…'}</span>
+    </li>`;
+  return html`${titleBar({ title: 'تقدمي', ltr: true, back: { text: screen.backText, onBack: ui.back } })}
+    <ul class="list counts">
+      ${row('الكلمات التي رأيتها', c?.seen, 'seen')} ${row('الكلمات التي حفظتها', c?.learnt, 'learnt')}
+      ${row('محاولات هذا الأسبوع', c?.attemptsThisWeek, 'week')}
+    </ul>
+    <section class="card transfer">
+      <p>احفظ تقدمك في ملف، أو استرجعه من ملف على جهاز آخر.</p>
+      <div class="row">
+        <button
+          type="button"
+          class="button"
+          data-id="export"
+          ?disabled=${screen.busy || screen.unavailable}
+          @click=${() => void screen.exportFile().finally(ui.changed)}
+        >
+          تصدير
+        </button>
+        <label class="button light ${screen.busy || screen.unavailable ? 'disabled' : ''}" data-id="import">
+          استيراد
+          <input
+            type="file"
+            accept="application/json,.json"
+            class="file-input"
+            ?disabled=${screen.busy || screen.unavailable}
+            @change=${(e: Event) => chosen(screen, e, ui.changed)}
+          />
+        </label>
+      </div>
+      ${
+        screen.message
+          ? html`<p class="transfer-message ${screen.imported ? 'ok' : ''}" role="status">
+              ${screen.message}
+            </p>`
+          : nothing
+      }
+    </section>`;
+};
