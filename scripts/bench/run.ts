@@ -480,7 +480,15 @@ async function lighthouse(url: string): Promise<void> {
       });
       const categories = result?.lhr.categories ?? {};
       for (const key of ['performance', 'accessibility', 'best-practices'])
-        record(`lighthouse (mobile): ${key}`, Math.round((categories[key]?.score ?? 0) * 100));
+        record(
+          `lighthouse (mobile): ${key}`,
+          Math.round((categories[key]?.score ?? 0) * 100),
+          key === 'performance' ? '100' : undefined,
+        );
+      const audit = (id: string) => result?.lhr.audits[id]?.numericValue ?? null;
+      record('lighthouse (mobile): LCP (ms)', audit('largest-contentful-paint'), '≤ 1300 ms');
+      record('lighthouse (mobile): TBT (ms)', audit('total-blocking-time'), '0 ms');
+      record('lighthouse (mobile): CLS', audit('cumulative-layout-shift'), '0');
     } finally {
       chrome.kill();
     }
