@@ -50,13 +50,14 @@ export function change<T>(list: readonly T[], random: RandomPort): T[] {
 /**
  * The distinct answers that `pair` may be offered as wrong ones: those of pairs whose question
  * differs (loosely) from its own, and that differ (strictly) from its answer. A full question needs
- * three.
+ * three. The scan stops once `enough` are found.
  */
 export function wrongAnswerPool(
   pairs: readonly Pair[],
   pair: Pair,
   questionField: PairField,
   answerField: PairField,
+  enough = Infinity,
 ): ContentValue[] {
   // A Set compares texts and numbers as strict equality does, in constant time per value.
   const pool = new Set<ContentValue>();
@@ -64,6 +65,7 @@ export function wrongAnswerPool(
     const value = c[answerField];
     if (value === pair[answerField] || looseEqual(c[questionField], pair[questionField])) continue;
     pool.add(value);
+    if (pool.size >= enough) break;
   }
   return [...pool];
 }
@@ -85,7 +87,7 @@ export function makeQuiz(
     const answer = pair[answerField];
     // Four are enough to know the draws below will end: a subject's first few pairs usually give
     // them, so a quiz costs about one pass over its pairs, not one per question.
-    const few = fewWrongAnswers(pairs, question, answer, questionField, answerField);
+    const few = wrongAnswerPool(pairs, pair, questionField, answerField, 4);
 
     let wrong: ContentValue[];
     if (few.length <= 3) {
@@ -103,22 +105,4 @@ export function makeQuiz(
     result.push({ question, answer, options: change([...wrong, answer], random) });
   }
   return change(result, random);
-}
-
-/** Up to four distinct wrong answers, as `wrongAnswerPool` finds them first; no set built for so few. */
-function fewWrongAnswers(
-  pairs: readonly Pair[],
-  question: ContentValue,
-  answer: ContentValue,
-  questionField: PairField,
-  answerField: PairField,
-): ContentValue[] {
-  const found: ContentValue[] = [];
-  for (const c of pairs) {
-    const value = c[answerField];
-    if (value === answer || found.includes(value) || looseEqual(c[questionField], question)) continue;
-    found.push(value);
-    if (found.length === 4) break;
-  }
-  return found;
 }

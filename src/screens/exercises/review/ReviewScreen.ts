@@ -4,7 +4,7 @@ import type { ReviewCard, ReviewTarget } from '../../../progress/review/review';
 import { reAsk } from '../../../progress/review/session';
 import type { Screen, ScreenContext } from '../../../shell/screen';
 import { ChoiceRun, type Lesson } from '../run';
-import { folded, markDifferences, nearlyRight, type MarkedPart } from '../writing/compare';
+import { checkDictation, type MarkedPart } from '../writing/compare';
 import type { CheckMark } from '../writing/WritingScreen';
 import { reviewQuestion, type ReviewQuestion } from './questions';
 
@@ -134,11 +134,10 @@ export class ReviewScreen extends ChoiceRun<ReviewQuestion, ContentValue> implem
     const q = this.writing;
     if (!q || this.revealed || this.phase === 'done') return;
     const first = !this.answered;
-    const right = folded(q.word) === folded(this.proposed);
+    const { right, nearMiss } = checkDictation(q.word, this.proposed);
     this.noteAnswer(right, this.proposed);
     this.mark = right ? 'success' : 'failure';
-    this.nearMiss =
-      !right && nearlyRight(q.word, this.proposed) ? markDifferences(q.word, this.proposed) : undefined;
+    this.nearMiss = nearMiss;
     if (right) this.phase = 'answered';
     else if (first) this.again();
   }

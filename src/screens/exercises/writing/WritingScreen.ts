@@ -3,7 +3,7 @@ import type { QuizQuestion } from '../../../content/quiz';
 import type { Screen, ScreenContext, ViewLoaded } from '../../../shell/screen';
 import { ExerciseRun, INSTRUCTIONS, saveExerciseResult, type ExerciseParams, type Lesson } from '../run';
 import type { ReviewTarget } from '../../../progress/review/review';
-import { folded, markDifferences, nearlyRight, type MarkedPart } from './compare';
+import { checkDictation, type MarkedPart } from './compare';
 
 /** Letters of French that Arabic and many phone keyboards lack. */
 export const FRENCH_KEYS = ['é', 'è', 'ê', 'ë', 'à', 'â', 'ç', 'î', 'ï', 'ô', 'û', 'ù', 'œ'] as const;
@@ -83,10 +83,10 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
 
   checkAnswer(word: string, typed: string): void {
     if (!this.showQuiz) return;
-    const right = folded(word) === folded(typed);
+    const { right, nearMiss } = checkDictation(word, typed);
     this.noteAnswer(right, typed);
     this.mark = right ? 'success' : 'failure';
-    this.nearMiss = !right && nearlyRight(word, typed) ? markDifferences(word, typed) : undefined;
+    this.nearMiss = nearMiss;
     if (right) this.phase = 'answered';
   }
 

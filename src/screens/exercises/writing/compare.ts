@@ -53,3 +53,11 @@ export function markDifferences(answer: string, typed: string): MarkedPart[] {
   }
   return parts;
 }
+
+/** How a typed text compares with the answer: right, and when wrong only by its marks, the marked answer. */
+export function checkDictation(answer: string, typed: string): { right: boolean; nearMiss?: MarkedPart[] } {
+  if (folded(answer) === folded(typed)) return { right: true };
+  return nearlyRight(answer, typed)
+    ? { right: false, nearMiss: markDifferences(answer, typed) }
+    : { right: false };
+}
