@@ -27,22 +27,24 @@ export function looseEqual(a: ContentValue, b: ContentValue): boolean {
   return !Number.isNaN(read) && read === n;
 }
 
+/** Picks before a question checks that its list can offer three wrong answers at all. */
+const DRAWS_BEFORE_SCAN = 32;
+
 function pick<T>(list: readonly T[], random: RandomPort): number {
   return Math.floor(random.next() * list.length);
 }
 
 /**
- * A new list with the same elements in random order; the input is untouched. Picks are drawn over
- * the whole input and a position already taken is drawn again, so equal elements end too.
+ * A new list with the same elements in random order, each order with equal chance; the input is
+ * untouched. A Fisher–Yates shuffle: one draw per element, equal elements included.
  */
 export function change<T>(list: readonly T[], random: RandomPort): T[] {
-  const taken = new Array<boolean>(list.length).fill(false);
-  const result: T[] = [];
-  while (result.length < list.length) {
-    const i = pick(list, random);
-    if (taken[i]) continue;
-    taken[i] = true;
-    result.push(list[i] as T);
+  const result = [...list];
+  for (let i = result.length - 1; i > 0; i--) {
+    const j = Math.floor(random.next() * (i + 1));
+    const held = result[i] as T;
+    result[i] = result[j] as T;
+    result[j] = held;
   }
   return result;
 }
@@ -85,24 +87,28 @@ export function makeQuiz(
   for (const pair of pairs) {
     const question = pair[questionField];
     const answer = pair[answerField];
-    // Four are enough to know the draws below will end: a subject's first few pairs usually give
-    // them, so a quiz costs about one pass over its pairs, not one per question.
-    const few = wrongAnswerPool(pairs, pair, questionField, answerField, 4);
-
-    let wrong: ContentValue[];
-    if (few.length <= 3) {
-      wrong = few;
-    } else {
-      wrong = [];
-      while (wrong.length < 3) {
-        const c = pairs[pick(pairs, random)] as Pair;
-        const value = c[answerField];
-        if (value === answer || containsObject(value, wrong) || looseEqual(c[questionField], question))
-          continue;
-        wrong.push(value);
+    const wrong: ContentValue[] = [];
+    // Drawn at random from the whole list, a rejected pick followed by a new one. A subject's draws
+    // end in a few picks; only a list that may not offer three wrong answers is scanned, so a quiz
+    // costs a few picks per question, not a pass over the list.
+    let picks = 0;
+    while (wrong.length < 3) {
+      if (picks++ === DRAWS_BEFORE_SCAN) {
+        const pool = wrongAnswerPool(pairs, pair, questionField, answerField, 4);
+        if (pool.length <= 3) {
+          wrong.length = 0;
+          wrong.push(...pool);
+          break;
+        }
       }
+      const c = pairs[pick(pairs, random)] as Pair;
+      const value = c[answerField];
+      if (value === answer || containsObject(value, wrong) || looseEqual(c[questionField], question))
+        continue;
+      wrong.push(value);
     }
-    result.push({ question, answer, options: change([...wrong, answer], random) });
+    wrong.push(answer);
+    result.push({ question, answer, options: change(wrong, random) });
   }
   return change(result, random);
 }
