@@ -111,7 +111,8 @@ describe('exercise screens that teach', () => {
         .toBe(taught[selector]!(prompt));
       await screen.getByRole('button', { name: 'إغلاق' }).click();
       await expect.poll(() => front(page).getAttribute('data-page')).toBe('page-tests');
-      expect(await front(page).locator('.test-card').first().innerText()).toContain('% 0');
+      // The cards are laid out again in the frame after the pop.
+      await expect.poll(() => front(page).locator('.test-card').first().innerText()).toContain('% 0');
       expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
     },
   );

@@ -22,6 +22,7 @@ import { fillLog, reviewLog } from './review-log';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const CPU_SLOWDOWN = 4;
+const WALK_RUNS = Number(process.env.BENCH_WALK_RUNS ?? 3);
 const ROW = '.page-home .subject-row';
 
 type Figures = Record<string, number | string | null>;
@@ -379,7 +380,8 @@ async function interactions(browser: Browser, base: string): Promise<void> {
  * Each step finds its target at full speed, then taps or types through the input events alone, so
  * the harness's own queries in the page are not counted as the app's tasks.
  */
-async function longTasks(browser: Browser, base: string): Promise<void> {
+async function longTasks(browser: Browser, base: string): Promise<Record<string, number>> {
+  const worstOf: Record<string, number> = {};
   const page = await slowPage(browser);
   const cdp = await page.context().newCDPSession(page);
   const throttle = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -402,6 +404,10 @@ async function longTasks(browser: Browser, base: string): Promise<void> {
   const tap = async (target: ReturnType<Page['locator']>) => {
     await throttle(1);
     await target.scrollIntoViewIfNeeded();
+    // Blocks that come near the screen are laid out in the next frame: tap where the target then is.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     const box = (await target.boundingBox())!;
     await reset();
     await throttle(CPU_SLOWDOWN);
@@ -423,7 +429,7 @@ async function longTasks(browser: Browser, base: string): Promise<void> {
       await step();
       worst = Math.max(worst, await longest());
     }
-    record(`longest task: ${name} (ms, CPU ÷4)`, worst, '< 50 ms');
+    worstOf[name] = worst;
   };
   await walk('start-up to idle', []);
   await walk('tests tab, first open', [() => tap(page.getByRole('tab', { name: 'اختبارات' }))]);
@@ -462,6 +468,21 @@ async function longTasks(browser: Browser, base: string): Promise<void> {
     () => type(page.locator('.page-list input'), 'a'),
   ]);
   await page.context().close();
+  return worstOf;
+}
+
+/**
+ * The walks, each taken WALK_RUNS times on a fresh page: a single walk's longest task moves by half
+ * from run to run on a shared machine, so the median is the figure, with the worst beside it.
+ */
+async function walks(browser: Browser, base: string): Promise<void> {
+  const runs: Record<string, number>[] = [];
+  for (let i = 0; i < WALK_RUNS; i++) runs.push(await longTasks(browser, base));
+  for (const name of Object.keys(runs[0]!)) {
+    const each = runs.map((run) => run[name]!);
+    record(`longest task: ${name} (ms, CPU ÷4)`, median(each), '< 50 ms');
+    record(`longest task: ${name}, worst of ${WALK_RUNS} (ms, CPU ÷4)`, Math.max(...each));
+  }
 }
 
 async function lighthouse(url: string): Promise<void> {
@@ -521,6 +542,11 @@ async function main(): Promise<void> {
     const shipped = readFileSync('assets/data.json', 'utf8');
     const log = reviewLog(JSON.parse(shipped), LOG_CARDS, LOG_ATTEMPTS, Date.now());
     // BENCH_ONLY=review runs the review's figures alone.
+    if (process.env.BENCH_ONLY === 'walks') {
+      await interactions(browser, base);
+      await walks(browser, base);
+      return;
+    }
     if (process.env.BENCH_ONLY === 'review') {
       await reviewQueries(browser, base, log);
       await startUpWithLog(browser, base, log);
@@ -532,7 +558,7 @@ async function main(): Promise<void> {
     record('start-up, course ×10 ÷ shipped course', big / small, '≤ 1.1');
     await renders(browser, base, JSON.stringify(largerCourse(JSON.parse(shipped), 100, true).content));
     await interactions(browser, base);
-    await longTasks(browser, base);
+    await walks(browser, base);
     await reviewQueries(browser, base, log);
     await startUpWithLog(browser, base, log);
     await lighthouse(base);

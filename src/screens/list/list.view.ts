@@ -1,7 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { guard } from 'lit-html/directives/guard.js';
 import { live } from 'lit-html/directives/live.js';
-import { repeat } from 'lit-html/directives/repeat.js';
 import type { Question } from '../../content/types';
 import { icon } from '../../shell/icons';
 import { fr, loadFailure, segmented, titleBar, type Segment } from '../../shell/parts';
@@ -51,16 +50,20 @@ function wordsView(screen: ListScreen, ui: ViewContext): TemplateResult {
     })}
     <div class="word-list">
       ${guard([results, results.length], () =>
-        repeat(
+        // A search that finds most subjects adds their sections a frame's budget at a time too.
+        lines(
           results,
-          (entry) => entry,
-          (entry) => guard([entry], () => subjectWords(screen, entry)),
+          (entry) => guard([entry], () => subjectWords(screen, entry as SubjectWords)),
+          SECTION_WEIGHT,
         ),
       )}
     </div>
     ${screen.searchTerm === '' ? nothing : wordHitsView(screen)}
     ${sentinel((trigger) => screen.doInfiniteWords(trigger), results.length, ui)}`;
 }
+
+/** A subject's section alone (its header): its lines take their own share of the budget. */
+const SECTION_WEIGHT = 0.5;
 
 const noResults = html`<p class="no-results" role="status">لا توجد نتائج</p>`;
 

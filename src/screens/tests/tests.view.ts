@@ -27,8 +27,8 @@ export const testsView: View<TestsScreen> = (screen) => {
               class="test-mark ${entry.note === 100 ? 'done' : ''}"
               role="img"
               aria-label=${entry.note === 100 ? 'ناجح' : 'لم يكتمل'}
-              >${icon('checkmark-circle')}</span
-            >
+              ><span class="check" aria-hidden="true"></span
+            ></span>
           </p>
           <button type="button" class="button small" @click=${() => screen.start(entry)}>
             ${icon('play')} ابدأ

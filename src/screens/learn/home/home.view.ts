@@ -2,39 +2,33 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { guard } from 'lit-html/directives/guard.js';
 import type { HomeSubject } from '../../../content/home-index';
 import { ALPHABET_TRANS } from '../../../content/types';
-import { icon } from '../../../shell/icons';
 import { lines } from '../../../shell/lines';
 import { loadFailure, titleBar } from '../../../shell/parts';
 import type { View, ViewContext } from '../../../shell/views';
 import { masteredMark, notMasteredMark, type HomeScreen, type ReviewScreens } from './HomeScreen';
 import './home.css';
 
-/** The two marks; only the shown one holds its glyph, as drawing a glyph is what costs here. */
-function marks(screen: HomeScreen, desc: string): TemplateResult {
-  const greenHidden = screen.isHidden(masteredMark(desc));
-  const greyHidden = screen.isHidden(notMasteredMark(desc));
-  return html`<span
-      class="mark mark-green"
-      data-id=${masteredMark(desc)}
-      role="img"
-      aria-label="أتقنته"
-      ?hidden=${greenHidden}
-      >${greenHidden ? nothing : icon('checkmark-circle')}</span
-    ><span
-      class="mark mark-grey"
-      data-id=${notMasteredMark(desc)}
-      role="img"
-      aria-label="لم تتقنه بعد"
-      ?hidden=${greyHidden}
-      >${greyHidden ? nothing : icon('checkmark-circle')}</span
-    >`;
-}
-
 // Rows are drawn a frame's budget at a time, so a large course never blocks the first frames; a row
 // is light, so a first screenful of rows comes in one frame.
 const HOME_ROW_WEIGHT = 0.4;
 
+// One flat template per row, both marks in it (the hidden one is not drawn): the first frame builds a
+// screenful of rows, and a template per row is what that costs. The check is drawn in CSS, so a long
+// list paints no image.
 function subjectRow(screen: HomeScreen, subject: HomeSubject): TemplateResult {
+  const green = masteredMark(subject.desc);
+  const grey = notMasteredMark(subject.desc);
+  if (subject.trans === ALPHABET_TRANS)
+    return html`<li>
+      <button
+        type="button"
+        class="list-row subject-row"
+        data-tap=${`subject:${subject.desc}`}
+        @click=${() => screen.itemSelected(subject)}
+      >
+        <span class="grow">${subject.title}</span>
+      </button>
+    </li>`;
   return html`<li>
     <button
       type="button"
@@ -43,7 +37,21 @@ function subjectRow(screen: HomeScreen, subject: HomeSubject): TemplateResult {
       @click=${() => screen.itemSelected(subject)}
     >
       <span class="grow">${subject.title}</span>
-      ${subject.trans === ALPHABET_TRANS ? nothing : marks(screen, subject.desc)}
+      <span
+        class="mark mark-green"
+        data-id=${green}
+        role="img"
+        aria-label="أتقنته"
+        ?hidden=${screen.isHidden(green)}
+        ><span class="check" aria-hidden="true"></span></span
+      ><span
+        class="mark mark-grey"
+        data-id=${grey}
+        role="img"
+        aria-label="لم تتقنه بعد"
+        ?hidden=${screen.isHidden(grey)}
+        ><span class="icon" data-icon="checkmark-circle" aria-hidden="true"></span
+      ></span>
     </button>
   </li>`;
 }
