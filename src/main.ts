@@ -3,6 +3,7 @@ import { browserPlatform } from './platform/browser';
 import { FRAMED_MESSAGE, framedByOtherSite } from './platform/framing';
 import { HomeScreen } from './screens/learn/home/HomeScreen';
 import { Frame } from './shell/frame';
+import { holdNextFrame } from './shell/lines';
 import { Redraw } from './shell/redraw';
 import { startApp } from './shell/start';
 import { screens } from './screens/views';
@@ -89,6 +90,7 @@ function replayEarlyTap(): void {
 
 if (prerendered) {
   const takeOver = () => {
+    holdNextFrame();
     host.replaceChildren();
     host.removeAttribute('data-prerendered');
     drawing = true;

@@ -424,7 +424,8 @@ async function longTasks(browser: Browser, base: string): Promise<Record<string,
   };
   /** The longest task over a walk's steps, each measured from its own start. */
   const walk = async (name: string, list: (() => Promise<void>)[]) => {
-    let worst = await longest();
+    // A walk of no steps is the start-up's own; every other walk counts from its first step.
+    let worst = list.length === 0 ? await longest() : 0;
     for (const step of list) {
       await step();
       worst = Math.max(worst, await longest());

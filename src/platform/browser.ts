@@ -358,7 +358,8 @@ export class BrowserDevice implements DevicePort {
       meta.name = 'color-scheme';
       document.head.append(meta);
     }
-    meta.content = 'light dark';
+    // The page sets it already: writing it again would restyle the whole page at start-up.
+    if (meta.content !== 'light dark') meta.content = 'light dark';
   }
 
   hideSplash(): void {

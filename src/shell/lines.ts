@@ -9,6 +9,7 @@ export const LINES_PER_FRAME = 6;
 
 let budget = LINES_PER_FRAME;
 let refill = false;
+let held = false;
 const waiting = new Set<Lines>();
 
 /**
@@ -25,7 +26,20 @@ function take(wanted: number, weight: number): number {
   return granted;
 }
 
+/**
+ * The next frame builds no lines: the frame after the app's first render, which lays out and paints
+ * a whole new screen, has no room for more.
+ */
+export function holdNextFrame(): void {
+  held = true;
+}
+
 function nextFrame(): void {
+  if (held) {
+    held = false;
+    requestAnimationFrame(nextFrame);
+    return;
+  }
   refill = false;
   budget = LINES_PER_FRAME;
   for (const lines of [...waiting]) {

@@ -1,5 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { icon } from './icons';
+import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
 
 // View pieces that several screens share.
 
@@ -90,3 +91,20 @@ export function singleTap(handler: () => void): (event: MouseEvent) => void {
     handler();
   };
 }
+
+/** Sets a custom property through the CSSOM: the page's policy refuses inline style attributes. */
+class CssVar extends Directive {
+  constructor(part: PartInfo) {
+    super(part);
+    if (part.type !== PartType.ELEMENT) throw new Error('cssVar belongs on an element');
+  }
+  render(_name: string, _value: string) {
+    return nothing;
+  }
+  override update(part: ElementPart, [name, value]: [string, string]) {
+    (part.element as HTMLElement).style.setProperty(name, value);
+    return nothing;
+  }
+}
+/** `<div ${cssVar(name, value)}>`: a custom property of the element, set through the CSSOM. */
+export const cssVar = directive(CssVar);

@@ -1,7 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
 import { icon } from '../../../shell/icons';
-import { fr, segmented, titleBar, type Segment } from '../../../shell/parts';
+import { cssVar, fr, segmented, titleBar, type Segment } from '../../../shell/parts';
 import { playGlyph, slowButton, speakButtons } from '../../../shell/speak-buttons';
 import type { View, ViewContext } from '../../../shell/views';
 import { contentText } from '../../exercises/run.view';
@@ -16,22 +15,6 @@ const SEGMENTS: readonly Segment<SubjectGoal>[] = [
   { label: 'تدرب', value: 'exercise' },
   { label: 'الكلمات', value: 'liste' },
 ];
-
-/** Sets a custom property through the CSSOM: the page's policy refuses inline style attributes. */
-class CssVar extends Directive {
-  constructor(part: PartInfo) {
-    super(part);
-    if (part.type !== PartType.ELEMENT) throw new Error('cssVar belongs on an element');
-  }
-  render(_name: string, _value: string) {
-    return nothing;
-  }
-  override update(part: ElementPart, [name, value]: [string, string]) {
-    (part.element as HTMLElement).style.setProperty(name, value);
-    return nothing;
-  }
-}
-const cssVar = directive(CssVar);
 
 function learnView(screen: DetailsScreen, ui: ViewContext): TemplateResult {
   const { questions } = screen.subject;

@@ -3,14 +3,14 @@ import { guard } from 'lit-html/directives/guard.js';
 import type { HomeSubject } from '../../../content/home-index';
 import { ALPHABET_TRANS } from '../../../content/types';
 import { lines } from '../../../shell/lines';
-import { loadFailure, titleBar } from '../../../shell/parts';
+import { cssVar, loadFailure, titleBar } from '../../../shell/parts';
 import type { View, ViewContext } from '../../../shell/views';
 import { masteredMark, notMasteredMark, type HomeScreen, type ReviewScreens } from './HomeScreen';
 import './home.css';
 
 // Rows are drawn a frame's budget at a time, so a large course never blocks the first frames; a row
 // is light, so a first screenful of rows comes in one frame.
-const HOME_ROW_WEIGHT = 0.4;
+const HOME_ROW_WEIGHT = 0.5;
 
 // One flat template per row, both marks in it (the hidden one is not drawn): the first frame builds a
 // screenful of rows, and a template per row is what that costs. The check is drawn in CSS, so a long
@@ -50,7 +50,7 @@ function subjectRow(screen: HomeScreen, subject: HomeSubject): TemplateResult {
         role="img"
         aria-label="لم تتقنه بعد"
         ?hidden=${screen.isHidden(grey)}
-        ><span class="icon" data-icon="checkmark-circle" aria-hidden="true"></span
+        ><span class="check" aria-hidden="true"></span
       ></span>
     </button>
   </li>`;
@@ -107,7 +107,7 @@ export const homeView: View<HomeScreen> = (screen, ui) =>
   ${(screen.groups ?? []).map((group) =>
     group.hide
       ? nothing
-      : html`<section class="level">
+      : html`<section class="level" ${cssVar('--rows', String(group.subjects.length))}>
           <h2 class="list-header">${group.title}</h2>
           <ul class="list">
             ${
