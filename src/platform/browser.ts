@@ -340,13 +340,19 @@ export const browserConsole: ConsolePort = {
 };
 
 export class BrowserDevice implements DevicePort {
+  /** Once the page has loaded and the browser is idle: nothing of it is needed for the first frame. */
   onReady(callback: () => void): void {
-    if (document.readyState === 'complete') queueMicrotask(callback);
-    else window.addEventListener('load', () => callback(), { once: true });
+    const idle = () =>
+      typeof window.requestIdleCallback === 'function'
+        ? window.requestIdleCallback(() => callback(), { timeout: 500 })
+        : setTimeout(callback, 0);
+    if (document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
   }
 
   setDirection(direction: 'ltr' | 'rtl'): void {
-    document.documentElement.dir = direction;
+    // The built page starts right to left: setting it again would restyle the whole page.
+    if (document.documentElement.dir !== direction) document.documentElement.dir = direction;
   }
 
   setStatusBarDefault(): void {

@@ -5,7 +5,7 @@ import { directive } from 'lit-html/directive.js';
 
 // How many lines all lists together may build in one frame. A page of a large subject, or a search
 // that shows the whole course, is built over a few frames, so no frame blocks a cheap phone.
-export const LINES_PER_FRAME = 6;
+export const LINES_PER_FRAME = 4;
 
 let budget = LINES_PER_FRAME;
 let refill = false;

@@ -37,26 +37,30 @@ function learnView(screen: DetailsScreen, ui: ViewContext): TemplateResult {
         })}
       >
         <div class="track" ${cssVar('--index', String(index))}>
-          ${questions.map(
-            (pair, i) =>
-              html`<section
-                class="slide"
-                aria-roledescription="بطاقة"
-                aria-label=${`${i + 1} / ${questions.length}`}
-                ?inert=${i !== index}
-                aria-hidden=${i === index ? 'false' : 'true'}
-              >
-                ${
-                  // Only the card shown and its neighbours hold their content: a long subject opens in
-                  // one short task, and a swipe still shows the next card as it slides in.
-                  Math.abs(i - index) > 1
-                    ? nothing
-                    : html`<h2 class="slide-question">${contentText(pair.question)}</h2>
-                        <h3 class="slide-answer">${fr(pair.answer)}</h3>
-                        ${speakButtons(screen, pair.answer, 'استمع', true)}`
-                }
-              </section>`,
-          )}
+          ${
+            // The cards up to the one after the card shown: those behind it keep the track's place,
+            // the next one slides in on a swipe, and a long subject opens with two cards built.
+            questions.slice(0, index + 2).map(
+              (pair, i) =>
+                html`<section
+                  class="slide"
+                  aria-roledescription="بطاقة"
+                  aria-label=${`${i + 1} / ${questions.length}`}
+                  ?inert=${i !== index}
+                  aria-hidden=${i === index ? 'false' : 'true'}
+                >
+                  ${
+                    // Only the card shown and its neighbours hold their content: a long subject opens in
+                    // one short task, and a swipe still shows the next card as it slides in.
+                    Math.abs(i - index) > 1
+                      ? nothing
+                      : html`<h2 class="slide-question">${contentText(pair.question)}</h2>
+                          <h3 class="slide-answer">${fr(pair.answer)}</h3>
+                          ${speakButtons(screen, pair.answer, 'استمع', true)}`
+                  }
+                </section>`,
+            )
+          }
         </div>
       </div>
       <button type="button" class="arrow" aria-label="التالي" @click=${() => screen.next()}>

@@ -10,7 +10,7 @@ import './home.css';
 
 // Rows are drawn a frame's budget at a time, so a large course never blocks the first frames; a row
 // is light, so a first screenful of rows comes in one frame.
-const HOME_ROW_WEIGHT = 0.5;
+const HOME_ROW_WEIGHT = 1 / 3;
 
 // One flat template per row, both marks in it (the hidden one is not drawn): the first frame builds a
 // screenful of rows, and a template per row is what that costs. The check is drawn in CSS, so a long
