@@ -1,4 +1,4 @@
-import type { TemplateResult } from 'lit-html';
+import { nothing, type TemplateResult } from 'lit-html';
 import type { DirectiveResult } from 'lit-html/directive.js';
 import { AsyncDirective } from 'lit-html/async-directive.js';
 import { directive } from 'lit-html/directive.js';
@@ -95,3 +95,30 @@ class Lines extends AsyncDirective {
 
 /** `${lines(items, row, weight?)}`: the lines of a list, built a frame's budget at a time. */
 export const lines = directive(Lines);
+
+class InNextFrame extends AsyncDirective {
+  private shown = false;
+  private waiting = false;
+  private value: unknown = nothing;
+
+  render(value: unknown) {
+    this.value = value;
+    if (this.shown) return value;
+    if (!this.waiting) {
+      this.waiting = true;
+      requestAnimationFrame(() => {
+        this.waiting = false;
+        this.shown = true;
+        if (this.isConnected) this.setValue(this.value);
+      });
+    }
+    return nothing;
+  }
+}
+
+/**
+ * `${inNextFrame(body)}`: the body is built in the frame after the one that first draws its place, and
+ * at once from then on. A screen that opens with a heavy body shows its frame first, the body a frame
+ * later, so neither frame blocks a cheap phone.
+ */
+export const inNextFrame = directive(InNextFrame);

@@ -6,7 +6,7 @@ import type { View, ViewContext } from '../../../shell/views';
 import { contentText } from '../../exercises/run.view';
 import type { Question } from '../../../content/types';
 import { EXERCISES, START_AREA, type DetailsScreen, type SubjectGoal } from './DetailsScreen';
-import { lines } from '../../../shell/lines';
+import { inNextFrame, lines } from '../../../shell/lines';
 import './details.css';
 import { swipe } from './swipe';
 
@@ -151,10 +151,14 @@ export const detailsView: View<DetailsScreen> = (screen, ui) => {
     <h2 class="subject-heading">${subject.title} - ${fr(subject.trans)}</h2>
     ${segmented('طريقة الدراسة', segments, screen.subjectGoal, (goal) => screen.selectGoal(goal))}
     ${
-      screen.subjectGoal === 'learn'
-        ? learnView(screen, ui)
-        : screen.subjectGoal === 'exercise'
-          ? exerciseView(screen)
-          : listeView(screen)
+      // The title and segments in the tap's frame, the cards in the next: a long subject opens in two
+      // short frames, not one long one.
+      inNextFrame(
+        screen.subjectGoal === 'learn'
+          ? learnView(screen, ui)
+          : screen.subjectGoal === 'exercise'
+            ? exerciseView(screen)
+            : listeView(screen),
+      )
     }`;
 };
