@@ -13,104 +13,111 @@ if (framedByOtherSite(window)) {
   console.log(FRAMED_MESSAGE);
   throw new Error(FRAMED_MESSAGE);
 }
-const platform = browserPlatform();
-const host = document.getElementById('app') as HTMLElement;
-// The build writes the first screen into the page; it stays until the app's own first frame holds the
-// rows, so nothing flashes and nothing moves.
-const prerendered = host.hasAttribute('data-prerendered');
-let drawing = !prerendered;
-const redraw = new Redraw(
-  () => frame.render(),
-  (cb) => requestAnimationFrame(cb),
-  () => performance.now(),
-  (error) => platform.console.log('Erreur d’affichage :', error),
-);
-// Until the app draws its own frame, changes wait for it: the first render draws them all.
-const changed = () => {
-  if (drawing) redraw.mark();
-};
-const app = startApp(platform, screens, changed);
-const frame = new Frame(app.tabs, host, platform.console, changed);
 
-// Any tap or keystroke can change a field: redraw after it.
-for (const type of ['click', 'input', 'change', 'keydown']) {
-  host.addEventListener(type, changed, { capture: true, passive: true });
-}
+// The app starts in a task of its own, after the one that compiles and runs the page's code: on a
+// slow phone neither task is long. A tap meanwhile is recorded by the page and carried out later.
+setTimeout(boot, 0);
 
-const whenIdle = (work: () => void) =>
-  'requestIdleCallback' in window ? requestIdleCallback(work, { timeout: 2000 }) : setTimeout(work, 200);
-
-function firstFrame(): void {
-  redraw.run();
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      // The icons' masks are fetched and decoded once the first screen is on the glass, not before.
-      document.documentElement.classList.add('icons-on');
-      whenIdle(() => {
-        // The whole course and the other screens, for what a tap opens, and the worker that keeps the
-        // app offline.
-        void app.content.getContent();
-        warmScreens();
-        registerWorker();
-        // The voice check may wait for the voices to load: never before the first screen.
-        void app.checkVoice();
-      });
-    }),
+function boot(): void {
+  const platform = browserPlatform();
+  const host = document.getElementById('app') as HTMLElement;
+  // The build writes the first screen into the page; it stays until the app's own first frame holds the
+  // rows, so nothing flashes and nothing moves.
+  const prerendered = host.hasAttribute('data-prerendered');
+  let drawing = !prerendered;
+  const redraw = new Redraw(
+    () => frame.render(),
+    (cb) => requestAnimationFrame(cb),
+    () => performance.now(),
+    (error) => platform.console.log('Erreur d’affichage :', error),
   );
-}
-
-/** The later screens' modules, one per idle moment, so a tap on them opens at once. */
-function warmScreens(): void {
-  const loads: (() => Promise<unknown>)[] = [() => screens.details()];
-  for (const tab of screens.tabs) if (tab.load) loads.push(tab.load);
-  const next = () => {
-    const load = loads.shift();
-    if (!load) return;
-    load()
-      .catch((error: unknown) => platform.console.log('Écrans non chargés :', error))
-      .finally(() => whenIdle(next));
+  // Until the app draws its own frame, changes wait for it: the first render draws them all.
+  const changed = () => {
+    if (drawing) redraw.mark();
   };
-  next();
-}
+  const app = startApp(platform, screens, changed);
+  const frame = new Frame(app.tabs, host, platform.console, changed);
 
-/** A tap on the prerendered screen, recorded before the app was up, is carried out now. */
-function replayEarlyTap(): void {
-  const w = window as unknown as { __earlyTap?: string };
-  const tap = w.__earlyTap;
-  w.__earlyTap = undefined;
-  if (!tap) return;
-  const [kind, value = ''] = tap.split(/:(.*)/s);
-  if (kind === 'tab') app.tabs.select(Number(value));
-  if (kind !== 'subject') return;
-  const home = app.tabs.stacks[0]?.top.screen;
-  if (!(home instanceof HomeScreen)) return;
-  const subject = home.groups?.flatMap((g) => g.subjects).find((s) => s.desc === value);
-  if (subject) home.itemSelected(subject);
-}
+  // Any tap or keystroke can change a field: redraw after it.
+  for (const type of ['click', 'input', 'change', 'keydown']) {
+    host.addEventListener(type, changed, { capture: true, passive: true });
+  }
 
-if (prerendered) {
-  const takeOver = () => {
-    holdNextFrame();
-    host.replaceChildren();
-    host.removeAttribute('data-prerendered');
-    drawing = true;
-    firstFrame();
-    replayEarlyTap();
+  const whenIdle = (work: () => void) =>
+    'requestIdleCallback' in window ? requestIdleCallback(work, { timeout: 2000 }) : setTimeout(work, 200);
+
+  function firstFrame(): void {
+    redraw.run();
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        // The icons' masks are fetched and decoded once the first screen is on the glass, not before.
+        document.documentElement.classList.add('icons-on');
+        whenIdle(() => {
+          // The whole course and the other screens, for what a tap opens, and the worker that keeps the
+          // app offline.
+          void app.content.getContent();
+          warmScreens();
+          registerWorker();
+          // The voice check may wait for the voices to load: never before the first screen.
+          void app.checkVoice();
+        });
+      }),
+    );
+  }
+
+  /** The later screens' modules, one per idle moment, so a tap on them opens at once. */
+  function warmScreens(): void {
+    const loads: (() => Promise<unknown>)[] = [() => screens.details()];
+    for (const tab of screens.tabs) if (tab.load) loads.push(tab.load);
+    const next = () => {
+      const load = loads.shift();
+      if (!load) return;
+      load()
+        .catch((error: unknown) => platform.console.log('Écrans non chargés :', error))
+        .finally(() => whenIdle(next));
+    };
+    next();
+  }
+
+  /** A tap on the prerendered screen, recorded before the app was up, is carried out now. */
+  function replayEarlyTap(): void {
+    const w = window as unknown as { __earlyTap?: string };
+    const tap = w.__earlyTap;
+    w.__earlyTap = undefined;
+    if (!tap) return;
+    const [kind, value = ''] = tap.split(/:(.*)/s);
+    if (kind === 'tab') app.tabs.select(Number(value));
+    if (kind !== 'subject') return;
+    const home = app.tabs.stacks[0]?.top.screen;
+    if (!(home instanceof HomeScreen)) return;
+    const subject = home.groups?.flatMap((g) => g.subjects).find((s) => s.desc === value);
+    if (subject) home.itemSelected(subject);
+  }
+
+  if (prerendered) {
+    const takeOver = () => {
+      holdNextFrame();
+      host.replaceChildren();
+      host.removeAttribute('data-prerendered');
+      drawing = true;
+      firstFrame();
+      replayEarlyTap();
+    };
+    void app.content.getHome().then(takeOver, takeOver);
+  } else firstFrame();
+
+  // For the benchmarks and browser tests: how many renders, and the longest.
+  (window as unknown as { __app: unknown }).__app = {
+    redraw,
+    content: app.content,
+    review: app.progress.review,
   };
-  void app.content.getHome().then(takeOver, takeOver);
-} else firstFrame();
 
-// For the benchmarks and browser tests: how many renders, and the longest.
-(window as unknown as { __app: unknown }).__app = {
-  redraw,
-  content: app.content,
-  review: app.progress.review,
-};
-
-// The service worker caches the app for offline use; a new version waits for the next start.
-function registerWorker(): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  navigator.serviceWorker
-    .register('./sw.js')
-    .catch((error: unknown) => platform.console.log('service worker', error));
+  // The service worker caches the app for offline use; a new version waits for the next start.
+  function registerWorker(): void {
+    if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+    navigator.serviceWorker
+      .register('./sw.js')
+      .catch((error: unknown) => platform.console.log('service worker', error));
+  }
 }

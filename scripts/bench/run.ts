@@ -519,6 +519,17 @@ async function lighthouse(url: string): Promise<void> {
   }
 }
 
+/**
+ * The machine's own speed: a fixed loop in Node, timed at the start and at the end. On a shared
+ * machine it moves by up to two times within minutes, and every figure above moves with it.
+ */
+function machineSpeed(when: string): void {
+  const t = performance.now();
+  let x = 0;
+  for (let i = 0; i < 1e8; i++) x += i % 7;
+  record(`machine: a fixed loop, ${when} (ms, lower is faster)`, x > 0 ? performance.now() - t : 0);
+}
+
 async function main(): Promise<void> {
   process.env.NODE_ENV = 'production';
   const outDir = mkdtempSync(join(tmpdir(), 'app-bench-'));
@@ -539,6 +550,7 @@ async function main(): Promise<void> {
   const base = server.url;
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
+    machineSpeed('at the start');
     sizes(outDir);
     const shipped = readFileSync('assets/data.json', 'utf8');
     const log = reviewLog(JSON.parse(shipped), LOG_CARDS, LOG_ATTEMPTS, Date.now());
@@ -563,6 +575,7 @@ async function main(): Promise<void> {
     await reviewQueries(browser, base, log);
     await startUpWithLog(browser, base, log);
     await lighthouse(base);
+    machineSpeed('at the end');
   } finally {
     await browser.close();
     await server.close();
