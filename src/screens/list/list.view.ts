@@ -62,8 +62,8 @@ function wordsView(screen: ListScreen, ui: ViewContext): TemplateResult {
     ${sentinel((trigger) => screen.doInfiniteWords(trigger), results.length, ui)}`;
 }
 
-/** A subject's section alone (its header): its lines take their own share of the budget. */
-const SECTION_WEIGHT = 0.5;
+/** A subject's section (its header) weighs a line; its own lines take their share of the budget too. */
+const SECTION_WEIGHT = 1;
 
 const noResults = html`<p class="no-results" role="status">لا توجد نتائج</p>`;
 
