@@ -104,6 +104,13 @@ function boot(): void {
       replayEarlyTap();
     };
     void app.content.getHome().then(takeOver, takeOver);
+    // While the home index is read, the frame's templates are prepared on a page out of the document,
+    // so the takeover only clones them. Not once the rows are known: the rows of the first frame are
+    // the takeover's to draw.
+    setTimeout(() => {
+      const home = app.tabs.stacks[0]?.top.screen;
+      if (!drawing && home instanceof HomeScreen && home.groups === undefined) frame.prepare();
+    }, 0);
   } else firstFrame();
 
   // For the benchmarks and browser tests: how many renders, and the longest.
