@@ -78,6 +78,7 @@ export function startApp(platform: Platform, screens: AppScreens, markDirty: () 
     saver: platform.saver,
     course: () => course(),
     changed: markDirty,
+    nextTask: () => new Promise((resolve) => platform.timer.once(0, resolve)),
   });
   const progress = new Progress(kv, platform.console, screens.exerciseCount, {
     review,

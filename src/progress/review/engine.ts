@@ -82,7 +82,11 @@ export class ReviewEngine {
     return this.index;
   }
 
-  static async open(log: AnswerLogPort, content: Content): Promise<ReviewEngine> {
+  static async open(
+    log: AnswerLogPort,
+    content: Content,
+    nextTask: () => Promise<void> = () => Promise.resolve(),
+  ): Promise<ReviewEngine> {
     const opened = new ReviewEngine(log, content);
     // Other tabs' writes while the cards are read are applied once they all are.
     const early: (string[] | 'all')[] = [];
@@ -91,8 +95,10 @@ export class ReviewEngine {
       if (reading) early.push(keys);
       else void opened.reload(keys).then(() => opened.onChanged?.());
     });
-    // The course has just been parsed: it is indexed with the first slice of cards, in the task that
-    // read it, and each further slice is mirrored in its own task.
+    // The course is indexed in a task of its own, then each slice of cards is mirrored in its own
+    // task: the index and the first slice together made one long task on a slow phone.
+    void opened.course;
+    await nextTask();
     await log.cards((slice) => {
       for (const card of slice) opened.keep(card);
     });

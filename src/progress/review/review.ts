@@ -18,6 +18,8 @@ export interface ReviewDeps {
   course: () => Promise<Content | undefined>;
   /** Called when a field the screens show has changed. */
   changed?: () => void;
+  /** Resolves in a later task: long work is split there, so no task blocks a slow phone. */
+  nextTask?: () => Promise<void>;
 }
 
 /** What a question of a run stands for in the review; `item` when it came from a card. */
@@ -69,7 +71,7 @@ export class Review {
       .then((log) => Promise.all([import('./engine'), deps.course(), log] as const))
       .then(([code, content, log]) => {
         if (!content) throw new Error('the course could not be read');
-        return code.ReviewEngine.open(log, content);
+        return code.ReviewEngine.open(log, content, deps.nextTask);
       })
       .then((engine) => {
         this.state = 'ready';
