@@ -409,6 +409,8 @@ async function longTasks(browser: Browser, base: string): Promise<Record<string,
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );
     const box = (await target.boundingBox())!;
+    // The harness's own queries are long tasks of their own: let their reports arrive before the count.
+    await page.waitForTimeout(200);
     await reset();
     await throttle(CPU_SLOWDOWN);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -417,6 +419,7 @@ async function longTasks(browser: Browser, base: string): Promise<Record<string,
   const type = async (target: ReturnType<Page['locator']>, text: string) => {
     await throttle(1);
     await target.focus();
+    await page.waitForTimeout(200);
     await reset();
     await throttle(CPU_SLOWDOWN);
     await page.keyboard.type(text);
