@@ -171,7 +171,8 @@ describe('an exercise that must be heard, on a phone with no French voice', () =
     await card.getByRole('button', { name: 'جرّب الاستماع' }).click();
     expect(await lastQueued(page)).toMatchObject({ rate: 1, voice: null, inTap: true });
     await page.goBack();
-    await page.locator('.page-details').waitFor();
+    // The pop is drawn in the next frame: until then the exercise is still in front.
+    await expect.poll(() => front(page).getAttribute('data-page')).toBe('page-details');
     expect(await front(page).locator('.no-voice').count()).toBe(0);
   });
 });
