@@ -339,15 +339,22 @@ export const browserConsole: ConsolePort = {
   log: (...parts) => console.log(...parts),
 };
 
+/** Runs `work` once the page has loaded (at once if it has). */
+function afterLoad(work: () => void): void {
+  if (document.readyState === 'complete') work();
+  else window.addEventListener('load', () => work(), { once: true });
+}
+
+/** Runs `work` when the browser is idle, within `timeout` ms; Safari has no requestIdleCallback. */
+function whenIdle(work: () => void, timeout: number): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => work(), { timeout });
+  else setTimeout(work, 0);
+}
+
 export class BrowserDevice implements DevicePort {
   /** Once the page has loaded and the browser is idle: nothing of it is needed for the first frame. */
   onReady(callback: () => void): void {
-    const idle = () =>
-      typeof window.requestIdleCallback === 'function'
-        ? window.requestIdleCallback(() => callback(), { timeout: 500 })
-        : setTimeout(callback, 0);
-    if (document.readyState === 'complete') idle();
-    else window.addEventListener('load', idle, { once: true });
+    afterLoad(() => whenIdle(callback, 500));
   }
 
   setDirection(direction: 'ltr' | 'rtl'): void {
@@ -398,17 +405,9 @@ const LOG_AFTER_LOAD_MS = 1000;
 
 /** Resolves a while after the page has loaded, when the browser is idle. */
 function afterFirstScreen(): Promise<void> {
-  return new Promise((resolve) => {
-    const idle = () =>
-      setTimeout(() => {
-        // Safari has no requestIdleCallback.
-        if (typeof window.requestIdleCallback === 'function')
-          window.requestIdleCallback(() => resolve(), { timeout: 2000 });
-        else resolve();
-      }, LOG_AFTER_LOAD_MS);
-    if (document.readyState === 'complete') idle();
-    else window.addEventListener('load', idle, { once: true });
-  });
+  return new Promise((resolve) =>
+    afterLoad(() => setTimeout(() => whenIdle(resolve, 2000), LOG_AFTER_LOAD_MS)),
+  );
 }
 
 /** The IndexedDB log, its code loaded and its database opened once the first screen is drawn. */
