@@ -39,14 +39,24 @@ function pick<T>(list: readonly T[], random: RandomPort): number {
  * untouched. A Fisher–Yates shuffle: one draw per element, equal elements included.
  */
 export function change<T>(list: readonly T[], random: RandomPort): T[] {
-  const result = [...list];
-  for (let i = result.length - 1; i > 0; i--) {
+  return shuffleInPlace([...list], random);
+}
+
+function shuffleInPlace<T>(list: T[], random: RandomPort): T[] {
+  for (let i = list.length - 1; i > 0; i--) {
     const j = Math.floor(random.next() * (i + 1));
-    const held = result[i] as T;
-    result[i] = result[j] as T;
-    result[j] = held;
+    const held = list[i] as T;
+    list[i] = list[j] as T;
+    list[j] = held;
   }
-  return result;
+  return list;
+}
+
+/** Adds `item` at a random place; items added one by one so end in random order, each with equal chance. */
+function insertAtRandom<T>(list: T[], item: T, random: RandomPort): void {
+  const j = Math.floor(random.next() * (list.length + 1));
+  list.push(j === list.length ? item : (list[j] as T));
+  list[j] = item;
 }
 
 /**
@@ -107,8 +117,9 @@ export function makeQuiz(
         continue;
       wrong.push(value);
     }
+    // The options and the questions are lists of our own: shuffled where they are, not copied.
     wrong.push(answer);
-    result.push({ question, answer, options: change(wrong, random) });
+    insertAtRandom(result, { question, answer, options: shuffleInPlace(wrong, random) }, random);
   }
-  return change(result, random);
+  return result;
 }

@@ -2,6 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
 import type { ContentValue } from '../../content/types';
 import { icon } from '../../shell/icons';
+import { prepareWhenIdle } from '../../shell/prepare';
 import { fr, resultCard, singleTap } from '../../shell/parts';
 import { FAILED_LABEL, playGlyph, slowButton, speakButtons, type Speaker } from '../../shell/speak-buttons';
 import { NO_VOICE, type ExerciseRun, type Feedback, type Lesson } from './run';
@@ -116,7 +117,17 @@ export function runHeader(run: ExerciseRun<unknown>, onClose?: () => void): Temp
       >
     </div>
     <p class="instruction" dir="rtl">${run.instruction}</p>
+    ${prepareWhenIdle(answerPieces, run)}
   </div>`;
+}
+
+const noop = () => {};
+
+/** What the first answer brings in, prepared while the learner reads the first question. */
+function answerPieces(run: ExerciseRun<unknown>): TemplateResult {
+  const question = run.current;
+  return html`${question === undefined ? nothing : lessonBox(run, question)}${feedbackMark('right')}
+  ${feedbackMark('wrong')}${nextRow(noop, noop)}`;
 }
 
 /**
@@ -140,6 +151,10 @@ export function sayLine(lesson: Lesson, speaker: Speaker): TemplateResult {
 export function lessonLine(run: ExerciseRun<unknown>): TemplateResult | typeof nothing {
   const question = run.current;
   if (!run.answered || question === undefined) return nothing;
+  return lessonBox(run, question);
+}
+
+function lessonBox<Q>(run: ExerciseRun<Q>, question: Q): TemplateResult {
   return html`<div class="lesson" aria-live="polite">${sayLine(run.lesson(question), run)}</div>`;
 }
 

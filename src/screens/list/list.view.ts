@@ -7,6 +7,7 @@ import { fr, loadFailure, segmented, titleBar, type Segment } from '../../shell/
 import type { View, ViewContext } from '../../shell/views';
 import { endOfList } from './end-of-list';
 import { lines } from '../../shell/lines';
+import { prepareWhenIdle } from '../../shell/prepare';
 import '../../shell/speech.css';
 import { HIDDEN_TRANS, type ListScreen, type SubjectWords, type WhichList } from './ListScreen';
 import './list.css';
@@ -58,7 +59,7 @@ function wordsView(screen: ListScreen, ui: ViewContext): TemplateResult {
         ),
       )}
     </div>
-    ${screen.searchTerm === '' ? nothing : wordHitsView(screen)}
+    ${screen.searchTerm === '' ? prepareWhenIdle(searchPieces, screen) : wordHitsView(screen)}
     ${sentinel((trigger) => screen.doInfiniteWords(trigger), results.length, ui)}`;
 }
 
@@ -72,14 +73,21 @@ function wordHitsView(screen: ListScreen): TemplateResult | typeof nothing {
   const hits = screen.wordHits;
   if (hits.length === 0)
     return screen.results.some((entry) => !HIDDEN_TRANS.has(entry.trans)) ? nothing : noResults;
+  return wordHitsSection(screen, hits, screen.moreWords);
+}
+
+function wordHitsSection(screen: ListScreen, hits: readonly Question[], more: boolean): TemplateResult {
   return html`<section class="word-hits">
     <h2 class="list-header">كلمات</h2>
     <ul class="list">
       ${guard([hits], () => lines(hits, (pair) => wordRow(screen, pair as Question)))}
     </ul>
-    ${screen.moreWords ? html`<p class="more-words">والمزيد…</p>` : nothing}
+    ${more ? html`<p class="more-words">والمزيد…</p>` : nothing}
   </section>`;
 }
+
+/** What a search's first results bring in, prepared while the learner looks at the list. */
+const searchPieces = (screen: ListScreen) => html`${wordHitsSection(screen, [], true)}${noResults}`;
 
 function subjectWords(screen: ListScreen, entry: SubjectWords): TemplateResult | typeof nothing {
   if (HIDDEN_TRANS.has(entry.trans)) return nothing;
