@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
 import { icon } from '../../shell/icons';
-import { lines } from '../../shell/lines';
+import { inNextFrame, lines } from '../../shell/lines';
 import { loadFailure, segmented, titleBar } from '../../shell/parts';
 import type { TestEntry } from '../../content/types';
 import type { View } from '../../shell/views';
@@ -16,24 +16,27 @@ export const testsView: View<TestsScreen> = (screen) => {
   return html`${titleBar({ title: 'اختبارات' })}
     ${segmented('نوع الاختبار', segments, screen.whichTest, (v) => screen.select(v))}
     <h2 class="center tests-heading"><bdi>${heading}</bdi></h2>
-    <div class="tests-list">
-      ${lines(screen.catalogue(), (item) => {
-        const entry = item as TestEntry;
-        return html`<section class="card center test-card">
-          <h3 class="card-header">اختبار ${entry.id}</h3>
-          <p class="test-score">
-            النتيجة <span class="badge">% ${entry.note}</span>
-            <span
-              class="test-mark ${entry.note === 100 ? 'done' : ''}"
-              role="img"
-              aria-label=${entry.note === 100 ? 'ناجح' : 'لم يكتمل'}
-              ><span class="check" aria-hidden="true"></span
-            ></span>
-          </p>
-          <button type="button" class="button small" @click=${() => screen.start(entry)}>
-            ${icon('play')} ابدأ
-          </button>
-        </section>`;
-      })}
-    </div>`;
+    <div class="tests-list">${inNextFrame(testCards(screen))}</div>`;
 };
+
+// The cards come a frame after the tab's first frame, which lays out a whole new screen.
+function testCards(screen: TestsScreen) {
+  return lines(screen.catalogue(), (item) => {
+    const entry = item as TestEntry;
+    return html`<section class="card center test-card">
+      <h3 class="card-header">اختبار ${entry.id}</h3>
+      <p class="test-score">
+        النتيجة <span class="badge">% ${entry.note}</span>
+        <span
+          class="test-mark ${entry.note === 100 ? 'done' : ''}"
+          role="img"
+          aria-label=${entry.note === 100 ? 'ناجح' : 'لم يكتمل'}
+          ><span class="check" aria-hidden="true"></span
+        ></span>
+      </p>
+      <button type="button" class="button small" @click=${() => screen.start(entry)}>
+        ${icon('play')} ابدأ
+      </button>
+    </section>`;
+  });
+}
