@@ -80,7 +80,7 @@ function wordHitsSection(screen: ListScreen, hits: readonly Question[], more: bo
   return html`<section class="word-hits">
     <h2 class="list-header">كلمات</h2>
     <ul class="list">
-      ${guard([hits], () => lines(hits, (pair) => wordRow(screen, pair as Question)))}
+      ${guard([hits], () => lines(hits, (pair) => pairRow(screen, pair as Question)))}
     </ul>
     ${more ? html`<p class="more-words">والمزيد…</p>` : nothing}
   </section>`;
@@ -94,30 +94,29 @@ function subjectWords(screen: ListScreen, entry: SubjectWords): TemplateResult |
   return html`<section class="subject-words">
     <h2 class="list-header">${entry.subject} - ${fr(entry.trans)}</h2>
     <ul class="list">
-      ${lines(entry.questions, (pair) => wordRow(screen, pair as Question))}
+      ${lines(entry.questions, (pair) => pairRow(screen, pair as Question))}
     </ul>
   </section>`;
 }
 
-// A line is one small flat template (French isolated inline, as fr() does): a page of many lines, and
-// a search that shows the whole course, stay cheap to build. The two sides share a line when they fit
-// and stack when they do not (list.css), so long pairs never break into two ragged columns.
-// Its slow replay is one more flat button, its snail a CSS mask like the speaker.
-const wordRow = (screen: ListScreen, pair: Question) =>
+// A line is one small flat template (French isolated inline, as fr() does), the same for words and
+// verbs: a page of many lines, and a search that shows the whole course, stay cheap to build. The two
+// sides share a line when they fit and stack when they do not (list.css), so long pairs never break
+// into two ragged columns. The speaker and the slow replay's snail are CSS masks drawn by the buttons
+// themselves, so a line holds no element for them.
+const pairRow = (screen: ListScreen, pair: Question) =>
   html`<li class="slow-row">
     <button type="button" class="list-row" @click=${() => screen.speakWord(pair.answer)}>
       <span class="pair"
         ><span class="ar" dir="rtl">${pair.question}</span
         ><bdi class="fr" lang="fr" dir="ltr">${pair.answer}</bdi></span
-      ><span class="speaker" aria-hidden="true"></span></button
+      ></button
     ><button
       type="button"
       class="list-slow"
       aria-label="استمع ببطء"
       @click=${() => screen.speakSlow(pair.answer)}
-    >
-      <span class="snail" aria-hidden="true"></span>
-    </button>
+    ></button>
   </li>`;
 
 function verbsView(screen: ListScreen, ui: ViewContext): TemplateResult {
@@ -127,25 +126,8 @@ function verbsView(screen: ListScreen, ui: ViewContext): TemplateResult {
       screen.setFilteredVerbs();
     })}
     <ul class="list verb-list">
-      ${guard([verbs, verbs.length], () => lines(verbs, (verb) => verbRow(screen, verb as Question)))}
+      ${guard([verbs, verbs.length], () => lines(verbs, (verb) => pairRow(screen, verb as Question)))}
     </ul>
     ${screen.searchVerb !== '' && verbs.length === 0 ? noResults : nothing}
     ${sentinel((trigger) => screen.doInfinite(trigger), verbs.length, ui)}`;
 }
-
-const verbRow = (screen: ListScreen, verb: Question) =>
-  html`<li class="slow-row">
-    <button type="button" class="list-row" @click=${() => screen.speakWord(verb.answer)}>
-      <span class="pair"
-        ><span class="ar" dir="rtl">${verb.question}</span
-        ><bdi class="fr" lang="fr" dir="ltr">${verb.answer}</bdi></span
-      ><span class="speaker" aria-hidden="true"></span></button
-    ><button
-      type="button"
-      class="list-slow"
-      aria-label="استمع ببطء"
-      @click=${() => screen.speakSlow(verb.answer)}
-    >
-      <span class="snail" aria-hidden="true"></span>
-    </button>
-  </li>`;
