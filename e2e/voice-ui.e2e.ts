@@ -83,12 +83,15 @@ describe('slow replay', () => {
     expect(await lastQueued(page)).toMatchObject({ text: firstWord, rate: 1 });
   });
 
-  it('a row of the word list: its French at 0.7', async () => {
+  it('a row of the word list: its own French at 0.7', async () => {
     const { page } = await openWithSpeech();
     await page.getByRole('tab', { name: 'اللائحة' }).click();
-    const row = front(page).locator('.word-list .slow-row').first();
+    const row = front(page).locator('.word-list .slow-row').nth(2);
+    const french = await row.locator('bdi[lang="fr"]').innerText();
     await row.getByRole('button', { name: 'استمع ببطء' }).click();
-    expect(await lastQueued(page)).toMatchObject({ text: firstWord, rate: 0.7, inTap: true });
+    expect(await lastQueued(page)).toMatchObject({ text: french, rate: 0.7, inTap: true });
+    await row.locator('.list-row').click();
+    expect(await lastQueued(page)).toMatchObject({ text: french, rate: 1 });
   });
 
   it('the listening exercise: its prompt and, once answered, the French line under it', async () => {

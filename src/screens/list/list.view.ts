@@ -79,8 +79,8 @@ function wordHitsView(screen: ListScreen): TemplateResult | typeof nothing {
 function wordHitsSection(screen: ListScreen, hits: readonly Question[], more: boolean): TemplateResult {
   return html`<section class="word-hits">
     <h2 class="list-header">كلمات</h2>
-    <ul class="list">
-      ${guard([hits], () => lines(hits, (pair) => pairRow(screen, pair as Question)))}
+    <ul class="list" @click=${speakFromList(screen, hits)}>
+      ${guard([hits], () => lines(hits, (pair) => pairRow(pair as Question)))}
     </ul>
     ${more ? html`<p class="more-words">والمزيد…</p>` : nothing}
   </section>`;
@@ -93,31 +93,43 @@ function subjectWords(screen: ListScreen, entry: SubjectWords): TemplateResult |
   if (HIDDEN_TRANS.has(entry.trans)) return nothing;
   return html`<section class="subject-words">
     <h2 class="list-header">${entry.subject} - ${fr(entry.trans)}</h2>
-    <ul class="list">
-      ${lines(entry.questions, (pair) => pairRow(screen, pair as Question))}
+    <ul class="list" @click=${speakFromList(screen, entry.questions)}>
+      ${lines(entry.questions, (pair) => pairRow(pair as Question))}
     </ul>
   </section>`;
 }
 
 // A line is one small flat template (French isolated inline, as fr() does), the same for words and
-// verbs: a page of many lines, and a search that shows the whole course, stay cheap to build. The two
-// sides share a line when they fit and stack when they do not (list.css), so long pairs never break
-// into two ragged columns. The speaker and the slow replay's snail are CSS masks drawn by the buttons
-// themselves, so a line holds no element for them.
-const pairRow = (screen: ListScreen, pair: Question) =>
+// verbs, with no part but its two texts: a page of many lines, and a search that shows the whole
+// course, stay cheap to build. Its taps are heard by its list (speakFromList). The two sides share a
+// line when they fit and stack when they do not (list.css), so long pairs never break into two ragged
+// columns. The speaker and the slow replay's snail are CSS masks drawn by the buttons themselves.
+const pairRow = (pair: Question) =>
   html`<li class="slow-row">
-    <button type="button" class="list-row" @click=${() => screen.speakWord(pair.answer)}>
+    <button type="button" class="list-row">
       <span class="pair"
         ><span class="ar" dir="rtl">${pair.question}</span
         ><bdi class="fr" lang="fr" dir="ltr">${pair.answer}</bdi></span
       ></button
-    ><button
-      type="button"
-      class="list-slow"
-      aria-label="استمع ببطء"
-      @click=${() => screen.speakSlow(pair.answer)}
-    ></button>
+    ><button type="button" class="list-slow" aria-label="استمع ببطء"></button>
   </li>`;
+
+/**
+ * The one listener of a list of pairs: a tap on a line speaks its French, a tap on its snail speaks it
+ * slowly. The line is found by its place among the list's lines, which are drawn in the pairs' order.
+ */
+function speakFromList(screen: ListScreen, pairs: readonly Question[]) {
+  return (event: Event) => {
+    const list = event.currentTarget as HTMLElement;
+    const button = (event.target as Element).closest('button');
+    const line = button?.parentElement;
+    if (!button || !line || line.parentElement !== list) return;
+    const pair = pairs[Array.prototype.indexOf.call(list.children, line)];
+    if (!pair) return;
+    if (button.classList.contains('list-slow')) screen.speakSlow(pair.answer);
+    else screen.speakWord(pair.answer);
+  };
+}
 
 function verbsView(screen: ListScreen, ui: ViewContext): TemplateResult {
   const verbs = screen.selectedVerbs;
@@ -125,8 +137,8 @@ function verbsView(screen: ListScreen, ui: ViewContext): TemplateResult {
       screen.searchVerb = text;
       screen.setFilteredVerbs();
     })}
-    <ul class="list verb-list">
-      ${guard([verbs, verbs.length], () => lines(verbs, (verb) => pairRow(screen, verb as Question)))}
+    <ul class="list verb-list" @click=${speakFromList(screen, verbs)}>
+      ${guard([verbs, verbs.length], () => lines(verbs, (verb) => pairRow(verb as Question)))}
     </ul>
     ${screen.searchVerb !== '' && verbs.length === 0 ? noResults : nothing}
     ${sentinel((trigger) => screen.doInfinite(trigger), verbs.length, ui)}`;
