@@ -41,6 +41,41 @@ describe('the first screen, written into the page by the build', () => {
     expect(await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts)).toBe(0);
   });
 
+  it('keeps the written screen as the largest paint when the app is up within a frame of it', async () => {
+    // No delay: the app is ready about as soon as the page is painted, the case where drawing over the
+    // written screen too early made the browser drop its paint and time the app's instead.
+    const { page } = await openApp({
+      content: courseText,
+      beforeStart: (context) =>
+        context.addInitScript(() => {
+          const w = window as unknown as { __paints: [string, number, boolean][] };
+          w.__paints = [];
+          const note = (type: string) =>
+            new PerformanceObserver((list) => {
+              for (const entry of list.getEntries())
+                w.__paints.push([
+                  entry.name || type,
+                  Math.round(entry.startTime),
+                  Boolean(document.getElementById('app')?.hasAttribute('data-prerendered')),
+                ]);
+            }).observe({ type, buffered: true });
+          note('paint');
+          note('largest-contentful-paint');
+        }),
+    });
+    await waitForApp(page);
+    await page.waitForTimeout(300);
+    const paints = await page.evaluate(
+      () => (window as unknown as { __paints: [string, number, boolean][] }).__paints,
+    );
+    const fcp = paints.find(([name]) => name === 'first-contentful-paint');
+    const largest = paints.filter(([name]) => name === 'largest-contentful-paint');
+    expect(largest.length).toBeGreaterThan(0);
+    // Reported while the written screen was still up, and at the first paint.
+    expect(largest[0]![2]).toBe(true);
+    expect(largest[0]![1]).toBe(fcp![1]);
+  });
+
   it.each([
     [
       'a subject row opens its subject',

@@ -103,7 +103,8 @@ function boot(): void {
       firstFrame();
       replayEarlyTap();
     };
-    void app.content.getHome().then(takeOver, takeOver);
+    const afterWrittenScreen = () => afterLargestPaint(takeOver);
+    void app.content.getHome().then(afterWrittenScreen, afterWrittenScreen);
     // While the home index is read, the frame's templates are prepared on a page out of the document,
     // so the takeover only clones them. Not once the rows are known: the rows of the first frame are
     // the takeover's to draw.
@@ -112,6 +113,28 @@ function boot(): void {
       if (!drawing && home instanceof HomeScreen && home.groups === undefined) frame.prepare();
     }, 0);
   } else firstFrame();
+
+  /**
+   * Runs `work` once the browser has put the written screen's largest paint on record. A fast phone can
+   * have the app ready within a frame of the first paint; drawing over the written screen before that
+   * paint is recorded makes the browser drop it, and the page's largest paint would then count the
+   * app's start. Where the browser does not report it, after the next frame; never later than a second.
+   */
+  function afterLargestPaint(work: () => void): void {
+    let done = false;
+    let observer: PerformanceObserver | undefined;
+    const run = () => {
+      if (done) return;
+      done = true;
+      observer?.disconnect();
+      work();
+    };
+    if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+      observer = new PerformanceObserver(run);
+      observer.observe({ type: 'largest-contentful-paint', buffered: true });
+    } else requestAnimationFrame(() => setTimeout(run, 0));
+    setTimeout(run, 1000);
+  }
 
   // For the benchmarks and browser tests: how many renders, and the longest.
   (window as unknown as { __app: unknown }).__app = {
