@@ -1,6 +1,7 @@
 import './styles.css';
 import { browserPlatform } from './platform/browser';
 import { FRAMED_MESSAGE, framedByOtherSite } from './platform/framing';
+import type { Platform } from './platform/ports';
 import { HomeScreen } from './screens/learn/home/HomeScreen';
 import { Frame } from './shell/frame';
 import { holdNextFrame } from './shell/lines';
@@ -14,12 +15,15 @@ if (framedByOtherSite(window)) {
   throw new Error(FRAMED_MESSAGE);
 }
 
-// The app starts in a task of its own, after the one that compiles and runs the page's code: on a
-// slow phone neither task is long. A tap meanwhile is recorded by the page and carried out later.
-setTimeout(boot, 0);
-
-function boot(): void {
+// The app starts in tasks of its own, after the one that compiles and runs the page's code: the
+// platform in one, the app in the next, so on a slow phone no task is long. A tap meanwhile is
+// recorded by the page and carried out later.
+setTimeout(() => {
   const platform = browserPlatform();
+  setTimeout(() => boot(platform), 0);
+}, 0);
+
+function boot(platform: Platform): void {
   const host = document.getElementById('app') as HTMLElement;
   // The build writes the first screen into the page; it stays until the app's own first frame holds the
   // rows, so nothing flashes and nothing moves.
