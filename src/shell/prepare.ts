@@ -7,9 +7,13 @@ import { Directive, directive } from 'lit-html/directive.js';
 
 const prepared = new WeakSet<object>();
 
-/** When the browser is idle; where it cannot tell (Safari), in the next frame. */
+// Soon enough to be ready before a learner has read the question and tapped; on a busy phone the
+// browser may not be idle before then.
+const IDLE_TIMEOUT_MS = 200;
+
+/** When the browser is idle, or within IDLE_TIMEOUT_MS; where it cannot tell (Safari), next frame. */
 function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
   else requestAnimationFrame(work);
 }
 
