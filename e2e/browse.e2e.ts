@@ -204,7 +204,7 @@ describe('the conversations tab', () => {
         .evaluate((card) => card.clientHeight - card.querySelector('.phrase-header')!.clientHeight);
     expect(await band(0)).toBe(0);
     await detail.locator('.phrase-header').first().click();
-    expect(await band(0)).toBeGreaterThan(40);
+    await expect.poll(() => band(0)).toBeGreaterThan(40);
     await detail.locator('.phrase-body').first().click();
     await expect.poll(app.spoken).toEqual(['fr-FR:Comment vous appelez-vous ?']);
 

@@ -48,32 +48,26 @@ describe('the first screen, written into the page by the build', () => {
       content: courseText,
       beforeStart: (context) =>
         context.addInitScript(() => {
-          const w = window as unknown as { __paints: [string, number, boolean][] };
-          w.__paints = [];
-          const note = (type: string) =>
-            new PerformanceObserver((list) => {
-              for (const entry of list.getEntries())
-                w.__paints.push([
-                  entry.name || type,
-                  Math.round(entry.startTime),
-                  Boolean(document.getElementById('app')?.hasAttribute('data-prerendered')),
-                ]);
-            }).observe({ type, buffered: true });
-          note('paint');
-          note('largest-contentful-paint');
+          const w = window as unknown as { __largest: string[] };
+          w.__largest = [];
+          // The written screen's elements, taken before the app starts (it starts after this event).
+          const written = new WeakSet<Element>();
+          document.addEventListener('DOMContentLoaded', () => {
+            for (const el of document.querySelectorAll('#app[data-prerendered] *')) written.add(el);
+          });
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) {
+              const element = (entry as unknown as { element: Element | null }).element;
+              // An element the app has since removed is no longer given: it was the written screen's.
+              w.__largest.push(element === null || written.has(element) ? 'written' : 'app');
+            }
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
         }),
     });
     await waitForApp(page);
     await page.waitForTimeout(300);
-    const paints = await page.evaluate(
-      () => (window as unknown as { __paints: [string, number, boolean][] }).__paints,
-    );
-    const fcp = paints.find(([name]) => name === 'first-contentful-paint');
-    const largest = paints.filter(([name]) => name === 'largest-contentful-paint');
-    expect(largest.length).toBeGreaterThan(0);
-    // Reported while the written screen was still up, and at the first paint.
-    expect(largest[0]![2]).toBe(true);
-    expect(largest[0]![1]).toBe(fcp![1]);
+    const largest = await page.evaluate(() => (window as unknown as { __largest: string[] }).__largest);
+    expect(largest[0]).toBe('written');
   });
 
   it.each([

@@ -122,7 +122,8 @@ function boot(platform: Platform): void {
    * Runs `work` once the browser has put the written screen's largest paint on record. A fast phone can
    * have the app ready within a frame of the first paint; drawing over the written screen before that
    * paint is recorded makes the browser drop it, and the page's largest paint would then count the
-   * app's start. Where the browser does not report it, after the next frame; never later than a second.
+   * app's start. Where the browser does not report it, after the next frame; in any case within three
+   * seconds (a page opened behind another is not painted until it is shown).
    */
   function afterLargestPaint(work: () => void): void {
     let done = false;
@@ -137,7 +138,7 @@ function boot(platform: Platform): void {
       observer = new PerformanceObserver(run);
       observer.observe({ type: 'largest-contentful-paint', buffered: true });
     } else requestAnimationFrame(() => setTimeout(run, 0));
-    setTimeout(run, 1000);
+    setTimeout(run, 3000);
   }
 
   // For the benchmarks and browser tests: how many renders, and the longest.
