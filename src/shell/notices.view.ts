@@ -1,4 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { inNextFrame } from './lines';
 import type { Notices } from './notices';
 import './notices.css';
 
@@ -10,9 +11,15 @@ export function noticesView(notices: Notices): TemplateResult | typeof nothing {
       (notice) =>
         html`<section class="notice" role="alert" data-notice=${notice.id}>
           <h2 class="notice-title">${notice.title}</h2>
-          ${(notice.lines ?? []).map((line) => html`<p>${line}</p>`)}
+          ${(notice.lines ?? []).slice(0, 1).map(noticeLine)}
+          ${
+            // The steps a frame later: a notice of many lines is laid out in two short frames.
+            inNextFrame((notice.lines ?? []).slice(1).map(noticeLine))
+          }
           <button type="button" class="button small" @click=${() => notices.dismiss(notice.id)}>حسنًا</button>
         </section>`,
     )}
   </div>`;
 }
+
+const noticeLine = (line: string) => html`<p>${line}</p>`;
