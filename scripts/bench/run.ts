@@ -287,6 +287,13 @@ async function renders(browser: Browser, base: string, course: string): Promise<
 async function interactions(browser: Browser, base: string): Promise<void> {
   const page = await slowPage(browser);
   await page.goto(base);
+  // The start-up's own late work (the voice check and its notice, the warmed screens) is done before
+  // the first step, so an answer's figure holds the answer's renders alone.
+  await page
+    .locator('#app:not([data-prerendered]) ' + ROW)
+    .first()
+    .waitFor();
+  await page.waitForTimeout(3000);
   await page.locator(ROW).nth(1).click();
   const reset = () =>
     page.evaluate(() => {

@@ -25,14 +25,17 @@ export function playGlyph(
   glyph: IconName = 'play',
   className = '',
 ): TemplateResult {
-  return speaker.speechFailed(text)
-    ? html`<span
-        class="icon speech-failed ${className}"
-        data-icon="volume-off"
-        role="img"
-        aria-label=${FAILED_LABEL}
-      ></span>`
-    : icon(glyph, className);
+  return speaker.speechFailed(text) ? failedGlyph(className) : icon(glyph, className);
+}
+
+/** The crossed speaker of a text that could not be spoken, named for a screen reader. */
+export function failedGlyph(className = ''): TemplateResult {
+  return html`<span
+    class="icon speech-failed ${className}"
+    data-icon="volume-off"
+    role="img"
+    aria-label=${FAILED_LABEL}
+  ></span>`;
 }
 
 /** The slow-replay button alone, for a play control drawn by its screen (a prompt card, a French line). */

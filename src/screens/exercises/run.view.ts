@@ -4,7 +4,14 @@ import type { ContentValue } from '../../content/types';
 import { icon } from '../../shell/icons';
 import { prepareWhenIdle } from '../../shell/prepare';
 import { fr, resultCard, singleTap } from '../../shell/parts';
-import { FAILED_LABEL, playGlyph, slowButton, speakButtons, type Speaker } from '../../shell/speak-buttons';
+import {
+  FAILED_LABEL,
+  failedGlyph,
+  playGlyph,
+  slowButton,
+  speakButtons,
+  type Speaker,
+} from '../../shell/speak-buttons';
 import { NO_VOICE, type ExerciseRun, type Feedback, type Lesson } from './run';
 import './choice.css';
 
@@ -123,11 +130,14 @@ export function runHeader(run: ExerciseRun<unknown>, onClose?: () => void): Temp
 
 const noop = () => {};
 
-/** What the first answer brings in, prepared while the learner reads the first question. */
+/**
+ * What the first answer brings in, prepared while the learner reads the first question: the lesson
+ * line, the marks, the next row, and the crossed speaker of a word that could not be spoken.
+ */
 function answerPieces(run: ExerciseRun<unknown>): TemplateResult {
   const question = run.current;
   return html`${question === undefined ? nothing : lessonBox(run, question)}${feedbackMark('right')}
-  ${feedbackMark('wrong')}${nextRow(noop, noop)}`;
+  ${feedbackMark('wrong')}${nextRow(noop, noop)}${failedGlyph()}`;
 }
 
 /**
