@@ -71,7 +71,7 @@ describe('the list tab', () => {
     await page.getByRole('tab', { name: 'اللائحة' }).click();
     await page.getByRole('radio', { name: 'الكلمات' }).click();
     await expect.poll(() => front(page).getByRole('searchbox').inputValue()).toBe('COULEURS');
-    expect(await headers()).toEqual(['الألوان - Les couleurs']);
+    await expect.poll(headers).toEqual(['الألوان - Les couleurs']);
     await screen.locator('.subject-words .list-row').first().click();
     await expect.poll(app.spoken).toHaveLength(1);
   });

@@ -6,7 +6,7 @@ import { icon } from '../../shell/icons';
 import { fr, loadFailure, segmented, titleBar, type Segment } from '../../shell/parts';
 import type { View, ViewContext } from '../../shell/views';
 import { endOfList } from './end-of-list';
-import { lines } from '../../shell/lines';
+import { inNextFrame, lines } from '../../shell/lines';
 import { prepareWhenIdle } from '../../shell/prepare';
 import '../../shell/speech.css';
 import { HIDDEN_TRANS, type ListScreen, type SubjectWords, type WhichList } from './ListScreen';
@@ -42,25 +42,29 @@ const searchBar = (label: string, value: string, onChange: (text: string) => voi
 const sentinel = (request: ListScreen['doInfinite'], size: number, ui: ViewContext) =>
   html`<div class="end-of-list" ${endOfList(request, size, ui.changed)}>${icon('loading', 'spin')}</div>`;
 
+// Each list comes a frame after its search bar: the tab's first frame, and a switch of segment, lay
+// out a new screen's top; its lines follow in the next.
 function wordsView(screen: ListScreen, ui: ViewContext): TemplateResult {
   // Drawn again only when the shown list changes, so a tap elsewhere costs nothing per entry.
   const results = screen.results;
   return html`${searchBar('البحث في الكلمات', screen.searchTerm, (text) => {
-      screen.searchTerm = text;
-      screen.setFilteredItems();
-    })}
-    <div class="word-list">
-      ${guard([results, results.length], () =>
-        // A search that finds most subjects adds their sections a frame's budget at a time too.
-        lines(
-          results,
-          (entry) => guard([entry], () => subjectWords(screen, entry as SubjectWords)),
-          SECTION_WEIGHT,
-        ),
-      )}
-    </div>
-    ${screen.searchTerm === '' ? prepareWhenIdle(searchPieces, screen) : wordHitsView(screen)}
-    ${sentinel((trigger) => screen.doInfiniteWords(trigger), results.length, ui)}`;
+    screen.searchTerm = text;
+    screen.setFilteredItems();
+  })}
+  ${inNextFrame(
+    html`<div class="word-list">
+        ${guard([results, results.length], () =>
+          // A search that finds most subjects adds their sections a frame's budget at a time too.
+          lines(
+            results,
+            (entry) => guard([entry], () => subjectWords(screen, entry as SubjectWords)),
+            SECTION_WEIGHT,
+          ),
+        )}
+      </div>
+      ${screen.searchTerm === '' ? prepareWhenIdle(searchPieces, screen) : wordHitsView(screen)}
+      ${sentinel((trigger) => screen.doInfiniteWords(trigger), results.length, ui)}`,
+  )}`;
 }
 
 /** A subject's section (its header) weighs a line; its own lines take their share of the budget too. */
@@ -134,12 +138,14 @@ function speakFromList(screen: ListScreen, pairs: readonly Question[]) {
 function verbsView(screen: ListScreen, ui: ViewContext): TemplateResult {
   const verbs = screen.selectedVerbs;
   return html`${searchBar('البحث في الأفعال', screen.searchVerb, (text) => {
-      screen.searchVerb = text;
-      screen.setFilteredVerbs();
-    })}
-    <ul class="list verb-list" @click=${speakFromList(screen, verbs)}>
-      ${guard([verbs, verbs.length], () => lines(verbs, (verb) => pairRow(verb as Question)))}
-    </ul>
-    ${screen.searchVerb !== '' && verbs.length === 0 ? noResults : nothing}
-    ${sentinel((trigger) => screen.doInfinite(trigger), verbs.length, ui)}`;
+    screen.searchVerb = text;
+    screen.setFilteredVerbs();
+  })}
+  ${inNextFrame(
+    html`<ul class="list verb-list" @click=${speakFromList(screen, verbs)}>
+        ${guard([verbs, verbs.length], () => lines(verbs, (verb) => pairRow(verb as Question)))}
+      </ul>
+      ${screen.searchVerb !== '' && verbs.length === 0 ? noResults : nothing}
+      ${sentinel((trigger) => screen.doInfinite(trigger), verbs.length, ui)}`,
+  )}`;
 }
