@@ -1,5 +1,5 @@
 import './styles.css';
-import { browserPlatform } from './platform/browser';
+import { browserPlatform, whenIdle } from './platform/browser';
 import { FRAMED_MESSAGE, framedByOtherSite } from './platform/framing';
 import type { Platform } from './platform/ports';
 import { HomeScreen } from './screens/learn/home/HomeScreen';
@@ -47,8 +47,7 @@ function boot(platform: Platform): void {
     host.addEventListener(type, changed, { capture: true, passive: true });
   }
 
-  const whenIdle = (work: () => void) =>
-    'requestIdleCallback' in window ? requestIdleCallback(work, { timeout: 2000 }) : setTimeout(work, 200);
+  const idle = (work: () => void) => whenIdle(work, 2000, 200);
 
   function firstFrame(): void {
     redraw.run();
@@ -56,7 +55,7 @@ function boot(platform: Platform): void {
       setTimeout(() => {
         // The icons' masks are fetched and decoded once the first screen is on the glass, not before.
         document.documentElement.classList.add('icons-on');
-        whenIdle(() => {
+        idle(() => {
           // The whole course and the other screens, for what a tap opens, and the worker that keeps the
           // app offline.
           void app.content.getContent();
@@ -78,7 +77,7 @@ function boot(platform: Platform): void {
       if (!load) return;
       load()
         .catch((error: unknown) => platform.console.log('Écrans non chargés :', error))
-        .finally(() => whenIdle(next));
+        .finally(() => idle(next));
     };
     next();
   }

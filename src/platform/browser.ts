@@ -345,10 +345,13 @@ function afterLoad(work: () => void): void {
   else window.addEventListener('load', () => work(), { once: true });
 }
 
-/** Runs `work` when the browser is idle, within `timeout` ms; Safari has no requestIdleCallback. */
-function whenIdle(work: () => void, timeout: number): void {
+/**
+ * Runs `work` when the browser is idle, within `timeout` ms; Safari has no requestIdleCallback, and
+ * runs it after `fallbackMs` instead.
+ */
+export function whenIdle(work: () => void, timeout: number, fallbackMs = 0): void {
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => work(), { timeout });
-  else setTimeout(work, 0);
+  else setTimeout(work, fallbackMs);
 }
 
 export class BrowserDevice implements DevicePort {

@@ -18,7 +18,7 @@ function whenIdle(work: () => void): void {
 }
 
 /** Draws `pieces(arg)` into a detached element, once per `pieces` for the app's life, when idle. */
-export function prepareOnce<A>(pieces: (arg: A) => TemplateResult, arg: A): void {
+function prepareOnce<A>(pieces: (arg: A) => TemplateResult, arg: A): void {
   if (prepared.has(pieces)) return;
   prepared.add(pieces);
   whenIdle(() => {

@@ -14,7 +14,8 @@ const HOME_ROW_WEIGHT = 1 / 3;
 
 // One flat template per row, both marks in it (the hidden one is not drawn): the first frame builds a
 // screenful of rows, and a template per row is what that costs. The check is drawn in CSS, so a long
-// list paints no image.
+// list paints no image. The alphabet's row, which has no marks, is a template of its own rather than
+// a part in every row.
 function subjectRow(screen: HomeScreen, subject: HomeSubject): TemplateResult {
   const green = masteredMark(subject.desc);
   const grey = notMasteredMark(subject.desc);
