@@ -193,7 +193,6 @@ describe('scores and catalogues', () => {
           onWriteRefused: () => {},
         },
         platform.console,
-        4,
       ),
       tts: platform.speech,
       ads: platform.ads,

@@ -61,7 +61,7 @@ export interface TestEntry<T = Question | GrammarItem> {
   test: T[];
 }
 
-export type TestKind = 'lela' | 'grammar' | 'vocabulary_test';
+export type { TestKind } from '../kinds/names';
 
 /** Special values that the screens test. */
 export const ALPHABET_TRANS = 'Les alphabets';

@@ -1,5 +1,6 @@
 // The platform services the app needs, as small interfaces. Screens and content code see only these;
 // browser.ts adapts them to the web platform and fakes.ts gives in-memory versions for tests.
+import type { Skill } from '../kinds/names';
 
 /** Reads one of the app's own files as text; rejects when it cannot. */
 export interface FileReaderPort {
@@ -114,7 +115,7 @@ export interface FileSaverPort {
 }
 
 /** The kind of exercise an item was asked in; a review asks it in the same kind. */
-export type Skill = 'ar-fr' | 'fr-ar' | 'listen' | 'write' | 'lela' | 'grammar';
+export type { Skill } from '../kinds/names';
 
 export type RatingName = 'again' | 'hard' | 'good';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { FakeConsole, FakePersistence, FakeStore } from '../platform/fakes';
-import { EXERCISES } from '../screens/exercises/table';
+import { MASTERY_INDEXES } from '../kinds';
 import { Progress } from './progress';
 
 function progress(stored: Record<string, string | number> = {}) {
   const store = new FakeStore(stored);
-  const model = new Progress(store, new FakeConsole(), EXERCISES.length);
+  const model = new Progress(store, new FakeConsole());
   return { store, model };
 }
 
@@ -45,7 +45,7 @@ describe('Progress', () => {
     expect(model.exerciseScore('level1_jours', 0)).toBe(40);
     await store.flush();
     expect(model.exerciseScore('level1_jours', 0)).toBe(90);
-    const again = new Progress(store, new FakeConsole(), EXERCISES.length);
+    const again = new Progress(store, new FakeConsole());
     again.loadSubject('level1_jours');
     await store.flush();
     expect(again.exerciseScore('level1_jours', 0)).toBe(90);
@@ -64,11 +64,11 @@ describe('Progress', () => {
     expect(await answer).toBe(expected);
   });
 
-  it('mastery asks one score per row of the exercise table', async () => {
+  it('mastery asks one score per exercise that counts for it', async () => {
     const { store, model } = progress();
     void model.mastered('level1_x');
     await store.flush();
-    expect(store.log).toEqual([`getMany ${EXERCISES.map((e) => `level1_x${e.index}`).join(',')}`]);
+    expect(store.log).toEqual([`getMany ${MASTERY_INDEXES.map((i) => `level1_x${i}`).join(',')}`]);
   });
 });
 
@@ -102,7 +102,7 @@ describe('persistent storage', () => {
     const store = new FakeStore();
     const log = new FakeConsole();
     const persistence = new FakePersistence();
-    const model = new Progress(store, log, EXERCISES.length, { persistence });
+    const model = new Progress(store, log, { persistence });
     model.loadSubject('level1_jours');
     await store.flush();
     expect(persistence.asked).toBe(0);

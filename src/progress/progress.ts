@@ -1,5 +1,6 @@
 import type { ConsolePort, KeyValueStorePort, PersistencePort } from '../platform/ports';
-import type { GrammarItem, Question, TestEntry, TestKind } from '../content/types';
+import type { GrammarItem, Question, TestEntry } from '../content/types';
+import { EXERCISES, MASTERY_INDEXES, TEST_KINDS, type TestKind } from '../kinds';
 import { Review, UNAVAILABLE } from './review/review';
 import { parseScore, ScoreStore, scoreKey } from './scores';
 
@@ -16,7 +17,10 @@ export class Progress {
   /** Subject exercise scores by score key, as last read or written in this run. */
   wordstests: Record<string, number> = {};
   /** Each kind's catalogue of tests, in the order their reads answered; `note` is the last score. */
-  readonly tests: Record<TestKind, TestEntry[]> = { lela: [], grammar: [], vocabulary_test: [] };
+  readonly tests = Object.fromEntries(TEST_KINDS.map((kind) => [kind, []])) as unknown as Record<
+    TestKind,
+    TestEntry[]
+  >;
   /** The answer log and its schedule. */
   readonly review: Review;
   /** Whether the store keeps scores for this run only (a private window, a full storage). */
@@ -28,8 +32,6 @@ export class Progress {
   constructor(
     private readonly store: KeyValueStorePort,
     private readonly log: ConsolePort,
-    /** How many exercises a subject has: the length of the exercise table. */
-    readonly exerciseCount: number,
     options: { review?: Review; persistence?: PersistencePort } = {},
   ) {
     this.scores = new ScoreStore(store, log);
@@ -80,9 +82,9 @@ export class Progress {
     return code.importProgress({ progress: this, store: this.store, log: this.log }, engine, text);
   }
 
-  /** The exercise indexes of a subject, 0 up. */
+  /** The exercise indexes of a subject, in the order shown. */
   get exerciseIndexes(): number[] {
-    return Array.from({ length: this.exerciseCount }, (_, i) => i);
+    return EXERCISES.map((exercise) => exercise.index);
   }
 
   /** Forgets the subjects' copies (the home screen starts afresh). */
@@ -124,7 +126,7 @@ export class Progress {
 
   /** The subjects, of those given, whose every exercise has its full score: one read for all. */
   async masteredOf(descs: readonly string[]): Promise<Set<string>> {
-    const indexes = this.exerciseIndexes;
+    const indexes = MASTERY_INDEXES;
     const keys = descs.flatMap((desc) => indexes.map((i) => scoreKey(desc, i)));
     const scores = await this.scores.readMany(keys);
     const done = new Set<string>();

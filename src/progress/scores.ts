@@ -1,8 +1,22 @@
+import { cutTests } from '../content/catalogue';
+import type { Content } from '../content/types';
+import { EXERCISES, TEST_KIND_LIST, type Log } from '../kinds';
 import type { ConsolePort, KeyValueStorePort } from '../platform/ports';
 
 /** Score key: a prefix (a subject's `desc`, "lela", "grammar", "vocabulary_test") and a number. */
 export function scoreKey(prefix: string, index: number): string {
   return prefix + String(index);
+}
+
+/** Every score key the course can have: each subject's exercises and each test of every kind. */
+export function scoreKeys(content: Content, log: Log = { log: () => {} }): string[] {
+  const keys: string[] = [];
+  for (const group of content.groups ?? [])
+    for (const subject of group.subjects ?? [])
+      for (const exercise of EXERCISES) keys.push(scoreKey(subject.desc, exercise.index));
+  for (const kind of TEST_KIND_LIST)
+    cutTests(kind.items(content, log), kind.size).forEach((_, i) => keys.push(scoreKey(kind.kind, i + 1)));
+  return keys;
 }
 
 /** Right answers as a whole percentage: double precision in this order, halves up (23 of 40 is 57). */

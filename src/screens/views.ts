@@ -1,6 +1,5 @@
 import type { AppScreens } from '../shell/app';
 import { registerView } from '../shell/views';
-import { EXERCISES } from './exercises/table';
 import { HomeScreen } from './learn/home/HomeScreen';
 import { homeView } from './learn/home/home.view';
 
@@ -17,6 +16,5 @@ export const screens: AppScreens = {
     { title: 'اختبارات', icon: 'create', load: () => import('./later/tests').then((m) => m.TestsScreen) },
     { title: 'اللائحة', icon: 'clipboard', load: () => import('./later/list').then((m) => m.ListScreen) },
   ],
-  exerciseCount: EXERCISES.length,
   details: () => import('./later/details').then((m) => m.DetailsScreen),
 };

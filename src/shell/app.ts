@@ -13,7 +13,6 @@ export type Tab = { title: string; icon: IconName } & (
 /** What the app is made of: its tabs, in order, how many exercises a subject has, and its later screens. */
 export interface AppScreens extends LazyScreens {
   tabs: readonly Tab[];
-  exerciseCount: number;
 }
 
 /**

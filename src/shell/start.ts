@@ -80,7 +80,7 @@ export function startApp(platform: Platform, screens: AppScreens, markDirty: () 
     changed: markDirty,
     nextTask: () => new Promise((resolve) => platform.timer.once(0, resolve)),
   });
-  const progress = new Progress(kv, platform.console, screens.exerciseCount, {
+  const progress = new Progress(kv, platform.console, {
     review,
     persistence: platform.persistence,
   });

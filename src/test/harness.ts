@@ -3,7 +3,6 @@ import { homeIndex, HOME_PATH } from '../content/home-index';
 import type { Content } from '../content/types';
 import { fakePlatform, settle, type FakePlatform } from '../platform/fakes';
 import type { Skill } from '../platform/ports';
-import { EXERCISES } from '../screens/exercises/table';
 import { Progress } from '../progress/progress';
 import { Review } from '../progress/review/review';
 import type { Navigator, PushArgs, Screen, ScreenClass, ScreenContext } from '../shell/screen';
@@ -53,7 +52,7 @@ export function testApp(options: TestAppOptions = {}) {
     saver: platform.saver,
     course: () => course(),
   });
-  const progress = new Progress(platform.store, platform.console, EXERCISES.length, {
+  const progress = new Progress(platform.store, platform.console, {
     review,
     persistence: platform.persistence,
   });

@@ -1,9 +1,9 @@
-import { cutTests, TEST_SIZE, vocabularyWords } from '../../content/catalogue';
-import type { Content, TestKind } from '../../content/types';
+import type { Content } from '../../content/types';
+import { SKILLS as SKILL_LIST, type TestKind } from '../../kinds';
 import type { AttemptRecord, CardRecord, ConsolePort, KeyValueStorePort } from '../../platform/ports';
 import { cardKeyOf } from '../../platform/ports';
 import type { Progress } from '../progress';
-import { parseScore, scoreKey } from '../scores';
+import { parseScore, scoreKey, scoreKeys } from '../scores';
 import type { ReviewEngine } from './engine';
 
 /** The exported file's name for itself, and the version of its shape. */
@@ -45,7 +45,7 @@ export function progressFile(
   return JSON.stringify(file);
 }
 
-const SKILLS = new Set(['ar-fr', 'fr-ar', 'listen', 'write', 'lela', 'grammar']);
+const SKILLS: ReadonlySet<string> = new Set(SKILL_LIST);
 const RATING_NAMES = new Set(['again', 'hard', 'good']);
 const SCORE_KEY = /^[A-Za-z0-9_]*[0-9]+$/;
 
@@ -141,31 +141,9 @@ export interface ScoresAccess {
   log: ConsolePort;
 }
 
-/** Every score key the course can have: each subject's exercises and each test. */
-export function scoreKeys(content: Content, exerciseIndexes: readonly number[]): string[] {
-  const keys: string[] = [];
-  const groups = content.groups ?? [];
-  for (const group of groups)
-    for (const subject of group.subjects ?? [])
-      for (const index of exerciseIndexes) keys.push(scoreKey(subject.desc, index));
-  const tests: [TestKind, number][] = [
-    ['lela', (content.lela ?? []).length],
-    ['grammar', (content.grammar ?? []).length],
-    ['vocabulary_test', vocabularyWords(groups).length],
-  ];
-  for (const [kind, items] of tests)
-    cutTests(new Array<null>(items).fill(null), TEST_SIZE[kind]).forEach((_, i) =>
-      keys.push(scoreKey(kind, i + 1)),
-    );
-  return keys;
-}
-
 /** The stored scores of the course's keys, as the store holds them; keys never (validly) written are left out. */
-async function storedScores(
-  { progress, store }: ScoresAccess,
-  content: Content,
-): Promise<Record<string, string>> {
-  const keys = scoreKeys(content, progress.exerciseIndexes);
+async function storedScores({ store }: ScoresAccess, content: Content): Promise<Record<string, string>> {
+  const keys = scoreKeys(content);
   const values = await store.getMany(keys);
   const scores: Record<string, string> = {};
   keys.forEach((key, i) => {

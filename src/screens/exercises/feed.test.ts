@@ -4,7 +4,7 @@ import { fixtureContent, settle, testApp, startScreen } from '../../test/harness
 import { GrammarScreen } from './grammar/GrammarScreen';
 import { LelaScreen } from './lela/LelaScreen';
 import { QuizScreen } from './quiz/QuizScreen';
-import { EXERCISES } from './table';
+import { EXERCISES } from '../../kinds';
 import { WritingScreen } from './writing/WritingScreen';
 import { ChoiceRun, VOCABULARY_TEST_KEY } from './run';
 
@@ -37,6 +37,7 @@ describe('every exercise and test feeds the review', () => {
       const exercise = EXERCISES[index]!;
       const [qf, af] = exercise.fields;
       const params = {
+        kind: exercise.skill,
         questions: app.content.makeQuiz(colours.questions, qf, af),
         keyToSave: 'level2_couleurs',
         indexToSave: index,
@@ -44,7 +45,7 @@ describe('every exercise and test feeds the review', () => {
         showMeAudio: exercise.playAudio,
       };
       const { screen } =
-        exercise.screen === 'dictation'
+        exercise.player === 'dictation'
           ? startScreen(WritingScreen, params, { app })
           : startScreen(QuizScreen, params, { app });
       const asked = screen.questions.map((q) => (qf === 'answer' ? q.question : q.answer));
@@ -72,6 +73,7 @@ describe('every exercise and test feeds the review', () => {
         const { screen } = startScreen(
           QuizScreen,
           {
+            kind: VOCABULARY_TEST_KEY,
             questions: app.content.makeQuiz(colours.questions, 'answer', 'question'),
             keyToSave: VOCABULARY_TEST_KEY,
             indexToSave: 1,
@@ -134,6 +136,7 @@ describe('every exercise and test feeds the review', () => {
     const { screen } = startScreen(
       QuizScreen,
       {
+        kind: 'ar-fr',
         questions: app.content.makeQuiz(colours.questions, 'question', 'answer'),
         keyToSave: 'level2_couleurs',
         indexToSave: 0,

@@ -14,6 +14,7 @@ const questions: QuizQuestion[] = [
   { question: 'chien', answer: 'كلب', options: ['قط', 'كلب', 'بيت', 'باب'] },
 ];
 const exercise = (showMeText: boolean, showMeAudio: boolean) => ({
+  kind: 'listen' as const,
   questions: structuredClone(questions),
   keyToSave: 'level1_x',
   indexToSave: 2,

@@ -1,5 +1,15 @@
 import type { QuizQuestion } from '../../content/quiz';
-import type { ContentValue, TestEntry, TestKind } from '../../content/types';
+import type { ContentValue, TestEntry } from '../../content/types';
+import {
+  EXERCISE_KINDS,
+  isTestKind,
+  TEST_KIND_MODULES,
+  type ExerciseKind,
+  type ExerciseSkill,
+  type Lesson,
+  type TestKind,
+  type TestKindModule,
+} from '../../kinds';
 import type { QuestionAnswers, ReviewTarget } from '../../progress/review/review';
 import type { VoiceStatus } from '../../platform/ports';
 import { percent } from '../../progress/scores';
@@ -13,6 +23,8 @@ export type RunPhase = 'asking' | 'answered' | 'done';
 
 /** The navigation parameters of the multiple-choice and dictation screens. */
 export interface ExerciseParams {
+  /** The exercise played, or the kind of test (the vocabulary test) the run is. */
+  kind: ExerciseSkill | TestKind;
   questions: QuizQuestion[];
   /** A subject's `desc`, or "vocabulary_test". */
   keyToSave: string;
@@ -29,22 +41,12 @@ export interface FirstAnswer<Q> {
   answer: string;
 }
 
-/** What a question teaches once answered: its French as the learner should learn it, and its Arabic. */
-export interface Lesson {
-  french: ContentValue;
-  /** Absent when the course gives none (grammar, a Le/La noun no subject teaches). */
-  arabic?: string;
-}
+export type { Lesson } from '../../kinds';
 
-/** The instruction line of each kind of run, under the badge row. */
-export const INSTRUCTIONS = {
-  toFrench: 'اختر الترجمة الفرنسية',
-  toArabic: 'اختر الترجمة العربية',
-  listening: 'استمع واختر الترجمة',
-  dictation: 'استمع واكتب ما تسمع',
-  article: 'اختر أداة التعريف',
-  grammar: 'اختر الكلمة المناسبة',
-} as const;
+/** The kind record a run's parameters name: an exercise, or a test kind. */
+export function runKind(kind: ExerciseSkill | TestKind): ExerciseKind | TestKindModule {
+  return isTestKind(kind) ? TEST_KIND_MODULES[kind] : EXERCISE_KINDS[kind];
+}
 
 /** What the card of a run that must be heard says when the phone has no French voice. */
 export const NO_VOICE = {
@@ -299,6 +301,19 @@ export abstract class TestRun<Q> extends ChoiceRun<Q, string> {
     this.keyTosave = params.keyToSave;
   }
 
+  /** The record of the test's kind. */
+  protected get kindModule(): TestKindModule {
+    return TEST_KIND_MODULES[this.keyTosave];
+  }
+
+  protected get adUnit(): string {
+    return this.kindModule.adUnit;
+  }
+
+  get instruction(): string {
+    return this.kindModule.instruction;
+  }
+
   override checkAnswer(choice: string, right: string): void {
     if (this.phase === 'done') return;
     this.ctx.console.log('choice   ' + choice);
@@ -314,13 +329,8 @@ export abstract class TestRun<Q> extends ChoiceRun<Q, string> {
 /** The key prefix of the vocabulary tests, which the multiple-choice screen also plays. */
 export const VOCABULARY_TEST_KEY = 'vocabulary_test';
 
-/** Stores a finished multiple-choice or dictation run: a subject exercise, or a vocabulary test. */
-export function saveExerciseResult(
-  ctx: ScreenContext,
-  keyToSave: string,
-  indexToSave: number,
-  result: number,
-): void {
-  if (keyToSave === VOCABULARY_TEST_KEY) void ctx.progress.saveTest(VOCABULARY_TEST_KEY, indexToSave, result);
-  else void ctx.progress.saveExercise(keyToSave, indexToSave, result);
+/** Stores a finished multiple-choice or dictation run: a subject's exercise, or a test of its kind. */
+export function saveExerciseResult(ctx: ScreenContext, params: ExerciseParams, result: number): void {
+  if (isTestKind(params.kind)) void ctx.progress.saveTest(params.kind, params.indexToSave, result);
+  else void ctx.progress.saveExercise(params.keyToSave, params.indexToSave, result);
 }

@@ -123,6 +123,7 @@ describe('starting a test', () => {
       expect(Object.keys(push.params).sort()).toEqual([
         'indexToSave',
         'keyToSave',
+        'kind',
         'questions',
         'showMeAudio',
         'showMeText',

@@ -1,13 +1,16 @@
-import { cutTests, vocabularyWords } from '../../content/catalogue';
-import { member } from '../../content/shape';
-import type { GrammarItem, Group, Question, TestEntry } from '../../content/types';
+import { cutTests } from '../../content/catalogue';
+import type { Content, Question, TestEntry } from '../../content/types';
+import { TEST_KIND_LIST, TEST_SEGMENTS, type TestKindModule } from '../../kinds';
 import type { CourseReader, Screen, ScreenContext } from '../../shell/screen';
-import { GrammarScreen } from '../exercises/grammar/GrammarScreen';
-import { LelaScreen } from '../exercises/lela/LelaScreen';
-import { QuizScreen } from '../exercises/quiz/QuizScreen';
-import { testKind, type WhichTest } from './kinds';
+import { TEST_PLAYERS } from '../exercises/players';
 
-export type { WhichTest } from './kinds';
+/** A segment of the tests tab: one per kind of test. */
+export type WhichTest = string;
+
+/** The record of a segment's kind; the first kind for a segment that is not one. */
+export function testKind(which: WhichTest): TestKindModule {
+  return TEST_SEGMENTS.find((kind) => kind.which === which) ?? (TEST_SEGMENTS[0] as TestKindModule);
+}
 
 /** The tests tab: the three catalogues, built once, each test with its last score. */
 export class TestsScreen implements Screen, CourseReader {
@@ -28,11 +31,19 @@ export class TestsScreen implements Screen, CourseReader {
     void this.ctx.content.getContent().then((content) => {
       this.loadFailed = !content;
       if (!content) return;
-      const log = this.ctx.console;
-      this.prepareLela(member(content, 'lela', log), 'lela');
-      this.prepareGrammar(member(content, 'grammar', log), 'grammar');
-      this.getWords(member(content, 'groups', log), 'vocabulary_test');
+      for (const kind of TEST_KIND_LIST) this.prepareKind(kind, content);
     });
+  }
+
+  /** Cuts a kind's items into its tests and hands each to its catalogue. */
+  private prepareKind(kind: TestKindModule, content: Content): void {
+    const items = kind.items(content, this.ctx.console);
+    if (kind.kind === 'vocabulary_test') this.words.push(...(items as Question[]));
+    cutTests(items, kind.size).forEach((test, i) =>
+      this.ctx.content.testBuilder(test as Question[], i + 1, kind.kind),
+    );
+    if (kind.kind === 'vocabulary_test')
+      this.ctx.console.log('voca tests', [...this.ctx.content.vocabularyTests]);
   }
 
   /** "أعد المحاولة": reads the course again after a failed read; ignored while a read is under way. */
@@ -40,30 +51,6 @@ export class TestsScreen implements Screen, CourseReader {
     if (!this.loadFailed) return;
     this.loadFailed = false;
     this.initializeItems();
-  }
-
-  prepareLela(items: Question[], prefix: 'lela'): void {
-    cutTests(items, testKind('lela').size).forEach((test, i) =>
-      this.ctx.content.testBuilder(test, i + 1, prefix),
-    );
-  }
-
-  prepareGrammar(items: GrammarItem[], prefix: 'grammar'): void {
-    cutTests(items, testKind('grammar').size).forEach((test, i) =>
-      this.ctx.content.testBuilder(test, i + 1, prefix),
-    );
-  }
-
-  getWords(groups: Group[], prefix: 'vocabulary_test'): void {
-    this.words.push(...vocabularyWords(groups));
-    this.prepareVocabulary(this.words, prefix);
-  }
-
-  prepareVocabulary(words: Question[], prefix: 'vocabulary_test'): void {
-    cutTests(words, testKind('words').size).forEach((test, i) =>
-      this.ctx.content.testBuilder(test, i + 1, prefix),
-    );
-    this.ctx.console.log('voca tests', [...this.ctx.content.vocabularyTests]);
   }
 
   private sorted = new Map<WhichTest, { from: number; list: TestEntry[] }>();
@@ -85,26 +72,9 @@ export class TestsScreen implements Screen, CourseReader {
     this.whichTest = which;
   }
 
+  /** Opens a test of the shown segment in the screen its kind is played by. */
   start(entry: TestEntry): void {
-    testKind(this.whichTest).start(this, entry);
-  }
-
-  startVocabularyTest(entry: TestEntry<Question>): void {
-    this.ctx.console.log('start quiz voca', entry.test);
-    this.ctx.nav.push(QuizScreen, {
-      questions: this.ctx.content.makeQuiz(entry.test, 'answer', 'question'),
-      keyToSave: 'vocabulary_test',
-      indexToSave: entry.id,
-      showMeText: true,
-      showMeAudio: true,
-    });
-  }
-
-  startLeleQuiz(entry: TestEntry<Question>): void {
-    this.ctx.nav.push(LelaScreen, { test: entry, keyToSave: 'lela' });
-  }
-
-  startGrammarQuiz(entry: TestEntry<GrammarItem>): void {
-    this.ctx.nav.push(GrammarScreen, { test: entry, keyToSave: 'grammar' });
+    const kind = testKind(this.whichTest);
+    TEST_PLAYERS[kind.player](this.ctx, kind, entry);
   }
 }

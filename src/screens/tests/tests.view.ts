@@ -4,11 +4,11 @@ import { inNextFrame, lines } from '../../shell/lines';
 import { loadFailure, segmented, titleBar } from '../../shell/parts';
 import type { TestEntry } from '../../content/types';
 import type { View } from '../../shell/views';
-import { TEST_KINDS } from './kinds';
+import { TEST_SEGMENTS } from '../../kinds';
 import type { TestsScreen } from './TestsScreen';
 import './tests.css';
 
-const segments = TEST_KINDS.map((row) => ({ label: row.label, value: row.which }));
+const segments = TEST_SEGMENTS.map((row) => ({ label: row.label, value: row.which }));
 
 export const testsView: View<TestsScreen> = (screen) => {
   const heading = segments.find((s) => s.value === screen.whichTest)?.label ?? '';

@@ -1,22 +1,14 @@
-import { AD_UNITS } from '../../../content/ads';
 import type { GrammarItem } from '../../../content/types';
+import { grammarChoices, grammarLesson } from '../../../kinds/grammar';
 import type { ReviewTarget } from '../../../progress/review/review';
 import type { Screen, ScreenContext } from '../../../shell/screen';
-import { INSTRUCTIONS, TestRun, type Lesson, type TestParams } from '../run';
+import { TestRun, type Lesson, type TestParams } from '../run';
 
-/** The gap of a grammar sentence, as the course writes it. */
-export const GAP = '…';
-
-/** A grammar sentence with a word in its gap; a sentence without a gap gets the word at its end. */
-export function filledSentence(item: GrammarItem, word = item.id): string {
-  return item.title.includes(GAP) ? item.title.replace(GAP, word) : `${item.title} ${word}`;
-}
+export { filledSentence, GAP } from '../../../kinds/grammar';
 
 /** One grammar test: a sentence at a time with three choices, stored under "grammar" + the test number. */
 export class GrammarScreen extends TestRun<GrammarItem> implements Screen {
   static readonly selector = 'page-grammar';
-  protected readonly adUnit = AD_UNITS.grammarInterstitial;
-  readonly instruction = INSTRUCTIONS.grammar;
   question: GrammarItem | undefined;
 
   constructor(ctx: ScreenContext, params: TestParams<GrammarItem>) {
@@ -26,16 +18,15 @@ export class GrammarScreen extends TestRun<GrammarItem> implements Screen {
 
   /** The current question's three choices, in their order; they are never reordered. */
   get choices(): string[] {
-    const q = this.question;
-    return q ? [q.choice1, q.choice2, q.choice3] : [];
+    return this.question ? grammarChoices(this.question) : [];
   }
 
   lesson(item: GrammarItem): Lesson {
-    return { french: filledSentence(item) };
+    return grammarLesson(item);
   }
 
   protected override reviewTarget(item: GrammarItem): ReviewTarget {
-    return { ref: { kind: 'grammar', sentence: item.title }, skill: 'grammar' };
+    return { ref: { kind: 'grammar', sentence: item.title }, skill: this.kindModule.skill };
   }
 
   showQuestion(): void {

@@ -3,7 +3,7 @@ import { AD_UNITS } from '../../../content/ads';
 import type { QuizQuestion } from '../../../content/quiz';
 import { SeededRandom } from '../../../platform/fakes';
 import { settle, startScreen, testApp } from '../../../test/harness';
-import { QuizScreen } from './QuizScreen';
+import { QuizScreen, VOCABULARY_TEST_KEY, type ExerciseParams } from './QuizScreen';
 
 /** n questions whose options are the answer and three wrong ones, some shared between questions. */
 const questions = (n: number): QuizQuestion[] =>
@@ -15,12 +15,16 @@ const questions = (n: number): QuizQuestion[] =>
 
 function start(
   list: QuizQuestion[],
-  params: Partial<{ keyToSave: string; indexToSave: number; showMeText: boolean; showMeAudio: boolean }> = {},
+  params: Partial<Omit<ExerciseParams, 'questions'>> = {},
   app = testApp(),
 ) {
+  const { showMeText = true, showMeAudio = false } = params;
+  // The exercise that shows and speaks as asked.
+  const exercise = !showMeText ? 'listen' : showMeAudio ? 'fr-ar' : 'ar-fr';
   return startScreen(
     QuizScreen,
     {
+      kind: params.keyToSave === VOCABULARY_TEST_KEY ? VOCABULARY_TEST_KEY : exercise,
       questions: list,
       keyToSave: 'level1_x',
       indexToSave: 0,

@@ -1,21 +1,13 @@
-import { AD_UNITS } from '../../../content/ads';
 import type { QuizQuestion } from '../../../content/quiz';
 import type { ContentValue } from '../../../content/types';
+import { asksArabic, exerciseOf, isTestKind, pairOf, type ExerciseKind } from '../../../kinds';
 import type { Screen, ScreenContext } from '../../../shell/screen';
 import type { ReviewTarget } from '../../../progress/review/review';
-import {
-  ChoiceRun,
-  INSTRUCTIONS,
-  saveExerciseResult,
-  VOCABULARY_TEST_KEY,
-  type ExerciseParams,
-  type Lesson,
-} from '../run';
-import { EXERCISES } from '../table';
+import { ChoiceRun, runKind, saveExerciseResult, type ExerciseParams, type Lesson } from '../run';
 
 export { VOCABULARY_TEST_KEY, type ExerciseParams } from '../run';
 
-/** A multiple-choice run: three exercises of a subject, and the vocabulary tests. */
+/** A multiple-choice run: the subject exercises that choose among options, and the vocabulary tests. */
 export class QuizScreen extends ChoiceRun<QuizQuestion, ContentValue> implements Screen {
   static readonly selector = 'page-quiz';
   readonly keyTosave: string;
@@ -25,17 +17,26 @@ export class QuizScreen extends ChoiceRun<QuizQuestion, ContentValue> implements
   question: ContentValue = '';
   response: ContentValue = '';
   options: ContentValue[] = [];
-  protected readonly adUnit = AD_UNITS.quizInterstitial;
+  private readonly params: ExerciseParams;
+  /** How this run's questions were built from the pairs: the exercise's, or the test's fields. */
+  private readonly shape: Pick<ExerciseKind, 'fields'>;
 
   constructor(ctx: ScreenContext, params: ExerciseParams) {
     super(ctx, params.questions);
+    this.params = params;
     this.keyTosave = params.keyToSave;
     this.indexToSave = params.indexToSave;
     this.showText = params.showMeText;
     this.showAudio = params.showMeAudio;
+    // A test asks its words as the exercise of its skill does.
+    this.shape = exerciseOf(runKind(params.kind).skill) ?? { fields: ['answer', 'question'] };
     // The listening exercise cannot be answered unheard.
     if (!this.showText) this.watchVoice();
     this.begin();
+  }
+
+  protected get adUnit(): string {
+    return runKind(this.params.kind).adUnit;
   }
 
   /**
@@ -43,12 +44,11 @@ export class QuizScreen extends ChoiceRun<QuizQuestion, ContentValue> implements
    * (the "عربي/فرنسي" exercise). Every other run asks the French, heard or read.
    */
   get asksArabic(): boolean {
-    return this.showText && !this.showAudio;
+    return asksArabic(this.shape);
   }
 
   get instruction(): string {
-    if (!this.showText) return INSTRUCTIONS.listening;
-    return this.asksArabic ? INSTRUCTIONS.toFrench : INSTRUCTIONS.toArabic;
+    return runKind(this.params.kind).instruction;
   }
 
   /** The listening exercise shows the French it played once the question is answered. */
@@ -57,18 +57,17 @@ export class QuizScreen extends ChoiceRun<QuizQuestion, ContentValue> implements
   }
 
   lesson(q: QuizQuestion): Lesson {
-    const [french, arabic] = this.asksArabic ? [q.answer, q.question] : [q.question, q.answer];
-    return { french, arabic: String(arabic) };
+    const { fr, ar } = pairOf(this.shape, q);
+    return { french: fr, arabic: String(ar) };
   }
 
-  /** A word of the subject (a vocabulary test's words are found in the course), in this exercise's kind. */
-  protected override reviewTarget(q: QuizQuestion): ReviewTarget | undefined {
-    const test = this.keyTosave === VOCABULARY_TEST_KEY;
-    // A vocabulary test asks as the French→Arabic exercise does.
-    const skill = test ? 'fr-ar' : EXERCISES.find((e) => e.index === this.indexToSave)?.skill;
-    if (!skill) return undefined;
-    const [fr, ar] = this.asksArabic ? [q.answer, q.question] : [q.question, q.answer];
-    return { ref: { kind: 'word', ...(test ? {} : { desc: this.keyTosave }), fr, ar }, skill };
+  /** A word of the subject (a vocabulary test's words are found in the course), in this run's skill. */
+  protected override reviewTarget(q: QuizQuestion): ReviewTarget {
+    const desc = isTestKind(this.params.kind) ? {} : { desc: this.keyTosave };
+    return {
+      ref: { kind: 'word', ...desc, ...pairOf(this.shape, q) },
+      skill: runKind(this.params.kind).skill,
+    };
   }
 
   showQuestion(): void {
@@ -95,6 +94,6 @@ export class QuizScreen extends ChoiceRun<QuizQuestion, ContentValue> implements
   }
 
   protected save(result: number): void {
-    saveExerciseResult(this.ctx, this.keyTosave, this.indexToSave, result);
+    saveExerciseResult(this.ctx, this.params, result);
   }
 }

@@ -40,7 +40,7 @@ async function session(app: ReturnType<typeof testApp>, mode: 'due' | 'mistakes'
 function answer(screen: ReviewScreen, right: boolean) {
   const q = screen.current!;
   if (q.kind === 'write') {
-    screen.proposed = right ? q.word : 'faux';
+    screen.input.proposed = right ? q.word : 'faux';
     screen.checkWord();
   } else screen.choose(right ? q.answer : q.options.find((o) => o !== q.answer)!);
   screen.next();
@@ -121,9 +121,9 @@ describe('ReviewScreen', () => {
   it('a dictation question checks as the dictation does: blanks and case aside, a near miss named', async () => {
     const app = await learner([{ i: 0, skill: 'write' }], false);
     const { screen } = await session(app);
-    screen.proposed = ' Rouge ';
+    screen.input.proposed = ' Rouge ';
     screen.checkWord();
-    expect(screen.showSuccess).toBe(true);
+    expect(screen.input.showSuccess).toBe(true);
     expect(screen.taille).toBe(1);
   });
 

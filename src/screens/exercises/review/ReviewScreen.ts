@@ -4,8 +4,7 @@ import type { ReviewCard, ReviewTarget } from '../../../progress/review/review';
 import { reAsk } from '../../../progress/review/session';
 import type { Screen, ScreenContext } from '../../../shell/screen';
 import { ChoiceRun, type Lesson } from '../run';
-import { checkDictation, type MarkedPart } from '../writing/compare';
-import type { CheckMark } from '../writing/WritingScreen';
+import { DictationInput } from '../writing/input';
 import { reviewQuestion, type ReviewQuestion } from './questions';
 
 export interface ReviewParams {
@@ -27,11 +26,8 @@ export class ReviewScreen extends ChoiceRun<ReviewQuestion, ContentValue> implem
   readonly mode: ReviewParams['mode'];
   /** Until the log has answered, there is nothing to ask. */
   loading = true;
-  /** A dictation question's typed text, its mark, its near miss, and whether its answer was shown. */
-  proposed = '';
-  mark: CheckMark = 'none';
-  nearMiss: MarkedPart[] | undefined;
-  revealed = false;
+  /** A dictation question's answer field. */
+  readonly input = new DictationInput();
   protected readonly adUnit = AD_UNITS.quizInterstitial;
   private readonly asked = new Map<ReviewQuestion, number>();
 
@@ -113,31 +109,14 @@ export class ReviewScreen extends ChoiceRun<ReviewQuestion, ContentValue> implem
     this.again();
   }
 
-  get showSuccess(): boolean {
-    return this.mark === 'success';
-  }
-
-  get showFailure(): boolean {
-    return this.mark === 'failure';
-  }
-
-  get showNearly(): boolean {
-    return this.mark === 'failure' && this.nearMiss !== undefined;
-  }
-
-  get isDisabled(): boolean {
-    return this.revealed;
-  }
-
   /** "تأكيد" of a dictation question, compared as the dictation compares. */
   checkWord(): void {
     const q = this.writing;
-    if (!q || this.revealed || this.phase === 'done') return;
+    if (!q || this.input.revealed || this.phase === 'done') return;
     const first = !this.answered;
-    const { right, nearMiss } = checkDictation(q.word, this.proposed);
-    this.noteAnswer(right, this.proposed);
-    this.mark = right ? 'success' : 'failure';
-    this.nearMiss = nearMiss;
+    const typed = this.input.proposed;
+    const right = this.input.check(q.word);
+    this.noteAnswer(right, typed);
     if (right) this.phase = 'answered';
     else if (first) this.again();
   }
@@ -147,21 +126,9 @@ export class ReviewScreen extends ChoiceRun<ReviewQuestion, ContentValue> implem
     const q = this.writing;
     if (!q || this.phase === 'done') return;
     const first = !this.answered;
-    this.noteAnswer(false, this.proposed);
-    this.proposed = q.word;
-    this.revealed = true;
-    this.mark = 'none';
-    this.nearMiss = undefined;
+    this.noteAnswer(false, this.input.reveal(q.word));
     this.phase = 'answered';
     if (first) this.again();
-  }
-
-  typeLetter(letter: string, start: number, end: number): number {
-    const text = this.proposed;
-    const from = Math.max(0, Math.min(start, text.length));
-    const to = Math.max(from, Math.min(end, text.length));
-    this.proposed = text.slice(0, from) + letter + text.slice(to);
-    return from + letter.length;
   }
 
   private again(): void {
@@ -169,19 +136,15 @@ export class ReviewScreen extends ChoiceRun<ReviewQuestion, ContentValue> implem
   }
 
   protected override leaveQuestion(): void {
-    if (this.showSuccess) this.korrect++;
-    this.mark = 'none';
-    this.nearMiss = undefined;
-    this.revealed = false;
-    this.proposed = '';
+    if (this.input.clear()) this.korrect++;
     super.leaveQuestion();
   }
 
   override finish(): void {
     if (this.phase === 'done') return;
-    if (this.showSuccess) {
+    if (this.input.showSuccess) {
       this.korrect++;
-      this.mark = 'none';
+      this.input.mark = 'none';
     }
     super.finish();
   }

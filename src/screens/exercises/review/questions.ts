@@ -1,11 +1,10 @@
-import { withArticle } from '../../../content/nouns';
 import { makeQuiz } from '../../../content/quiz';
 import type { ContentValue } from '../../../content/types';
+import { exerciseOf, TEST_KIND_MODULES, type Lesson } from '../../../kinds';
+import { grammarChoices, grammarLesson } from '../../../kinds/grammar';
+import { ARTICLE_LABELS, articleOf, lelaLesson } from '../../../kinds/lela';
 import type { RandomPort } from '../../../platform/ports';
 import type { ReviewCard, ReviewTarget } from '../../../progress/review/review';
-import { filledSentence } from '../grammar/GrammarScreen';
-import { INSTRUCTIONS, type Lesson } from '../run';
-import { EXERCISES } from '../table';
 
 interface Asked {
   target: ReviewTarget;
@@ -30,12 +29,12 @@ export type ReviewQuestion =
     })
   | (Asked & { kind: 'write'; word: string });
 
-const ARTICLES = { le: 'Le', la: 'La' } as const;
+const NO_MEANINGS: ReadonlyMap<string, string> = new Map();
 
 /**
- * The question of a card: a word in its exercise (its options from its own subject, as there), a Le/La
- * noun with its two cards, a grammar sentence with its three choices. A card whose exercise cannot be
- * built any more gives none.
+ * The question of a card, built by the record of the kind it was learnt in: a word in its exercise
+ * (its options from its own subject, as there), a Le/La noun with its two cards, a grammar sentence
+ * with its three choices. A card whose question cannot be built any more gives none.
  */
 export function reviewQuestion(
   { card, item }: ReviewCard,
@@ -44,40 +43,41 @@ export function reviewQuestion(
 ): ReviewQuestion | undefined {
   const base = { skill: card.skill, item: card.item, practice };
   if (item.kind === 'lela') {
-    if (card.skill !== 'lela') return undefined;
+    const kind = TEST_KIND_MODULES.lela;
+    if (card.skill !== kind.skill) return undefined;
     const noun = String(item.noun.question);
-    const article = item.noun.answer === 'la' ? 'la' : 'le';
     return {
       kind: 'choice',
       target: { ...base, ref: { kind: 'lela', noun } },
-      instruction: INSTRUCTIONS.article,
-      lesson: { french: withArticle(noun, article) },
+      instruction: kind.instruction,
+      lesson: { french: lelaLesson(item.noun, NO_MEANINGS).french },
       prompt: noun,
       showText: true,
       playAudio: false,
-      options: ['le', 'la'],
-      answer: article,
-      labels: ARTICLES,
+      options: Object.keys(ARTICLE_LABELS),
+      answer: articleOf(item.noun),
+      labels: ARTICLE_LABELS,
       showLesson: true,
     };
   }
   if (item.kind === 'grammar') {
-    if (card.skill !== 'grammar') return undefined;
+    const kind = TEST_KIND_MODULES.grammar;
+    if (card.skill !== kind.skill) return undefined;
     const q = item.question;
     return {
       kind: 'choice',
       target: { ...base, ref: { kind: 'grammar', sentence: q.title } },
-      instruction: INSTRUCTIONS.grammar,
-      lesson: { french: filledSentence(q) },
+      instruction: kind.instruction,
+      lesson: grammarLesson(q),
       prompt: q.title,
       showText: true,
       playAudio: false,
-      options: [q.choice1, q.choice2, q.choice3],
+      options: grammarChoices(q),
       answer: q.id,
       showLesson: true,
     };
   }
-  const exercise = EXERCISES.find((e) => e.skill === card.skill);
+  const exercise = exerciseOf(card.skill);
   if (!exercise) return undefined;
   const { pair, subject } = item;
   const target: ReviewTarget = {
@@ -85,23 +85,16 @@ export function reviewQuestion(
     ref: { kind: 'word', desc: subject.desc, fr: pair.answer, ar: pair.question },
   };
   const lesson = { french: pair.answer, arabic: String(pair.question) };
-  if (exercise.skill === 'write')
-    return { kind: 'write', target, instruction: INSTRUCTIONS.dictation, lesson, word: String(pair.answer) };
+  const asked = { target, instruction: exercise.instruction, lesson };
+  if (exercise.player === 'dictation') return { kind: 'write', ...asked, word: String(pair.answer) };
   const [questionField, answerField] = exercise.fields;
   const built = makeQuiz(subject.questions, questionField, answerField, random).find(
     (q) => q.question === pair[questionField] && q.answer === pair[answerField],
   );
   if (!built || built.options.length < 2) return undefined;
-  const asksArabic = exercise.showText && !exercise.playAudio;
   return {
     kind: 'choice',
-    target,
-    instruction: !exercise.showText
-      ? INSTRUCTIONS.listening
-      : asksArabic
-        ? INSTRUCTIONS.toFrench
-        : INSTRUCTIONS.toArabic,
-    lesson,
+    ...asked,
     prompt: built.question,
     showText: exercise.showText,
     playAudio: exercise.playAudio,

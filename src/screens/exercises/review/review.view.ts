@@ -51,7 +51,7 @@ function writeBody(screen: ReviewScreen): TemplateResult | typeof nothing {
       ? noVoiceCard(screen, q.word, NO_VOICE.dictation)
       : promptCard(screen, q.word, false, true, () => screen.tapPrompt())
   }
-  ${answerCard(screen, { check: () => screen.checkWord(), show: () => screen.showWord() })}`;
+  ${answerCard(screen.input, { check: () => screen.checkWord(), show: () => screen.showWord() })}`;
 }
 
 export const reviewView: View<ReviewScreen> = (screen, ui) =>

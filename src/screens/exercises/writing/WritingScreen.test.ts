@@ -11,6 +11,7 @@ function start(list: string[], showMeAudio = true, app = testApp()) {
   return startScreen(
     WritingScreen,
     {
+      kind: 'write',
       questions: words(list),
       keyToSave: 'level1_salutations',
       indexToSave: 3,

@@ -1,15 +1,14 @@
-import { AD_UNITS } from '../../../content/ads';
 import type { QuizQuestion } from '../../../content/quiz';
 import type { Screen, ScreenContext, ViewLoaded } from '../../../shell/screen';
-import { ExerciseRun, INSTRUCTIONS, saveExerciseResult, type ExerciseParams, type Lesson } from '../run';
+import { ExerciseRun, runKind, saveExerciseResult, type ExerciseParams, type Lesson } from '../run';
 import type { ReviewTarget } from '../../../progress/review/review';
-import { checkDictation, type MarkedPart } from './compare';
+import type { MarkedPart } from './compare';
+import { DictationInput, type CheckMark } from './input';
+
+export type { CheckMark } from './input';
 
 /** Letters of French that Arabic and many phone keyboards lack. */
 export const FRENCH_KEYS = ['é', 'è', 'ê', 'ë', 'à', 'â', 'ç', 'î', 'ï', 'ô', 'û', 'ù', 'œ'] as const;
-
-/** The mark beside the check button: none, or the outcome of the last check. */
-export type CheckMark = 'none' | 'success' | 'failure';
 
 /** The dictation: each French word is spoken, the learner types it. */
 export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, ViewLoaded {
@@ -19,21 +18,15 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
   readonly showText: boolean;
   readonly showAudio: boolean;
   question = '';
-  proposed = '';
-  /** The outcome of the last check of the current question. */
-  mark: CheckMark = 'none';
-  /** After a failure wrong only by accents, apostrophes or case: the answer, those letters marked. */
-  nearMiss: MarkedPart[] | undefined;
-  /** Whether the answer was shown, which ends checking for this question. */
-  revealed = false;
+  readonly input = new DictationInput();
   /** The title bar's back text, cleared once the view has loaded so the arrow shows alone. */
   backText = 'رجوع';
-  protected readonly adUnit = AD_UNITS.writingInterstitial;
-  readonly instruction = INSTRUCTIONS.dictation;
+  private readonly params: ExerciseParams;
 
   constructor(ctx: ScreenContext, params: ExerciseParams) {
     const p = params;
     super(ctx, p.questions);
+    this.params = p;
     this.keyTosave = p.keyToSave;
     this.indexToSave = p.indexToSave;
     this.showText = p.showMeText;
@@ -47,21 +40,48 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
     this.begin();
   }
 
+  protected get adUnit(): string {
+    return runKind(this.params.kind).adUnit;
+  }
+
+  get instruction(): string {
+    return runKind(this.params.kind).instruction;
+  }
+
+  get proposed(): string {
+    return this.input.proposed;
+  }
+
+  set proposed(text: string) {
+    this.input.proposed = text;
+  }
+
+  get mark(): CheckMark {
+    return this.input.mark;
+  }
+
+  get nearMiss(): MarkedPart[] | undefined {
+    return this.input.nearMiss;
+  }
+
+  get revealed(): boolean {
+    return this.input.revealed;
+  }
+
   get showSuccess(): boolean {
-    return this.mark === 'success';
+    return this.input.showSuccess;
   }
 
   get showFailure(): boolean {
-    return this.mark === 'failure';
+    return this.input.showFailure;
   }
 
   get isDisabled(): boolean {
-    return this.revealed;
+    return this.input.isDisabled;
   }
 
-  /** A failure that was nearly right: "تقريبًا: انتبه إلى العلامات". */
   get showNearly(): boolean {
-    return this.mark === 'failure' && this.nearMiss !== undefined;
+    return this.input.showNearly;
   }
 
   lesson(q: QuizQuestion): Lesson {
@@ -69,7 +89,8 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
   }
 
   protected override reviewTarget(q: QuizQuestion): ReviewTarget {
-    return { ref: { kind: 'word', desc: this.keyTosave, fr: q.question, ar: q.answer }, skill: 'write' };
+    const skill = runKind(this.params.kind).skill;
+    return { ref: { kind: 'word', desc: this.keyTosave, fr: q.question, ar: q.answer }, skill };
   }
 
   viewLoaded(): void {
@@ -83,52 +104,37 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
 
   checkAnswer(word: string, typed: string): void {
     if (!this.showQuiz) return;
-    const { right, nearMiss } = checkDictation(word, typed);
+    const right = this.input.check(word, typed);
     this.noteAnswer(right, typed);
-    this.mark = right ? 'success' : 'failure';
-    this.nearMiss = nearMiss;
     if (right) this.phase = 'answered';
   }
 
   showAnswer(word: string): void {
     if (!this.showQuiz) return;
     this.ctx.console.log('asnwer', word);
-    this.noteAnswer(false, this.proposed);
-    this.proposed = word;
-    this.revealed = true;
-    this.mark = 'none';
-    this.nearMiss = undefined;
+    this.noteAnswer(false, this.input.reveal(word));
     this.phase = 'answered';
   }
 
-  /** A key of the letter row: puts the letter in place of the selection; gives the caret after it. */
   typeLetter(letter: string, start: number, end: number): number {
-    const text = this.proposed;
-    const from = Math.max(0, Math.min(start, text.length));
-    const to = Math.max(from, Math.min(end, text.length));
-    this.proposed = text.slice(0, from) + letter + text.slice(to);
-    return from + letter.length;
+    return this.input.typeLetter(letter, start, end);
   }
 
   protected override leaveQuestion(): void {
-    if (this.showSuccess) this.korrect++;
-    this.mark = 'none';
-    this.nearMiss = undefined;
-    this.revealed = false;
-    this.proposed = '';
+    if (this.input.clear()) this.korrect++;
   }
 
   /** A success mark showing when the run is ended counts, as a right tap counts at once. */
   override finish(): void {
     if (this.showEnde) return;
-    if (this.showSuccess) {
+    if (this.input.showSuccess) {
       this.korrect++;
-      this.mark = 'none';
+      this.input.mark = 'none';
     }
     super.finish();
   }
 
   protected save(result: number): void {
-    saveExerciseResult(this.ctx, this.keyTosave, this.indexToSave, result);
+    saveExerciseResult(this.ctx, this.params, result);
   }
 }

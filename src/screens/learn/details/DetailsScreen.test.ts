@@ -130,12 +130,13 @@ describe('DetailsScreen', () => {
     (operation, asked, text, audio, type) => {
       const { screen, nav, subject } = open(withPairs(6));
       const index = OPERATIONS.indexOf(operation);
-      expect(EXERCISES[index]!.screen).toBe(type === WritingScreen ? 'dictation' : 'choice');
+      expect(EXERCISES[index]!.player).toBe(type === WritingScreen ? 'dictation' : 'choice');
       screen[operation](subject.questions, subject.desc, index);
       expect(nav.pushes).toHaveLength(1);
       const { type: pushed, params } = nav.pushes[0]!;
       expect(pushed).toBe(type);
       expect({ ...params, questions: undefined }).toEqual({
+        kind: EXERCISES[index]!.skill,
         questions: undefined,
         keyToSave: 'level1_salutations',
         indexToSave: index,

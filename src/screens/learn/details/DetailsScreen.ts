@@ -1,23 +1,17 @@
 import { ALPHABET_TRANS, type ContentValue, type Question, type Subject } from '../../../content/types';
-import { QuizScreen } from '../../exercises/quiz/QuizScreen';
-import type { ExerciseParams } from '../../exercises/run';
-import { EXERCISES, type Exercise, type ExerciseScreen } from '../../exercises/table';
-import { WritingScreen } from '../../exercises/writing/WritingScreen';
-import type { Screen, ScreenClass, ScreenContext, ViewLoaded } from '../../../shell/screen';
+import { EXERCISE_KINDS, type ExerciseKind } from '../../../kinds';
+import { EXERCISE_SCREENS } from '../../exercises/players';
+import type { Screen, ScreenContext, ViewLoaded } from '../../../shell/screen';
 import { Slides } from './slides';
 
-export { EXERCISES, type Exercise } from '../../exercises/table';
+export { EXERCISES } from '../../../kinds';
+/** One exercise of a subject, as the subject screen offers it. */
+export type Exercise = ExerciseKind;
 
 export type SubjectGoal = 'learn' | 'exercise' | 'liste';
 
 export type PrepareOperation =
   'prepareArabicQuiz' | 'prepareFrenshQuiz' | 'prepareListeningQuiz' | 'prepareWritingQuiz';
-
-/** The screen of each kind of exercise of the table. */
-const EXERCISE_SCREENS: Record<ExerciseScreen, ScreenClass<ExerciseParams>> = {
-  choice: QuizScreen,
-  dictation: WritingScreen,
-};
 
 export interface DetailsParams {
   subject: Subject;
@@ -125,19 +119,19 @@ export class DetailsScreen implements Screen, ViewLoaded {
   }
 
   prepareArabicQuiz(pairs: Question[], key: string, index: number): void {
-    this.prepare(EXERCISES[0] as Exercise, pairs, key, index);
+    this.prepare(EXERCISE_KINDS['ar-fr'], pairs, key, index);
   }
 
   prepareFrenshQuiz(pairs: Question[], key: string, index: number): void {
-    this.prepare(EXERCISES[1] as Exercise, pairs, key, index);
+    this.prepare(EXERCISE_KINDS['fr-ar'], pairs, key, index);
   }
 
   prepareListeningQuiz(pairs: Question[], key: string, index: number): void {
-    this.prepare(EXERCISES[2] as Exercise, pairs, key, index);
+    this.prepare(EXERCISE_KINDS.listen, pairs, key, index);
   }
 
   prepareWritingQuiz(pairs: Question[], key: string, index: number): void {
-    this.prepare(EXERCISES[3] as Exercise, pairs, key, index);
+    this.prepare(EXERCISE_KINDS.write, pairs, key, index);
   }
 
   /** Builds an exercise's questions from the pairs and opens its screen; nothing to ask opens nothing. */
@@ -148,7 +142,8 @@ export class DetailsScreen implements Screen, ViewLoaded {
       this.ctx.console.log(NO_QUESTIONS, key + String(index));
       return;
     }
-    this.ctx.nav.push(EXERCISE_SCREENS[exercise.screen], {
+    this.ctx.nav.push(EXERCISE_SCREENS[exercise.player], {
+      kind: exercise.skill,
       questions,
       keyToSave: key,
       indexToSave: index,

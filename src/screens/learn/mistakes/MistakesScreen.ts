@@ -2,7 +2,7 @@ import type { ContentValue } from '../../../content/types';
 import type { ReviewCard } from '../../../progress/review/review';
 import type { Screen, ScreenContext, ViewLoaded } from '../../../shell/screen';
 import { ReviewScreen } from '../../exercises/review/ReviewScreen';
-import { skillLabel } from '../../exercises/review/skills';
+import { skillLabel } from '../../../kinds';
 
 /** One line of the list: the French, its Arabic when it has one, and the kind of exercise. */
 export interface MistakeRow {

@@ -1,0 +1,68 @@
+import type { PairField, QuizQuestion } from '../content/quiz';
+import type { Content, ContentValue, GrammarItem, Question } from '../content/types';
+import type { ExerciseSkill, Skill, TestKind } from './names';
+
+/** The screen that plays a kind's questions; a kind with a screen of its own adds its name here. */
+export type Player = 'choice' | 'dictation' | 'lela' | 'grammar';
+
+/** The French (and Arabic) a question teaches once answered. */
+export interface Lesson {
+  french: ContentValue;
+  /** Absent when the course gives none (grammar, a Le/La noun no subject teaches). */
+  arabic?: string;
+}
+
+/** One exercise of a subject: data and small pure rules only, so the first screen can carry it. */
+export interface ExerciseKind {
+  skill: ExerciseSkill;
+  label: string;
+  /** The score key's digit, after the subject's `desc`. */
+  index: number;
+  /** Whether the subject's mark counts this exercise (a subject is mastered when all such score 100). */
+  mastery: boolean;
+  /** The pair field asked, and the field answered. */
+  fields: readonly [PairField, PairField];
+  showText: boolean;
+  playAudio: boolean;
+  player: 'choice' | 'dictation';
+  instruction: string;
+  adUnit: string;
+}
+
+/** A word pair as the course writes it, found back from a question built with a kind's fields. */
+export function pairOf(
+  kind: Pick<ExerciseKind, 'fields'>,
+  q: QuizQuestion,
+): { fr: ContentValue; ar: ContentValue } {
+  return kind.fields[0] === 'question' ? { ar: q.question, fr: q.answer } : { fr: q.question, ar: q.answer };
+}
+
+/** Whether a kind shows the Arabic and asks the French: its prompt is never spoken. */
+export function asksArabic(kind: Pick<ExerciseKind, 'fields'>): boolean {
+  return kind.fields[0] === 'question';
+}
+
+/** The console, as a kind's course reading needs it. */
+export interface Log {
+  log(...args: unknown[]): void;
+}
+
+export type TestRecord = Question | GrammarItem;
+
+/** One kind of test: its segment on the tests tab, its items in the course, how its score is kept. */
+export interface TestKindModule<T extends TestRecord = TestRecord> {
+  kind: TestKind;
+  /** The tests tab's segment, and its place among the segments. */
+  which: string;
+  segment: number;
+  label: string;
+  /** Items per test; the last test holds the rest. */
+  size: number;
+  /** The kind of exercise its answers are logged under for review. */
+  skill: Skill;
+  player: Player;
+  instruction: string;
+  adUnit: string;
+  /** Every item its tests are cut from, in course order; a broken course part gives none. */
+  items(content: Content, log: Log): T[];
+}
