@@ -25,7 +25,8 @@ describe('the course', () => {
     expect(committed === serialize(content), `${CONTENT_FILE} is stale: run npm run course`).toBe(true);
   });
 
-  it('has no fault', () => {
+  // The whole course's spelling and gender checks take seconds, more on a busy machine.
+  it('has no fault', { timeout: 60_000 }, () => {
     const all = [...faults, ...checkCourse(content, locations, readAllowList(), readCourseData())];
     expect(all.filter((f) => !f.warning).map(formatFault)).toEqual([]);
   });
