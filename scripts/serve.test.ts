@@ -17,9 +17,9 @@ function headersFile(text: string): Record<string, string> {
   return found;
 }
 
-/** The `add_header Name "value" always;` lines of the README's nginx block, Cache-Control aside. */
-function nginxBlock(readme: string): Record<string, string> {
-  const block = /```nginx\n([\s\S]*?)```/.exec(readme)?.[1] ?? '';
+/** The `add_header Name "value" always;` lines of a page's nginx block, Cache-Control aside. */
+function nginxBlock(page: string): Record<string, string> {
+  const block = /```nginx\n([\s\S]*?)```/.exec(page)?.[1] ?? '';
   const found: Record<string, string> = {};
   for (const [, name, value] of block.matchAll(/add_header (\S+) "([^"]*)" always;/g))
     if (name !== 'Cache-Control') found[name!] = value!;
@@ -27,9 +27,9 @@ function nginxBlock(readme: string): Record<string, string> {
 }
 
 describe('the security headers', () => {
-  it('are the same set in npm start, public/_headers and the README nginx lines', () => {
+  it('are the same set in npm start, public/_headers and the nginx lines of docs/deployment.md', () => {
     expect(headersFile(readFileSync('public/_headers', 'utf8'))).toEqual(SECURITY_HEADERS);
-    expect(nginxBlock(readFileSync('README.md', 'utf8'))).toEqual(SECURITY_HEADERS);
+    expect(nginxBlock(readFileSync('docs/deployment.md', 'utf8'))).toEqual(SECURITY_HEADERS);
   });
 
   it("keep the page's own meta CSP, adding only frame-ancestors", () => {

@@ -9,7 +9,7 @@ import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { COMPRESSIBLE } from './build/precompress';
 
-/** Sent with every answer. public/_headers and the README's nginx lines carry the same set. */
+/** Sent with every answer. public/_headers and the nginx lines of docs/deployment.md carry the same set. */
 export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
   'Content-Security-Policy':
     "default-src 'self'; script-src 'self' 'sha256-/qz2SgNtm2CJ9MByqCe+9dIAXuG9FcEMjw5C5FLq6+w='; style-src 'self'; img-src 'self' data:; font-src 'self'; " +
