@@ -182,13 +182,8 @@ export async function serve(root: string, host = '127.0.0.1', port = 4173): Prom
     },
     (request, response) => {
       answer(folder, request, response).catch(() => {
-        if (!response.headersSent) {
-          // Whatever the failed answer had set (its length, its status text) would belie this one.
-          for (const name of response.getHeaderNames())
-            if (!Object.keys(SECURITY_HEADERS).some((h) => h.toLowerCase() === name))
-              response.removeHeader(name);
-          response.writeHead(500, STATUS_CODES[500], { 'Content-Length': 0 });
-        }
+        // Its own status text: a failed writeHead leaves the one it set (a "500 Moved Permanently").
+        if (!response.headersSent) response.writeHead(500, STATUS_CODES[500], { 'Content-Length': 0 });
         response.end();
       });
     },
