@@ -54,6 +54,8 @@ describe("npm start's server", () => {
       expect(headers['content-security-policy']).toContain("default-src 'self'");
       expect(headers['x-content-type-options']).toBe('nosniff');
       expect(headers['referrer-policy']).toBe('no-referrer');
+      expect(headers['cross-origin-opener-policy']).toBe('same-origin');
+      expect(headers['cross-origin-resource-policy']).toBe('same-origin');
       for (const feature of ['camera', 'microphone', 'geolocation', 'payment', 'usb'])
         expect(headers['permissions-policy']).toContain(`${feature}=()`);
     },

@@ -1,6 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
-import { SECURITY_HEADERS } from './serve';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { REQUEST_TIMEOUT_MS, SECURITY_HEADERS, serve, type Served } from './serve';
 
 /** `Name: value` lines of the `/*` block of a Netlify / Cloudflare Pages `_headers` file. */
 function headersFile(text: string): Record<string, string> {
@@ -30,6 +33,10 @@ describe('the security headers', () => {
   it('are the same set in npm start, public/_headers and the nginx lines of docs/deployment.md', () => {
     expect(headersFile(readFileSync('public/_headers', 'utf8'))).toEqual(SECURITY_HEADERS);
     expect(nginxBlock(readFileSync('docs/deployment.md', 'utf8'))).toEqual(SECURITY_HEADERS);
+    expect(SECURITY_HEADERS).toMatchObject({
+      'Cross-Origin-Opener-Policy': 'same-origin',
+      'Cross-Origin-Resource-Policy': 'same-origin',
+    });
   });
 
   it("keep the page's own meta CSP, adding only frame-ancestors", () => {
@@ -38,4 +45,148 @@ describe('the security headers', () => {
     )?.[1];
     expect(SECURITY_HEADERS['Content-Security-Policy']).toBe(`${meta}; frame-ancestors 'none'`);
   });
+});
+
+let server: Served;
+let root: string;
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'serve-test-'));
+  for (const folder of ['', 'assets', 'دروس', '\\evil.example']) {
+    mkdirSync(join(root, folder), { recursive: true });
+    writeFileSync(join(root, folder, 'index.html'), `<p>${folder}</p>`);
+  }
+  // Two copies of one size and one time: only their encoding tells them apart.
+  const when = new Date('2026-01-02T03:04:05Z');
+  for (const suffix of ['br', 'gz']) {
+    writeFileSync(join(root, `index.html.${suffix}`), suffix.repeat(4));
+    utimesSync(join(root, `index.html.${suffix}`), when, when);
+  }
+  server = await serve(root, '127.0.0.1', 0);
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+interface Exchange {
+  statusLine: string;
+  status: number;
+  headers: Record<string, string>;
+  ms: number;
+}
+
+/** Writes `bytes` as they are on a socket of its own and reads until the server closes it. */
+function exchange(bytes: string): Promise<Exchange> {
+  return new Promise((done, fail) => {
+    const started = Date.now();
+    const { port } = new URL(server.url);
+    const socket = connect(Number(port), '127.0.0.1');
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', fail);
+    socket.on('close', () => {
+      const [statusLine = '', ...lines] = Buffer.concat(chunks)
+        .toString('latin1')
+        .split('\r\n\r\n')[0]!
+        .split('\r\n');
+      const headers = Object.fromEntries(
+        lines.map((line) => [
+          line.slice(0, line.indexOf(':')).toLowerCase(),
+          line.slice(line.indexOf(':') + 1).trim(),
+        ]),
+      );
+      done({ statusLine, status: Number(statusLine.split(' ')[1]), headers, ms: Date.now() - started });
+    });
+    socket.write(bytes, 'latin1');
+  });
+}
+
+/** One whole request, its target sent unencoded. */
+function get(target: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Exchange> {
+  const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+  return exchange(
+    `${method} ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\n${lines.join('')}Connection: close\r\n\r\n`,
+  );
+}
+
+describe("npm start's server", () => {
+  it.each([
+    ['%2f%2f', '/%2f%2f127.0.0.1:4397%2f..%2fassets', '/assets/'],
+    ['%5c%5c', '/%5c%5c127.0.0.1:4397%2f..%2fassets', '/assets/'],
+    ['raw \\\\', '/\\\\127.0.0.1:4397/../assets', '/assets/'],
+    ['mixed %2f%5c', '/%2f%5c127.0.0.1:4397%2f..%2fassets', '/assets/'],
+    ['mixed %2f and raw \\', '/%2f\\evil.example%2f..%2fassets', '/assets/'],
+    ['dot segments', '/assets/%2e%2e%2f.%2fassets', '/assets/'],
+    [
+      'a query',
+      '/%2f%2fevil.example%2f..%2fassets?next=//evil.example&q=%5C',
+      '/assets/?next=//evil.example&q=%5C',
+    ],
+    ['a folder named in Arabic', '/%D8%AF%D8%B1%D9%88%D8%B3', '/%D8%AF%D8%B1%D9%88%D8%B3/'],
+    ['a folder named with a backslash first', '/%5cevil.example', '/%5Cevil.example/'],
+  ])(
+    'sends a folder asked without its slash (%s) to its own address on this host',
+    async (_, target, location) => {
+      const answer = await get(target);
+      expect(answer.statusLine).toBe('HTTP/1.1 301 Moved Permanently');
+      expect(answer.headers.location).toBe(location);
+      // Neither protocol-relative ("//", "/\\") nor anywhere but here, and it leads to the folder.
+      expect(answer.headers.location).toMatch(/^\/[^/\\]/);
+      expect(new URL(answer.headers.location!, server.url).origin).toBe(new URL(server.url).origin);
+      expect((await get(location)).status).toBe(200);
+    },
+  );
+
+  it('answers a conditional request as HTTP says, each encoding with a tag of its own', async () => {
+    const tag = async (encoding: string) => (await get('/', { 'accept-encoding': encoding })).headers.etag!;
+    const tags = { identity: await tag('identity'), br: await tag('br'), gzip: await tag('gzip') };
+    expect(new Set(Object.values(tags)).size).toBe(3);
+    const cases: [string, string, keyof typeof tags, string, number][] = [
+      ['"*"', 'GET', 'identity', '*', 304],
+      ['"*" on HEAD', 'HEAD', 'br', '*', 304],
+      ['its tag', 'GET', 'gzip', tags.gzip, 304],
+      ['its tag, weak', 'GET', 'identity', `W/${tags.identity}`, 304],
+      ['a list holding its tag', 'GET', 'br', `"x", W/"y", ${tags.br}`, 304],
+      ['another tag', 'GET', 'identity', '"x"', 200],
+      ["another encoding's tag", 'GET', 'gzip', tags.br, 200],
+    ];
+    for (const [name, method, encoding, ifNoneMatch, status] of cases) {
+      const answer = await get('/', { 'accept-encoding': encoding, 'if-none-match': ifNoneMatch }, method);
+      expect(answer.status, name).toBe(status);
+      expect(answer.headers.etag, name).toBe(tags[encoding]);
+    }
+    expect((await get('/nothing', { 'if-none-match': '*' })).status).toBe(404);
+  });
+
+  it.each([
+    [200, '/', {}, 'GET'],
+    [301, '/assets', {}, 'GET'],
+    [304, '/', { 'if-none-match': '*' }, 'GET'],
+    [400, '/%E0%A4%A', {}, 'GET'],
+    [404, '/nothing', {}, 'GET'],
+    [405, '/', {}, 'POST'],
+  ])('sends the security headers with a %i', async (status, target, headers, method) => {
+    const answer = await get(target, headers, method);
+    expect(answer.status).toBe(status);
+    for (const [name, value] of Object.entries(SECURITY_HEADERS))
+      expect(answer.headers[name.toLowerCase()]).toBe(value);
+  });
+
+  it(
+    'closes a request sent in half within a few seconds, and serves others meanwhile and after',
+    async () => {
+      const halves = [
+        'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nAccept: text/ht',
+        'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 10\r\n\r\nabc',
+      ].map(exchange);
+      expect((await get('/')).status).toBe(200);
+      const [headers, body] = await Promise.all(halves);
+      expect(headers!.statusLine).toBe('HTTP/1.1 408 Request Timeout');
+      for (const half of [headers!, body!]) expect(half.ms).toBeLessThan(2 * REQUEST_TIMEOUT_MS);
+      expect((await get('/')).status).toBe(200);
+    },
+    4 * REQUEST_TIMEOUT_MS,
+  );
 });

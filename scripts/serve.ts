@@ -2,9 +2,9 @@
 // brotli or gzip copies. Every request reads the disk anew, so a new build is served at once.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, resolve, sep } from 'node:path';
+import { extname, join, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { COMPRESSIBLE } from './build/precompress';
@@ -21,7 +21,16 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
     'accelerometer=(), camera=(), display-capture=(), geolocation=(), gyroscope=(), magnetometer=(), ' +
     'microphone=(), midi=(), payment=(), usb=(), serial=(), hid=(), xr-spatial-tracking=(), ' +
     'publickey-credentials-get=(), browsing-topics=()',
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Resource-Policy': 'same-origin',
 };
+
+/**
+ * A request must arrive whole within this many ms (headers and body alike), checked every
+ * CHECK_INTERVAL_MS: a client that sends it byte by byte does not keep a socket for long.
+ */
+export const REQUEST_TIMEOUT_MS = 5_000;
+const CHECK_INTERVAL_MS = 1_000;
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -53,6 +62,27 @@ export function acceptedEncodings(header: string | undefined): ('br' | 'gzip')[]
   return (['br', 'gzip'] as const).filter((name) => weight(name) > 0);
 }
 
+/**
+ * Whether `If-None-Match` names `etag`: "*" names any current representation, and tags compare
+ * weakly (a W/ prefix aside), as HTTP asks for GET and HEAD.
+ */
+function noneMatch(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  if (header.trim() === '*') return true;
+  const opaque = (tag: string) => tag.replace(/^W\//, '');
+  return (header.match(/(?:W\/)?"[^"]*"/g) ?? []).some((tag) => opaque(tag) === opaque(etag));
+}
+
+/**
+ * Where a folder of the root is found with its slash: built from the folder's own segments, each
+ * escaped, so it starts with one "/" and names no other host (nor a character a header refuses).
+ * The query is kept: the URL parser leaves it percent-encoded, visible ASCII after our own path.
+ */
+function folderLocation(root: string, folder: string, query: string): string {
+  const path = relative(root, folder).split(sep).map(encodeURIComponent).join('/');
+  return `/${path}/${query}`;
+}
+
 async function fileAt(path: string): Promise<{ size: number; mtimeMs: number } | undefined> {
   try {
     const info = await stat(path);
@@ -69,8 +99,11 @@ async function answer(root: string, request: IncomingMessage, response: ServerRe
     return;
   }
   let path: string;
+  let query: string;
   try {
-    path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
+    const url = new URL(request.url ?? '/', 'http://host');
+    path = decodeURIComponent(url.pathname);
+    query = url.search;
   } catch {
     response.writeHead(400).end();
     return;
@@ -85,7 +118,7 @@ async function answer(root: string, request: IncomingMessage, response: ServerRe
       () => false,
     );
     if (directory && file.startsWith(root + sep)) {
-      response.writeHead(301, { Location: `${path}/` }).end();
+      response.writeHead(301, { Location: folderLocation(root, file, query), 'Content-Length': 0 }).end();
       return;
     }
     response.writeHead(404, { 'Content-Type': TYPES['.html']!, 'Cache-Control': 'no-cache' });
@@ -114,9 +147,11 @@ async function answer(root: string, request: IncomingMessage, response: ServerRe
       break;
     }
   }
-  const etag = `"${Math.trunc(mtime).toString(36)}-${size.toString(36)}"`;
+  // The encoding is part of the tag: a brotli and a gzip copy of one size and time are not one body.
+  const coding = headers['Content-Encoding'] ? `-${headers['Content-Encoding']}` : '';
+  const etag = `"${Math.trunc(mtime).toString(36)}-${size.toString(36)}${coding}"`;
   headers.ETag = etag;
-  if (request.headers['if-none-match'] === etag) {
+  if (noneMatch(request.headers['if-none-match'], etag)) {
     response.writeHead(304, headers).end();
     return;
   }
@@ -139,12 +174,20 @@ export interface Served {
 /** Serves the folder `root` on `host:port` (port 0: any free port). */
 export async function serve(root: string, host = '127.0.0.1', port = 4173): Promise<Served> {
   const folder = resolve(root);
-  const server = createServer((request, response) => {
-    answer(folder, request, response).catch(() => {
-      if (!response.headersSent) response.writeHead(500);
-      response.end();
-    });
-  });
+  const server = createServer(
+    {
+      headersTimeout: REQUEST_TIMEOUT_MS,
+      requestTimeout: REQUEST_TIMEOUT_MS,
+      connectionsCheckingInterval: CHECK_INTERVAL_MS,
+    },
+    (request, response) => {
+      answer(folder, request, response).catch(() => {
+        // Its own status text: a failed writeHead leaves the one it set (a "500 Moved Permanently").
+        if (!response.headersSent) response.writeHead(500, STATUS_CODES[500], { 'Content-Length': 0 });
+        response.end();
+      });
+    },
+  );
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
     server.listen(port, host, () => ok());
