@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { EXERCISES, SKILLS, TEST_KIND_LIST, type Skill } from '../../../kinds';
+import type { ItemRef } from '../../../progress/review/keys';
 import { answerWords, settle, startScreen, testApp } from '../../../test/harness';
 import { ProgressScreen } from './ProgressScreen';
 
@@ -20,7 +22,48 @@ async function exported() {
   return { app, screen, file: app.platform.saver.saved[0]! };
 }
 
+/** An item of the fixture course for each skill, as the run of that skill would log it. */
+function itemOf(skill: Skill): ItemRef {
+  if (skill === 'lela') return { kind: 'lela', noun: 'soleil' };
+  if (skill === 'grammar') return { kind: 'grammar', sentence: 'Je … étudiant.' };
+  return { kind: 'word', desc: 'level2_couleurs', fr: 'rouge', ar: 'أحمر' };
+}
+
 describe('ProgressScreen', () => {
+  it('carries every exercise, test kind and skill through an export and an import', async () => {
+    const stored: Record<string, string> = {};
+    EXERCISES.forEach((e, i) => (stored[`level2_couleurs${e.index}`] = String(10 + i)));
+    TEST_KIND_LIST.forEach((t, i) => (stored[`${t.kind}1`] = String(50 + i)));
+    const app = testApp({ stored });
+    for (const skill of SKILLS) {
+      const q = app.review.question({ ref: itemOf(skill), skill });
+      q?.answer(false, 'x');
+      q?.leave();
+    }
+    await app.review.settled();
+    const { screen } = startScreen(ProgressScreen, undefined, { app });
+    screen.exportFile();
+    await app.platform.store.flush();
+    await app.review.settled();
+    await settle();
+    const file = app.platform.saver.saved[0]!;
+    expect(new Set(JSON.parse(file.text).attempts.map((a: { skill: string }) => a.skill))).toEqual(
+      new Set(SKILLS),
+    );
+
+    const fresh = testApp();
+    const target = startScreen(ProgressScreen, undefined, { app: fresh });
+    const done = target.screen.importText(file.text);
+    await fresh.platform.store.flush();
+    await done;
+    expect(target.screen.message).toBe('تم استيراد تقدمك.');
+    expect(Object.fromEntries(fresh.platform.store.data)).toEqual(stored);
+    expect(fresh.platform.answerLog.log.attemptList).toEqual(app.platform.answerLog.log.attemptList);
+    expect([...fresh.platform.answerLog.log.cardMap.keys()].sort()).toEqual(
+      [...app.platform.answerLog.log.cardMap.keys()].sort(),
+    );
+  });
+
   it('counts words seen, learnt and this week’s attempts', async () => {
     const { screen } = await exported();
     expect(screen.counts).toEqual({ seen: 3, learnt: 0, attemptsThisWeek: 3 });

@@ -1,0 +1,113 @@
+// What every answer log must do, run against the in-memory one the tests use and the IndexedDB one
+// the app ships (over fake-indexeddb), so the tests' log cannot drift from the real one.
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { describe, expect, it } from 'vitest';
+import { FakeConsole, MemoryAnswerLog } from './fakes';
+import { openIdbLog } from './idb-log';
+import { cardKeyOf, type AnswerLogPort, type AttemptRecord, type CardRecord, type Skill } from './ports';
+
+const logs: [string, () => Promise<AnswerLogPort>][] = [
+  ['the in-memory log', () => Promise.resolve(new MemoryAnswerLog())],
+  [
+    'the IndexedDB log',
+    () => {
+      // A database of its own for each test; `idb` opens through the global factory.
+      globalThis.indexedDB = new IDBFactory();
+      return openIdbLog(globalThis.indexedDB, new FakeConsole());
+    },
+  ],
+];
+
+const attempt = (item: string, at: number, right = true, skill: Skill = 'ar-fr'): AttemptRecord => ({
+  item,
+  skill,
+  right,
+  rating: right ? 'good' : 'again',
+  answer: right ? item : '?',
+  at,
+});
+
+/** A card after the attempt: due a day later when right, at once and marked missed when wrong. */
+const next =
+  (a: AttemptRecord) =>
+  (previous: CardRecord | undefined): CardRecord => ({
+    key: cardKeyOf(a),
+    item: a.item,
+    skill: a.skill,
+    due: a.right ? a.at + 86_400_000 : a.at,
+    stability: 1,
+    difficulty: 5,
+    elapsed_days: 0,
+    scheduled_days: a.right ? 1 : 0,
+    learning_steps: 0,
+    reps: (previous?.reps ?? 0) + 1,
+    lapses: (previous?.lapses ?? 0) + (a.right ? 0 : 1),
+    state: 2,
+    lastAt: a.at,
+    ...(a.right ? {} : { missedAt: a.at }),
+  });
+
+async function record(log: AnswerLogPort, ...attempts: AttemptRecord[]): Promise<void> {
+  for (const a of attempts) await log.record(a, next(a));
+}
+
+describe.each(logs)('%s', (_, open) => {
+  it('appends every attempt and keeps one card per item and skill, updated from the stored one', async () => {
+    const log = await open();
+    await record(
+      log,
+      attempt('a', 1),
+      attempt('a', 2, false),
+      attempt('a', 3, true, 'listen'),
+      attempt('b', 4),
+    );
+    expect((await log.attempts()).map((a) => [a.item, a.at])).toEqual([
+      ['a', 1],
+      ['a', 2],
+      ['a', 3],
+      ['b', 4],
+    ]);
+    const cards = await log.cards();
+    expect(cards.map((c) => [c.key, c.reps, c.lapses]).sort()).toEqual([
+      ['ar-fr a', 2, 1],
+      ['ar-fr b', 1, 0],
+      ['listen a', 1, 0],
+    ]);
+    expect((await log.getCards(['ar-fr b', 'nothing'])).map((c) => c?.lastAt)).toEqual([4, undefined]);
+  });
+
+  it('lists the latest misses first, at most as many as asked, and counts attempts since a time', async () => {
+    const log = await open();
+    await record(
+      log,
+      attempt('a', 1, false),
+      attempt('b', 2, false),
+      attempt('c', 3),
+      attempt('d', 4, false),
+    );
+    expect((await log.recentMisses(2)).map((c) => c.item)).toEqual(['d', 'b']);
+    expect(await log.attemptCount(2)).toBe(3);
+    expect(await log.attemptCount(5)).toBe(0);
+  });
+
+  it('replaces the whole log at once', async () => {
+    const log = await open();
+    await record(log, attempt('a', 1), attempt('b', 2));
+    const kept = attempt('z', 9, false);
+    await log.replaceAll([kept], [next(kept)(undefined)]);
+    expect(await log.attempts()).toEqual([kept]);
+    expect((await log.cards()).map((c) => c.key)).toEqual(['ar-fr z']);
+    expect((await log.recentMisses(5)).map((c) => c.item)).toEqual(['z']);
+  });
+
+  it('reads every card, slice by slice, each card once', async () => {
+    const log = await open();
+    const many = Array.from({ length: 600 }, (_, i) => attempt(`w${i}`, i));
+    await record(log, ...many);
+    const slices: number[] = [];
+    const cards = await log.cards((slice) => slices.push(slice.length));
+    expect(new Set(cards.map((c) => c.key)).size).toBe(600);
+    expect(slices.reduce((sum, n) => sum + n, 0)).toBe(600);
+  });
+});
