@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { EXERCISES } from '../kinds';
 import { fixtureContent, settle, testApp } from '../test/harness';
 import { AD_UNITS } from './ads';
 import { Progress } from '../progress/progress';
@@ -154,12 +155,10 @@ describe('scores and catalogues', () => {
     await platform.store.answer(2);
     expect(content.wordstests).toEqual({ level1_b0: 70, level1_a2: 40 });
     await platform.store.flush();
+    const stored: Record<string, number> = { level1_a0: 100, level1_a2: 40 };
     expect(content.wordstests).toEqual({
       level1_b0: 70,
-      level1_a0: 100,
-      level1_a1: 0,
-      level1_a2: 40,
-      level1_a3: 0,
+      ...Object.fromEntries(EXERCISES.map((e) => [`level1_a${e.index}`, stored[`level1_a${e.index}`] ?? 0])),
     });
   });
 

@@ -42,7 +42,8 @@ describe('cutting the catalogues', () => {
       },
     );
     await platform.store.flush();
-    expect(platform.store.log).toEqual([
+    // These three kinds' tests, in this order, whatever other kinds the app has.
+    expect(platform.store.log.filter((l) => /^get (lela|grammar|vocabulary_test)\d/.test(l))).toEqual([
       'get lela1',
       'get lela2',
       'get grammar1',

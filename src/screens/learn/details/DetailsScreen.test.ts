@@ -37,19 +37,16 @@ function run(screen: DetailsScreen, steps: Step[]): void {
 }
 
 describe('DetailsScreen', () => {
-  it('at creation reads the four scores into wordstests and speaks the first French word', async () => {
+  it('at creation reads the scores of its exercises into wordstests and speaks the first French word', async () => {
     const { screen, platform, content, subject } = open(withPairs(6), {
       stored: { level1_salutations1: 99 },
     });
     expect([screen.subjectGoal, screen.iteration]).toEqual(['learn', 0]);
     expect(screen.score(1)).toBeUndefined();
     await platform.store.flush();
-    expect(content.wordstests).toEqual({
-      level1_salutations0: 0,
-      level1_salutations1: 99,
-      level1_salutations2: 0,
-      level1_salutations3: 0,
-    });
+    expect(content.wordstests).toEqual(
+      Object.fromEntries(EXERCISES.map((e) => [`level1_salutations${e.index}`, e.index === 1 ? 99 : 0])),
+    );
     expect(platform.speech.texts).toEqual([subject.questions[0]!.answer]);
     screen.viewLoaded();
     expect(screen.backText).toBe('');
@@ -179,6 +176,6 @@ describe('DetailsScreen', () => {
     await settle();
     expect(screen.score(0)).toBe(100);
     expect(content.wordstests.level1_salutations0).toBe(100);
-    expect(platform.store.log.filter((l) => l.startsWith('get'))).toHaveLength(4);
+    expect(platform.store.log.filter((l) => l.startsWith('get'))).toHaveLength(EXERCISES.length);
   });
 });
