@@ -44,7 +44,7 @@ describe('getContent', () => {
 });
 
 describe('speakWord', () => {
-  it('speaks French and logs the outcome', async () => {
+  it('speaks French', async () => {
     const { content, platform } = testApp();
     content.speakWord('bonjour ');
     await settle();
@@ -54,12 +54,6 @@ describe('speakWord', () => {
     expect(platform.speech.spoken.map((s) => [s.text, s.locale])).toEqual([
       ['bonjour ', 'fr-FR'],
       ['12', 'fr-FR'],
-    ]);
-    expect(platform.console.lines).toEqual([
-      ['word', 'bonjour '],
-      ['Success spoken'],
-      ['word', 12],
-      ['eroor spoken', new Error('synthesis-failed')],
     ]);
   });
 
@@ -73,24 +67,22 @@ describe('speakWord', () => {
 });
 
 describe('slow replay, stopping, failures seen', () => {
-  it('speakSlow speaks the same text at 0.7, with the same console lines', async () => {
+  it('speakSlow speaks the same text at 0.7', async () => {
     const { content, platform } = testApp();
     content.speakSlow('Bonjour. Ça va ?');
     await settle();
     expect(platform.speech.spoken.map((s) => [s.text, s.locale, s.rate])).toEqual([
       ['Bonjour. Ça va ?', 'fr-FR', 0.7],
     ]);
-    expect(platform.console.lines).toEqual([['word', 'Bonjour. Ça va ?'], ['Success spoken']]);
   });
 
-  it('stopSpeaking cancels: the word stopped is logged but not marked as failed', async () => {
+  it('stopSpeaking cancels: the word stopped is not marked as failed', async () => {
     const { content, platform } = testApp();
     platform.speech.autoAnswer = undefined;
     content.speakWord('un');
     content.stopSpeaking();
     await settle();
     expect(platform.speech.calls).toEqual(['cancel', 'speak un', 'cancel']);
-    expect(platform.console.texts).toEqual(['word un', 'eroor spoken canceled']);
     expect(content.speechFailed('un')).toBe(false);
   });
 

@@ -14,6 +14,7 @@ import { homeGroups, HOME_PATH, type HomeGroup } from './home-index';
 import { nounMeanings } from './nouns';
 import { member, SHAPE_MESSAGE } from './shape';
 import type { Content, ContentValue, GrammarItem, Question, Subject, TestEntry, TestKind } from './types';
+import { trace } from '../platform/trace';
 
 export const CONTENT_PATH = 'assets/data.json';
 export const SPEECH_LOCALE = 'fr-FR';
@@ -179,17 +180,17 @@ export class ContentService {
   }
 
   private speak(text: ContentValue, rate: number): void {
-    this.log.log('word', text);
+    trace(this.log, 'spoken', text);
     const key = String(text);
     // Cancel and speak in the same call: phones speak only inside the tap that asked.
     this.tts.cancel();
     this.tts.speak(key, SPEECH_LOCALE, { rate }).then(
       () => {
-        this.log.log('Success spoken');
+        trace(this.log, 'spokenOk');
         this.failed.delete(key);
       },
       (error: unknown) => {
-        this.log.log('eroor spoken', error);
+        trace(this.log, 'spokenFailed', error);
         // A word stopped for the next one did not fail.
         if (!(error instanceof SpeechCancelled)) this.markFailed(key);
       },

@@ -318,12 +318,15 @@ export class WebSpeech implements SpeechPort {
   }
 }
 
-/** No ad network is plugged in: every ad reports that none is available, without a request. */
+/**
+ * No ad network is plugged in: nothing is requested and nothing is shown. That is no fault, so it is
+ * not reported (a failed banner's error line would otherwise open every start's console).
+ */
 export class NoAds implements AdsPort {
   configure(_kind: AdKind, _options: { adUnitId: string; autoShow: boolean }): void {}
 
-  prepare(kind: AdKind): Promise<void> {
-    return Promise.reject(new Error(`no ${kind} ad available`));
+  prepare(_kind: AdKind): Promise<void> {
+    return Promise.resolve();
   }
 }
 

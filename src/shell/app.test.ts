@@ -147,7 +147,6 @@ describe('NavStack', () => {
     expect(app.platform.speech.calls).toEqual(['cancel', 'speak Bonjour. Ça va ?', 'cancel']);
     await settle();
     expect(app.content.speechFailed('Bonjour. Ça va ?')).toBe(false);
-    expect(app.platform.console.texts.at(-1)).toBe('eroor spoken canceled');
   });
 
   it('ignores a push from a screen that is no longer on top', () => {

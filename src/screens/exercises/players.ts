@@ -6,6 +6,7 @@ import { LelaScreen } from './lela/LelaScreen';
 import { QuizScreen } from './quiz/QuizScreen';
 import type { ExerciseParams } from './run';
 import { WritingScreen } from './writing/WritingScreen';
+import { trace } from '../../platform/trace';
 
 /** The screens that play a subject's exercises, by the player their kind names. */
 export const EXERCISE_SCREENS: Record<'choice' | 'dictation', ScreenClass<ExerciseParams>> = {
@@ -20,7 +21,7 @@ const wordsTest: TestStarter = (ctx, kind, entry) => {
   const exercise = exerciseOf(kind.skill);
   if (!exercise) return;
   const test = entry as TestEntry<Question>;
-  ctx.console.log('start quiz voca', test.test);
+  trace(ctx.console, 'wordsTestStarted', test.test);
   const [questionField, answerField] = exercise.fields;
   ctx.nav.push(EXERCISE_SCREENS[exercise.player], {
     kind: kind.kind,

@@ -14,6 +14,7 @@ import type { QuestionAnswers, ReviewTarget } from '../../progress/review/review
 import type { VoiceStatus } from '../../platform/ports';
 import { percent } from '../../progress/scores';
 import type { ScreenContext } from '../../shell/screen';
+import { trace } from '../../platform/trace';
 
 /**
  * Where a run stands: no answer given yet, an answer given (the next row shown from then on), or the
@@ -316,8 +317,7 @@ export abstract class TestRun<Q> extends ChoiceRun<Q, string> {
 
   override checkAnswer(choice: string, right: string): void {
     if (this.phase === 'done') return;
-    this.ctx.console.log('choice   ' + choice);
-    this.ctx.console.log('response ' + right);
+    trace(this.ctx.console, 'testTapped', choice, right);
     super.checkAnswer(choice, right);
   }
 

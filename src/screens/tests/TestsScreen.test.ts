@@ -61,7 +61,6 @@ describe('cutting the catalogues', () => {
       [3, 100, 1],
     ]);
     expect(screen.whichTest).toBe('words');
-    expect(platform.console.lines.find((l) => l[0] === 'voca tests')).toEqual(['voca tests', []]);
   });
 
   it('leaves the alphabet out of the vocabulary tests and cuts across subjects and groups', async () => {

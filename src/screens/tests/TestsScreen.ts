@@ -3,6 +3,7 @@ import type { Content, Question, TestEntry } from '../../content/types';
 import { TEST_KIND_LIST, TEST_SEGMENTS, type TestKindModule } from '../../kinds';
 import type { CourseReader, Screen, ScreenContext } from '../../shell/screen';
 import { TEST_PLAYERS } from '../exercises/players';
+import { trace } from '../../platform/trace';
 
 /** A segment of the tests tab: one per kind of test. */
 export type WhichTest = string;
@@ -43,7 +44,7 @@ export class TestsScreen implements Screen, CourseReader {
       this.ctx.content.testBuilder(test as Question[], i + 1, kind.kind),
     );
     if (kind.kind === 'vocabulary_test')
-      this.ctx.console.log('voca tests', [...this.ctx.content.vocabularyTests]);
+      trace(this.ctx.console, 'wordsTestsBuilt', [...this.ctx.content.vocabularyTests]);
   }
 
   /** "أعد المحاولة": reads the course again after a failed read; ignored while a read is under way. */

@@ -85,10 +85,6 @@ describe('GrammarScreen', () => {
       `configure interstitial ${AD_UNITS.grammarInterstitial} autoShow=true`,
     );
     expect(nav.pops).toBe(1);
-    expect(platform.console.texts.slice(0, 2)).toEqual([
-      `choice   ${screen.questions[0]!.id}`,
-      `response ${screen.questions[0]!.id}`,
-    ]);
   });
 
   it.each([

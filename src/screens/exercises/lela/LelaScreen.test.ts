@@ -52,7 +52,7 @@ describe('LelaScreen', () => {
   });
 
   it('"التالي" clears the colours, moves on, and an unanswered item counts as wrong', () => {
-    const { screen, platform } = play('mmf');
+    const { screen } = play('mmf');
     screen.checkAnswer(wrong(screen.response), screen.response);
     screen.next();
     expect(screen.colours.size).toBe(0);
@@ -62,7 +62,6 @@ describe('LelaScreen', () => {
     screen.next();
     expect(screen.showEnde).toBe(true);
     expect(screen.result).toBe(33);
-    expect(platform.console.texts.filter((t) => t.startsWith('first question'))).toHaveLength(3);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { articleOf, lelaLesson, type Article } from '../../../kinds/lela';
 import type { ReviewTarget } from '../../../progress/review/review';
 import type { Screen, ScreenContext } from '../../../shell/screen';
 import { TestRun, type Lesson, type TestParams } from '../run';
+import { trace } from '../../../platform/trace';
 
 export type { Article } from '../../../kinds/lela';
 
@@ -33,6 +34,6 @@ export class LelaScreen extends TestRun<Question> implements Screen {
     const item = this.questions[this.count] as Question;
     this.question = String(item.question);
     this.response = articleOf(item);
-    this.ctx.console.log('first question', this.question);
+    trace(this.ctx.console, 'lelaShown', this.question);
   }
 }

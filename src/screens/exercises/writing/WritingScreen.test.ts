@@ -38,15 +38,8 @@ function play(screen: WritingScreen, steps: string): void {
 }
 
 describe('WritingScreen', () => {
-  it('logs its parameters, and speaks the first word at once and every later one when shown', async () => {
+  it('speaks the first word at once and every later one when shown', async () => {
     const { screen, platform } = start(['un', 'deux', 'trois'], false);
-    expect(platform.console.texts.slice(1, 5)).toEqual([
-      'keyToSave level1_salutations',
-      'indexToSave 3',
-      'showText false',
-      'showAudio false',
-    ]);
-    expect(platform.console.texts[0]).toMatch(/^fragen /);
     play(screen, '--');
     await settle();
     expect(platform.speech.texts).toEqual(screen.questions.map((q) => q.question));
@@ -93,11 +86,10 @@ describe('WritingScreen', () => {
   });
 
   it('"إظهار" fills the field, disables "تأكيد" and shows the row; "التالي" empties and enables', () => {
-    const { screen, platform } = start(['bonjour', 'oui']);
+    const { screen } = start(['bonjour', 'oui']);
     const word = screen.question;
     screen.showAnswer(word);
     expect([screen.proposed, screen.isDisabled, screen.showNext]).toEqual([word, true, true]);
-    expect(platform.console.texts).toContain(`asnwer ${word}`);
     screen.next();
     expect([screen.proposed, screen.isDisabled, screen.showSuccess, screen.showFailure]).toEqual([
       '',

@@ -4,6 +4,7 @@ import { ExerciseRun, runKind, saveExerciseResult, type ExerciseParams, type Les
 import type { ReviewTarget } from '../../../progress/review/review';
 import type { MarkedPart } from './compare';
 import { DictationInput, type CheckMark } from './input';
+import { trace } from '../../../platform/trace';
 
 export type { CheckMark } from './input';
 
@@ -31,11 +32,7 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
     this.indexToSave = p.indexToSave;
     this.showText = p.showMeText;
     this.showAudio = p.showMeAudio;
-    ctx.console.log('fragen', p.questions);
-    ctx.console.log('keyToSave', p.keyToSave);
-    ctx.console.log('indexToSave', p.indexToSave);
-    ctx.console.log('showText', p.showMeText);
-    ctx.console.log('showAudio', p.showMeAudio);
+    trace(ctx.console, 'dictationOpened', p);
     if (!this.showText) this.watchVoice();
     this.begin();
   }
@@ -111,7 +108,7 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
 
   showAnswer(word: string): void {
     if (!this.showQuiz) return;
-    this.ctx.console.log('asnwer', word);
+    trace(this.ctx.console, 'dictationShown', word);
     this.noteAnswer(false, this.input.reveal(word));
     this.phase = 'answered';
   }
