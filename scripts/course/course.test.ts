@@ -272,6 +272,13 @@ describe('the check', () => {
     expect(check(course())).toEqual([]);
   });
 
+  it.each(["l'eau (f.) | ماء", "l'huile d'olive (f.) | زيت زيتون", "l'air (m.) | هواء"])(
+    'takes the mass noun %s with its gender mark',
+    (entry) => {
+      expect(check(course(line(`${L1}/02-couleurs.txt`, 9, entry)))).toEqual([]);
+    },
+  );
+
   const C = `${L1}/02-couleurs.txt`;
   const N = `${L1}/03-nombres.txt`;
   const P = `${L2}/01-proverbes.txt`;
@@ -372,6 +379,21 @@ describe('the check', () => {
       `${C}:9: "le livre": the gender lexicon lacks "livre"`,
     ],
     ["a gender hidden by l'", line(C, 9, "l'arbre | شجرة"), `${C}:9: "l'arbre": l' hides the gender`],
+    [
+      'a mass noun marked with the other gender',
+      line(C, 9, "l'eau (m.) | ماء"),
+      `${C}:9: "l'eau (m.)": the gender lexicon has "eau" feminine (la, une)`,
+    ],
+    [
+      'a mass noun against the allow-list',
+      line(C, 9, "l'pied (f.) | قدم"),
+      `${C}:9: "l'pied (f.)": the allow-list has "pied" masculine`,
+    ],
+    [
+      'a mass noun the lexicon lacks',
+      line(C, 9, "l'ubuntu (m.) | أوبونتو"),
+      `${C}:9: "l'ubuntu (m.)": the gender lexicon lacks "ubuntu"; if its gender is right, add "le ubuntu # reason"`,
+    ],
     [
       'a Le/La gender against the lexicon',
       line('course/lela.txt', 1, 'maison | le'),
@@ -879,7 +901,13 @@ describe('French', () => {
         '"le xylophonette": the gender lexicon lacks "xylophonette"; if its gender is right, add "le xylophonette # reason" to the allow-list',
       ],
     ],
-    ["l'arbre", true, ['"l\'arbre": l\' hides the gender; write the noun with un or une']],
+    [
+      "l'arbre",
+      true,
+      [
+        "\"l'arbre\": l' hides the gender; write the noun with un or une, or a mass noun as l'X (m.) or l'X (f.)",
+      ],
+    ],
   ])('holds "%s" to its gender', (text, entry, expected) => {
     expect(genderFaults(text, allow, new Set(), entry).map((f) => f.message)).toEqual(expected);
   });

@@ -409,7 +409,7 @@ export function rankOf(freq: Frequency, word: string): number {
 
 /** The one word of an entry written alone or after its article (`le pied`, `l'arbre`, `rouge`). */
 export function oneWord(french: string): string | undefined {
-  const m = /^(?:(?:le|la|les|un|une) |l')?([\p{L}-]+)$/u.exec(french);
+  const m = /^(?:(?:le|la|les|un|une) |l')?([\p{L}-]+)(?: \([mf]\.\))?$/u.exec(french);
   return m?.[1];
 }
 
@@ -460,7 +460,8 @@ export function lelaUntaught(content: Content): { total: number; untaught: numbe
   const untaught: number[] = [];
   lela.forEach((item, i) => {
     const indefinite = item.answer === 'le' ? 'un' : 'une';
-    const forms = [`${item.answer} ${item.question}`, `${indefinite} ${item.question}`];
+    const mass = `l'${item.question} (${item.answer === 'le' ? 'm' : 'f'}.)`;
+    const forms = [`${item.answer} ${item.question}`, `${indefinite} ${item.question}`, mass];
     if (!forms.some((f) => entries.has(f))) untaught.push(i);
   });
   return { total: lela.length, untaught };
