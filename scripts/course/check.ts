@@ -34,13 +34,23 @@ import {
   type IsWord,
   type Targets,
 } from './coverage';
-import { fairQuizFaults, parseSynonyms, tanwinFaults, vousFaults, type SynonymSets } from './fairness';
+import {
+  fairQuizFaults,
+  glossFaults,
+  parsePolysemy,
+  parseSynonyms,
+  tanwinFaults,
+  vousFaults,
+  type Polysemy,
+  type SynonymSets,
+} from './fairness';
 import { formatFaults, reporter, type Report } from './rules';
 import { formatFault, serialize, sortFaults, type Fault, type Locations, type SourceFile } from './source';
 import { themeFaults } from './themes';
 
 export const ALLOW_LIST = 'course/allow-list.txt';
 export const SYNONYMS = 'course/synonyms.txt';
+export const POLYSEMY = 'course/polysemy.txt';
 export const FREQUENCY = 'scripts/course/data/fr-forms-30000.txt';
 
 /** What the check measures the course against, beyond its own sources. */
@@ -48,6 +58,8 @@ export interface CourseData {
   /** The commonest French forms; without it, coverage and order are not measured. */
   frequency?: Frequency;
   synonyms?: SynonymSets;
+  /** The words of two meanings, which may be glossed two ways. */
+  polysemy?: Polysemy;
   targets?: Targets;
   /** Judges whether a form of the frequency list is French; the dictionary by default. */
   isWord?: IsWord;
@@ -419,6 +431,7 @@ export function checkCourse(
   const targets = data.targets ?? TARGETS;
   tanwinFaults(content, locations, c.report, targets.tanwinInVerbs);
   vousFaults(content, c.report);
+  glossFaults(content, locations, c.report, data.polysemy ?? parsePolysemy(POLYSEMY, ''), faults);
   if (data.frequency) {
     checkCoverage(c, data, data.frequency, targets);
     printOrder(c.content, data, data.frequency);
@@ -454,6 +467,7 @@ export function readCourseData(repo = REPO): CourseData {
   return {
     ...(frequency ? { frequency: parseFrequency(frequency) } : {}),
     synonyms: parseSynonyms(SYNONYMS, readOr(join(repo, SYNONYMS), '')),
+    polysemy: parsePolysemy(POLYSEMY, readOr(join(repo, POLYSEMY), '')),
   };
 }
 

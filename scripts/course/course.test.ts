@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { checkCourse, readAllowList, readCourseData, type CourseData } from './check';
 import { coverage, lemmaCandidates, parseFrequency, TARGETS } from './coverage';
-import { arabicKey, parseSynonyms } from './fairness';
+import { arabicKey, parsePolysemy, parseSynonyms } from './fairness';
 import { compileSources, CONTENT_FILE, readSources, REPO } from './compile';
 import {
   genderFaults,
@@ -644,6 +644,16 @@ describe('the Arabic conventions', () => {
       `${TOPIC}:5: "كيف حالك؟ (للجمع)": marked (للجمع) but spoken to one person`,
     ],
     [
+      'a plural imperative unmarked',
+      line(TOPIC, 11, 'Entrez ! | تفضلوا!'),
+      `${TOPIC}:11: "تفضلوا!": a plural "vous" is marked (للجمع)`,
+    ],
+    [
+      'a plural votre unmarked',
+      line(TOPIC, 11, "J'ai vu votre annonce. | رأيت إعلانكم."),
+      `${TOPIC}:11: "رأيت إعلانكم.": a plural "vous" is marked (للجمع)`,
+    ],
+    [
       'a polite vous read as the tu beside it',
       line(TOPIC, 6, "Qu'est-ce que vous faites ? | ماذا تفعل؟"),
       `${TOPIC}:6: "ماذا تفعل؟": a "tu" of the same subject reads the same; mark this "vous" (بأدب)`,
@@ -656,6 +666,7 @@ describe('the Arabic conventions', () => {
     ['a plural vous marked', line(TOPIC, 5, 'Comment allez-vous ? | كيف حالكم؟ (للجمع)')],
     ['a polite vous', line(TOPIC, 5, "Un café, s'il vous plaît. | قهوة من فضلك.")],
     ['a rendez-vous', line(TOPIC, 5, 'On prend rendez-vous ? | هل نحدد موعدكم؟')],
+    ['chez and assez', line(TOPIC, 11, 'Assez chez nous ! | كفاكم عندنا!')],
   ])('lets through %s', (_, edit) => {
     expect(check(course(edit))).toEqual([]);
   });
@@ -670,6 +681,53 @@ describe('the Arabic conventions', () => {
       `course/verbes.txt:2: "شيئا" is written "شيئًا" at ${TOPIC}:6: write the tanwin`,
     );
     expect(found(false)).toEqual([]);
+  });
+});
+
+describe('one Arabic for one French', () => {
+  const C = `${L1}/02-couleurs.txt`;
+  const POLY = 'course/polysemy.txt';
+  const run = (edit: Edit, polysemy = ''): string[] =>
+    check(course(edit), ALLOW, { targets: NO_TARGETS, polysemy: parsePolysemy(POLY, polysemy) });
+  it.each<[string, Edit, string, string]>([
+    [
+      'a verb glossed otherwise in a subject',
+      line(C, 9, 'avoir | يمتلك'),
+      '',
+      `course/verbes.txt:2: "avoir" is glossed "يملك" here and "يمتلك" at ${C}:9: one Arabic for one French`,
+    ],
+    [
+      'a reply glossed otherwise than its entry, case and punctuation aside',
+      line(C, 9, 'au revoir | وداعًا'),
+      '',
+      `${TOPIC}:10: "Au revoir !" is glossed "إلى اللقاء!" here and "وداعًا" at ${C}:9`,
+    ],
+    [
+      'a polysemy line without its meanings',
+      line(C, 9, 'avoir | يمتلك'),
+      'avoir',
+      `${POLY}:1: expected \`French # its meanings\``,
+    ],
+    [
+      'a listed word glossed one way only',
+      {},
+      'rouge # red; left-wing',
+      `${POLY}:1: warning: "rouge" is listed but glossed one way only`,
+    ],
+  ])('refuses %s', (_, edit, polysemy, expected) => {
+    expect(run(edit, polysemy).join('\n')).toContain(expected);
+  });
+
+  it.each<[string, Edit, string]>([
+    ['the same gloss but for its diacritics and final stop', line(C, 9, 'avoir | يَمْلِكُ.'), ''],
+    [
+      'a word of two listed meanings',
+      line(C, 9, 'avoir | يمتلك'),
+      '# words of two meanings\navoir # to own; to have',
+    ],
+    ['a polite mark', line(C, 9, 'comment allez-vous | كيف حالك؟'), ''],
+  ])('lets through %s', (_, edit, polysemy) => {
+    expect(run(edit, polysemy)).toEqual([]);
   });
 });
 

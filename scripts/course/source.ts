@@ -449,7 +449,7 @@ function parseGrammar(p: CourseParser): void {
 /** Anything else under the course folder is a stray file. */
 function strayFiles(p: CourseParser, files: readonly SourceFile[]): void {
   const known =
-    /^(README\.md|allow-list\.txt|synonyms\.txt|everyday\.txt|verbes\.txt|lela\.txt|(vocabulary|talks|grammar)\/.*)$/;
+    /^(README\.md|allow-list\.txt|synonyms\.txt|everyday\.txt|polysemy\.txt|verbes\.txt|lela\.txt|(vocabulary|talks|grammar)\/.*)$/;
   for (const f of files)
     if (f.path.startsWith(`${p.root}/`) && !known.test(f.path.slice(p.root.length + 1)))
       p.unexpected(f.path, 'one of the course files described in README.md');
