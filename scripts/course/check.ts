@@ -37,6 +37,7 @@ import {
 import {
   fairQuizFaults,
   glossFaults,
+  homographFaults,
   parsePolysemy,
   parseSynonyms,
   tanwinFaults,
@@ -432,6 +433,10 @@ export function checkCourse(
   tanwinFaults(content, locations, c.report, targets.tanwinInVerbs);
   vousFaults(content, c.report);
   glossFaults(content, locations, c.report, data.polysemy ?? parsePolysemy(POLYSEMY, ''), faults);
+  const homographs = homographFaults(content, locations, c.report, synonyms);
+  data.print?.(
+    `Arabic forms glossing two French words or more: ${homographs.forms}, of which ${homographs.marked} homographs told apart by their vowels`,
+  );
   if (data.frequency) {
     checkCoverage(c, data, data.frequency, targets);
     printOrder(c.content, data, data.frequency);

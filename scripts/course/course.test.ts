@@ -731,6 +731,53 @@ describe('one Arabic for one French', () => {
   });
 });
 
+describe('the homographs', () => {
+  const C = `${L1}/02-couleurs.txt`;
+  const SYN = parseSynonyms('course/synonyms.txt', lines('la voiture | une automobile'));
+  // One gloss a subject: the homographs stand in the verbs beside it.
+  const verbs = (...v: string[]): Edit => ({
+    'course/verbes.txt': lines('être | يكون', 'avoir | يملك', ...v),
+  });
+  it.each<[string, Edit, string]>([
+    [
+      'a bare gloss of two French words',
+      { ...verbs('loger | يقيم'), ...line(C, 10, 'évaluer | يقيم') },
+      `course/verbes.txt:3: "يقيم" glosses "loger" and "évaluer" (${C}:10): give the vowels`,
+    ],
+    [
+      'one of two glosses left bare',
+      { ...verbs('loger | يُقِيم'), ...line(C, 10, 'évaluer | يقيم') },
+      `${C}:10: "يقيم" glosses "évaluer" and "loger" (course/verbes.txt:3)`,
+    ],
+  ])('refuses %s', (_, edit, expected) => {
+    expect(check(course(edit), ALLOW, { targets: NO_TARGETS, synonyms: SYN }).join('\n')).toContain(expected);
+  });
+
+  it.each<[string, string[]]>([
+    ['glosses told apart by their vowels', ['le monde | عالَم', 'le savant | عالِم']],
+    ['one word of two meanings, marked', ['le quartier | حَيّ', 'vivant | حَيّ']],
+    ['synonyms sharing a bare gloss', ['la voiture | سيارة', 'une automobile | سيارة']],
+  ])('lets through %s', (_, entries) => {
+    // Each pair in a subject of its own: one subject holds no two glosses alike.
+    const [first, second] = entries as [string, string];
+    const files = course({
+      [C]: BASE[C]!.replace('le pied | قدم\n', `le pied | قدم\n${first}\n`),
+      [`${L1}/04-mots.txt`]: lines(
+        'title: كلمات',
+        'trans: Des mots',
+        'desc: level1_mots',
+        'theme: couleurs',
+        '',
+        'rouge | أحمر',
+        'bleu | أزرق',
+        'vert | أخضر',
+        second,
+      ),
+    });
+    expect(check(files, ALLOW, { targets: NO_TARGETS, synonyms: SYN })).toEqual([]);
+  });
+});
+
 describe('the coverage and order', () => {
   const C = `${L1}/02-couleurs.txt`;
   // 12 content forms (de, la, et, après and jusqu'au are function words, ah an interjection; xyzzy is

@@ -339,3 +339,61 @@ export function glossFaults(
         warning: true,
       });
 }
+
+// ---------------------------------------------------------------------------------- homographs
+
+const MARKS = /[\u064B-\u0652]/;
+
+/**
+ * An Arabic form that glosses two French words of different meanings is a homograph for a learner
+ * who reads it bare (عام: an, general): each of its glosses carries the marks that tell it apart
+ * (عام، عامّ). Two French words of one meaning, listed as synonyms, may share a bare gloss.
+ */
+export function homographFaults(
+  content: Content,
+  locations: Locations,
+  report: Report,
+  synonyms: SynonymSets,
+): { forms: number; marked: number } {
+  const sets = new Map<string, Set<number>>();
+  for (const set of synonyms.sets)
+    for (const m of set.members) sets.set(m, (sets.get(m) ?? new Set()).add(set.line));
+  const same = (a: string, b: string): boolean => [...(sets.get(a) ?? [])].some((l) => sets.get(b)?.has(l));
+  const byForm = new Map<string, { french: string; arabic: string; path: string }[]>();
+  const see = (french: unknown, arabic: unknown, path: string): void => {
+    if (typeof french !== 'string' || typeof arabic !== 'string' || arabic === '') return;
+    // The polite mark does tell two glosses apart here: it names the vous beside a tu.
+    const form = stripDiacritics(arabic).replace(/[\s.!؟،]+$/, '');
+    const fr = frenchKey(french);
+    const glosses = byForm.get(form) ?? [];
+    if (!glosses.some((g) => g.french === fr)) glosses.push({ french: fr, arabic, path });
+    byForm.set(form, glosses);
+  };
+  arr(content.groups).forEach((g, gi) =>
+    arr(g.subjects).forEach((s, si) =>
+      arr(s.questions).forEach((q, qi) =>
+        see(q.answer, q.question, `groups[${gi}].subjects[${si}].questions[${qi}]`),
+      ),
+    ),
+  );
+  arr(content.verbes).forEach((v, i) => see(v.answer, v.question, `verbes[${i}]`));
+  let forms = 0;
+  let marked = 0;
+  for (const glosses of byForm.values()) {
+    if (glosses.length < 2) continue;
+    forms++;
+    let bare = false;
+    for (const g of glosses) {
+      const other = glosses.find((o) => o !== g && !same(o.french, g.french));
+      if (!other || MARKS.test(g.arabic)) continue;
+      bare = true;
+      const at = locations.get(other.path);
+      report(
+        g.path,
+        `"${g.arabic}" glosses "${g.french}" and "${other.french}"${at ? ` (${at.file}:${at.line})` : ''}: give the vowels that tell them apart, or list the two as synonyms`,
+      );
+    }
+    if (!bare && glosses.some((g) => MARKS.test(g.arabic))) marked++;
+  }
+  return { forms, marked };
+}
