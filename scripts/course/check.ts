@@ -466,13 +466,14 @@ const readOr = (path: string, fallback: string): string => {
   }
 };
 
-/** The frequency list and synonym sets of a repository. */
+/** The frequency list, synonym sets, words of two meanings and sources of a repository. */
 export function readCourseData(repo = REPO): CourseData {
   const frequency = readOr(join(repo, FREQUENCY), '');
   return {
     ...(frequency ? { frequency: parseFrequency(frequency) } : {}),
     synonyms: parseSynonyms(SYNONYMS, readOr(join(repo, SYNONYMS), '')),
     polysemy: parsePolysemy(POLYSEMY, readOr(join(repo, POLYSEMY), '')),
+    sources: readSources(repo),
   };
 }
 

@@ -854,9 +854,11 @@ describe('the coverage and order', () => {
     );
   });
 
-  it('counts a Le/La noun taught with its article, definite or not', () => {
+  it('counts a Le/La noun taught with its article, definite, indefinite or marked', () => {
     const { printed } = run(colourLines('la maison | بيت', 'un arbre | شجرة'));
     expect(printed).toContain('Le/La nouns taught in a vocabulary subject: 66.7 % (2 of 3)');
+    const marked = run(colourLines('la maison | بيت', 'un arbre | شجرة', "l'école (f.) | مدرسة"));
+    expect(marked.printed).toContain('Le/La nouns taught in a vocabulary subject: 100 % (3 of 3)');
   });
 
   it('prints the size of each level and its median rank, and level 1 rare words without refusing them', () => {
