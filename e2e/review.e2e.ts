@@ -102,7 +102,7 @@ describe('review with its log', () => {
     await playGreetings(page, missed);
     await page.locator('.page-quiz').getByRole('button', { name: 'حاول مجددا' }).click();
     await page.locator('.page-details .title-bar .back').click();
-    await expect.poll(() => reviewLine(page), LOG_OPENS).toBe('2 كلمة للمراجعة');
+    await expect.poll(() => reviewLine(page), LOG_OPENS).toBe('كلمتان للمراجعة');
     const before = await cards(page);
     expect(before.filter((c) => c.due <= Date.now())).toHaveLength(2);
 

@@ -1,36 +1,21 @@
 // Arabic wording of counts and delays, kept with the review that shows them.
+import { countOf, NOUNS, type NounForms } from '../plural';
 
-interface Forms {
-  one: string;
-  two: string;
-  /** 3 to 10 */
-  few: string;
-  /** 11 and up */
-  many: string;
-}
+// After « بعد » the noun is genitive (يومين) and a lone unit goes without « واحد ».
+const DAYS: NounForms = { one: 'يوم', two: 'يومين', few: 'أيام', many: 'يومًا', other: 'يوم' };
+const HOURS: NounForms = { one: 'ساعة', two: 'ساعتين', few: 'ساعات', many: 'ساعة', other: 'ساعة' };
+const MINUTES: NounForms = { one: 'دقيقة', two: 'دقيقتين', few: 'دقائق', many: 'دقيقة', other: 'دقيقة' };
 
-const DAYS: Forms = { one: 'يوم', two: 'يومين', few: 'أيام', many: 'يومًا' };
-const HOURS: Forms = { one: 'ساعة', two: 'ساعتين', few: 'ساعات', many: 'ساعة' };
-const MINUTES: Forms = { one: 'دقيقة', two: 'دقيقتين', few: 'دقائق', many: 'دقيقة' };
-
-function counted(n: number, forms: Forms): string {
-  if (n === 1) return forms.one;
-  if (n === 2) return forms.two;
-  const rest = n % 100;
-  return `${n} ${rest >= 3 && rest <= 10 ? forms.few : forms.many}`;
-}
-
-/** "12 كلمة للمراجعة": the digits always show, the noun follows the Arabic rule for 3 to 10. */
+/** "كلمة واحدة للمراجعة", "كلمتان للمراجعة", "12 كلمة للمراجعة". */
 export function dueLine(due: number): string {
-  const rest = due % 100;
-  return `${due} ${rest >= 3 && rest <= 10 ? 'كلمات' : 'كلمة'} للمراجعة`;
+  return `${countOf(due, NOUNS.word)} للمراجعة`;
 }
 
 /** "بعد 3 أيام", "بعد ساعتين", "بعد دقيقة": a delay in its largest whole unit, at least a minute. */
 export function afterDelay(ms: number): string {
   const minutes = Math.max(1, Math.ceil(ms / 60_000));
-  if (minutes < 60) return `بعد ${counted(minutes, MINUTES)}`;
+  if (minutes < 60) return `بعد ${countOf(minutes, MINUTES)}`;
   const hours = Math.round(minutes / 60);
-  if (hours < 24) return `بعد ${counted(hours, HOURS)}`;
-  return `بعد ${counted(Math.round(hours / 24), DAYS)}`;
+  if (hours < 24) return `بعد ${countOf(hours, HOURS)}`;
+  return `بعد ${countOf(Math.round(hours / 24), DAYS)}`;
 }

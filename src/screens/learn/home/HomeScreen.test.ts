@@ -123,7 +123,7 @@ describe('the review card', () => {
 
   it.each([
     ['before any practice, says review fills as one practises', [], 0, 'تمتلئ المراجعة كلما تدربت', false],
-    ['with two words missed, counts them', [false, true, false], 0, '2 كلمة للمراجعة', true],
+    ['with two words missed, counts them', [false, true, false], 0, 'كلمتان للمراجعة', true],
     ['with three missed, says so in the plural', [false, false, false], 0, '3 كلمات للمراجعة', true],
     [
       'with nothing due, says when the next word is',
