@@ -42,7 +42,7 @@ function buildPlatform(course: string): Platform {
       setStatusBarDefault: () => {},
       hideSplash: () => {},
     },
-    clock: { now: () => 0 },
+    clock: { now: () => 0, localDate: () => '1970-01-01', midnight: () => 0 },
     persistence: { persist: () => Promise.resolve(false) },
     saver: { save: () => {} },
     // The log never opens here: the review card is drawn as it is before the log answers.

@@ -386,7 +386,16 @@ export class BrowserDevice implements DevicePort {
   }
 }
 
-export const browserClock: ClockPort = { now: () => Date.now() };
+const two = (n: number) => String(n).padStart(2, '0');
+
+export const browserClock: ClockPort = {
+  now: () => Date.now(),
+  localDate: (at) => {
+    const d = new Date(at);
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  },
+  midnight: (at) => new Date(at).setHours(0, 0, 0, 0),
+};
 
 /** `navigator.storage.persist()`: a wish, not a need; a refusal or a missing API answers false. */
 export const browserPersistence: PersistencePort = {

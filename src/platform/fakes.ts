@@ -52,6 +52,16 @@ export class FakeStore implements KeyValueStorePort {
     for (const [k, v] of Object.entries(initial)) this.data.set(k, String(v));
   }
 
+  /** The stored entries but the learner's own (goal, days, welcome), which every answer may touch. */
+  scores(): Record<string, string> {
+    return Object.fromEntries([...this.data].filter(([key]) => !key.startsWith('learner.')));
+  }
+
+  /** The requests but those of the learner's own keys. */
+  get scoreLog(): string[] {
+    return this.log.filter((line) => !/^(get|set|getMany) learner\./.test(line));
+  }
+
   get(key: string): Promise<string | null> {
     this.log.push(`get ${key}`);
     return new Promise((resolve) => {
@@ -293,11 +303,20 @@ export class FakeDevice implements DevicePort {
   }
 }
 
-/** Wall-clock time the test sets and moves. */
+/** Wall-clock time the test sets and moves; the learner's zone is `offsetMinutes` east of UTC. */
 export class FakeWallClock implements ClockPort {
-  constructor(public ms = Date.UTC(2026, 0, 5, 10)) {}
+  constructor(
+    public ms = Date.UTC(2026, 0, 5, 10),
+    public offsetMinutes = 0,
+  ) {}
   now(): number {
     return this.ms;
+  }
+  localDate(at: number): string {
+    return new Date(at + this.offsetMinutes * 60_000).toISOString().slice(0, 10);
+  }
+  midnight(at: number): number {
+    return Date.parse(`${this.localDate(at)}T00:00:00Z`) - this.offsetMinutes * 60_000;
   }
   advance(ms: number): void {
     this.ms += ms;

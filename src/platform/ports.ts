@@ -102,6 +102,10 @@ export interface Platform {
 /** Milliseconds since the epoch: the time of an answer and of a review's due date. */
 export interface ClockPort {
   now(): number;
+  /** The learner's local date at `at`, as "YYYY-MM-DD": the day turns at local midnight. */
+  localDate(at: number): string;
+  /** The local midnight that began the day of `at`. */
+  midnight(at: number): number;
 }
 
 /** Asks the browser to keep the app's storage under pressure; resolves with its answer, never rejects. */

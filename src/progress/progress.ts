@@ -1,6 +1,7 @@
 import type { ConsolePort, KeyValueStorePort, PersistencePort } from '../platform/ports';
 import type { GrammarItem, Question, TestEntry } from '../content/types';
 import { EXERCISES, MASTERY_INDEXES, TEST_KINDS, type TestKind } from '../kinds';
+import { Learner } from './learner/learner';
 import { Review, UNAVAILABLE } from './review/review';
 import { parseScore, ScoreStore, scoreKey } from './scores';
 
@@ -23,6 +24,8 @@ export class Progress {
   >;
   /** The answer log and its schedule. */
   readonly review: Review;
+  /** The goal, the streak's days, the welcome's choice. */
+  readonly learner: Learner;
   /** Whether the store keeps scores for this run only (a private window, a full storage). */
   writeRefused = false;
   private readonly scores: ScoreStore;
@@ -37,6 +40,8 @@ export class Progress {
     this.scores = new ScoreStore(store, log);
     this.review = options.review ?? new Review(undefined);
     this.persistence = options.persistence;
+    this.learner = new Learner(store, this.review.clock, log, this.review);
+    this.review.refreshed.push(() => this.learner.countToday());
     store.onWriteRefused(() => {
       this.writeRefused = true;
     });
@@ -56,6 +61,7 @@ export class Progress {
     if (this.persistAsked || !this.persistence) return;
     this.persistAsked = true;
     void this.persistence.persist().then((granted) => {
+      this.learner.persistAnswered(granted);
       if (!granted) this.log.log('Stockage persistant refusé par le navigateur');
     });
   }

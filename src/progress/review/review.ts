@@ -30,6 +30,8 @@ export interface ReviewTarget {
   practice?: boolean;
 }
 
+const STILL_CLOCK: ClockPort = { now: () => 0, localDate: () => '1970-01-01', midnight: () => 0 };
+
 export const UNAVAILABLE = 'المراجعة غير متاحة على هذا الجهاز';
 export const REVIEW_LOADING = '…';
 
@@ -45,6 +47,8 @@ export class Review {
   /** Set when an answer could not be written. */
   writeFailed = false;
   private opening: Promise<ReviewEngine | undefined> | undefined;
+  /** Told after each reading of the figures: an answer may have been written. */
+  readonly refreshed: (() => Promise<void>)[] = [];
   private writes: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly deps: ReviewDeps | undefined) {
@@ -59,6 +63,11 @@ export class Review {
 
   now(): number {
     return this.deps?.clock.now() ?? 0;
+  }
+
+  /** The clock the log's times come from; without a log, none that moves. */
+  get clock(): ClockPort {
+    return this.deps?.clock ?? STILL_CLOCK;
   }
 
   /** The engine, loaded and opened once; undefined when the log cannot be had. */
@@ -93,6 +102,8 @@ export class Review {
       .then((engine) => engine?.summary(this.now()))
       .then((summary) => {
         if (summary) this.summary = summary;
+        // Not waited for: they read the store, whose answers come in their own turn.
+        for (const listener of this.refreshed) void listener();
       })
       .catch((error: unknown) => this.deps?.console.log('Révision : lecture impossible', error))
       .finally(() => this.deps?.changed?.());

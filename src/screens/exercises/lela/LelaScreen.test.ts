@@ -99,7 +99,7 @@ describe('LelaScreen', () => {
     screen.checkAnswer(screen.response, screen.response);
     await platform.store.flush();
     expect(screen.result).toBe(3);
-    expect(platform.store.log).toEqual(['set lela2=3']);
+    expect(platform.store.scoreLog).toEqual(['set lela2=3']);
   });
 
   it('"حاول مجددا" asks for the Le/La interstitial and closes the screen; speech only on a tap', async () => {
@@ -118,7 +118,7 @@ describe('LelaScreen', () => {
     const { screen, platform } = play('mf');
     screen.checkAnswer(screen.response, screen.response);
     await platform.store.flush();
-    expect(platform.store.log).toEqual([]);
+    expect(platform.store.scoreLog).toEqual([]);
   });
 
   it('teaches the noun with its article as written and, when a subject teaches it, its Arabic', async () => {

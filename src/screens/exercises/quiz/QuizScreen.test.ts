@@ -136,7 +136,7 @@ describe('QuizScreen', () => {
     screen.checkAnswer(screen.response, screen.response);
     await platform.store.flush();
     expect([screen.result, screen.korrect]).toEqual([5, 1]);
-    expect(platform.store.log.filter((l) => l.startsWith('set'))).toEqual(['set level1_x0=5']);
+    expect(platform.store.scoreLog.filter((l) => l.startsWith('set'))).toEqual(['set level1_x0=5']);
   });
 
   it("a vocabulary test's result sets its entry's note at once and leaves wordstests alone", async () => {
@@ -185,7 +185,7 @@ describe('QuizScreen', () => {
     const { screen, platform } = start([], { showMeAudio: true });
     await platform.store.flush();
     expect([screen.showQuiz, screen.showEnde, screen.result]).toEqual([false, true, 0]);
-    expect(platform.store.log).toEqual([]);
+    expect(platform.store.scoreLog).toEqual([]);
     expect(platform.speech.texts).toEqual([]);
   });
 
@@ -206,7 +206,7 @@ describe('QuizScreen', () => {
     const { screen, platform } = start(questions(3));
     play(screen, 'rr');
     await platform.store.flush();
-    expect(platform.store.log).toEqual([]);
+    expect(platform.store.scoreLog).toEqual([]);
   });
 
   it('keeps the first answer of each question: wrong then right is one miss, and still one point', () => {

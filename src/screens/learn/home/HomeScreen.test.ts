@@ -49,10 +49,10 @@ describe('HomeScreen', () => {
       { stored: scores('level2_couleurs', [100, 100, 100, 80]) },
     );
     await platform.store.flush();
-    const reads = platform.store.log.length;
+    const reads = platform.store.scoreLog.length;
     void progress.saveExercise('level2_couleurs', 3, 100);
     await platform.store.flush();
-    expect(platform.store.log.length).toBe(reads + 1);
+    expect(platform.store.scoreLog.length).toBe(reads + 1);
     expect(marks(screen, 'level2_couleurs').grey).toBe(true);
     const next = startScreen(HomeScreen, {}, { stored: Object.fromEntries(platform.store.data) });
     await next.platform.store.flush();
@@ -66,7 +66,7 @@ describe('HomeScreen', () => {
     expect(content.wordstests).toEqual({});
     await settle();
     expect(screen.groups).toBeUndefined();
-    expect(platform.store.log).toEqual([]);
+    expect(platform.store.scoreLog).toEqual([]);
   });
 
   it('a tap pushes the details screen with the very subject record of the course', async () => {

@@ -57,7 +57,7 @@ describe('ProgressScreen', () => {
     await fresh.platform.store.flush();
     await done;
     expect(target.screen.message).toBe('تم استيراد تقدمك.');
-    expect(Object.fromEntries(fresh.platform.store.data)).toEqual(stored);
+    expect(fresh.platform.store.scores()).toEqual(stored);
     expect(fresh.platform.answerLog.log.attemptList).toEqual(app.platform.answerLog.log.attemptList);
     expect([...fresh.platform.answerLog.log.cardMap.keys()].sort()).toEqual(
       [...app.platform.answerLog.log.cardMap.keys()].sort(),
@@ -84,7 +84,7 @@ describe('ProgressScreen', () => {
     await fresh.platform.store.flush();
     await done;
     expect(screen.message).toBe('تم استيراد تقدمك.');
-    expect(Object.fromEntries(fresh.platform.store.data)).toEqual({ level2_couleurs0: '80', lela1: '40' });
+    expect(fresh.platform.store.scores()).toEqual({ level2_couleurs0: '80', lela1: '40' });
     expect(fresh.platform.answerLog.log.attemptList).toEqual(app.platform.answerLog.log.attemptList);
     expect([...fresh.platform.answerLog.log.cardMap]).toEqual([...app.platform.answerLog.log.cardMap]);
     await fresh.review.refresh();
@@ -130,7 +130,7 @@ describe('ProgressScreen', () => {
     await done;
     expect(screen.message).toBe(message);
     expect(screen.imported).toBe(false);
-    expect(Object.fromEntries(target.platform.store.data)).toEqual({ level2_couleurs0: '20' });
+    expect(target.platform.store.scores()).toEqual({ level2_couleurs0: '20' });
     expect([...target.platform.answerLog.log.cardMap]).toEqual(before);
     expect(target.platform.answerLog.log.attemptList).toHaveLength(1);
     expect(target.platform.console.texts.some((t) => t.startsWith('Import refusé :'))).toBe(true);
