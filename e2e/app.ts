@@ -12,6 +12,11 @@ export interface OpenOptions {
   content?: string | null;
   /** localStorage entries set before the app starts. */
   stored?: Record<string, string>;
+  /**
+   * A fresh profile is marked as past the welcome (« لم أدرس الفرنسية من قبل », which changes
+   * nothing else), so that home is as every other test expects it; false shows the welcome.
+   */
+  welcomed?: boolean;
   /** Speech: 'ok' (each utterance ends), 'fail' (each errors), 'none' (no speech API). */
   speech?: 'ok' | 'fail' | 'none';
   /** The voices the stub lists: a local French one (no voice notice), or none. */
@@ -53,6 +58,7 @@ function initScript(options: {
   stored: Record<string, string>;
   storage: string;
   indexedDb: string;
+  welcomed: boolean;
 }) {
   // Not in the browser's own error pages (a failed navigation offline): they have no storage.
   if (location.protocol === 'chrome-error:') return;
@@ -78,6 +84,7 @@ function initScript(options: {
     Storage.prototype.setItem = fail;
   } else if (!sessionStorage.getItem('__seeded')) {
     sessionStorage.setItem('__seeded', '1');
+    if (options.welcomed) localStorage.setItem('learner.start', 'new');
     for (const [k, v] of Object.entries(options.stored)) localStorage.setItem(k, v);
   }
   if (options.speech === 'none') {
@@ -170,6 +177,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     stored: options.stored ?? {},
     storage: options.storage ?? 'ok',
     indexedDb: options.indexedDb ?? 'ok',
+    welcomed: options.welcomed ?? true,
   });
   await options.beforeStart?.(context);
   const content = options.content === undefined ? fixtureText : options.content;

@@ -1,10 +1,12 @@
 // The review's working parts, loaded on first use with ts-fsrs: never part of the first screen's code.
 import type { Content } from '../../content/types';
 import type { AnswerLogPort, AttemptRecord, CardRecord, Skill } from '../../platform/ports';
-import { CourseIndex, type CourseItem, type ItemRef } from './keys';
+import { EXERCISES } from '../../kinds';
+import { cardKeyOf } from '../../platform/ports';
+import { CourseIndex, wordKey, type CourseItem, type ItemRef } from './keys';
 import { outcomeOf, RATINGS } from './rating';
 import { nextCard, retrievability } from './schedule';
-import { MISTAKES_SIZE, mostForgotten, SESSION_SIZE } from './session';
+import { lessonShares, MISTAKES_SIZE, mixIn, mostForgotten, SESSION_SIZE } from './session';
 import { afterDelay, dueLine } from './words';
 
 export { exportProgress, importProgress } from './transfer';
@@ -200,6 +202,30 @@ export class ReviewEngine {
     return this.withItems(chosen.map((c) => c.card));
   }
 
+  /**
+   * Today's lesson: the most forgotten due cards (at most 10) mixed with words of the subject `desc`
+   * never asked yet in any exercise, asked as its first exercise asks them: 10 to 15 in all when the
+   * subject has enough new words.
+   */
+  async lesson(now: number, desc?: string): Promise<ReviewCard[]> {
+    const fresh: ReviewCard[] = [];
+    const subject = this.content.groups.flatMap((g) => g.subjects).find((s) => s.desc === desc);
+    const first = EXERCISES[0];
+    if (subject && first)
+      for (const pair of subject.questions) {
+        const item = wordKey(subject.desc, pair.answer, pair.question);
+        if (EXERCISES.some((e) => this.scheduled.has(cardKeyOf({ skill: e.skill, item })))) continue;
+        fresh.push({
+          card: newCard(item, first.skill, now),
+          item: { kind: 'word', key: item, subject, pair },
+        });
+      }
+    const dueCount = this.dueCount(now);
+    const shares = lessonShares(dueCount, fresh.length);
+    const due = await this.session(now, shares.due);
+    return mixIn(due, fresh.slice(0, shares.fresh));
+  }
+
   /** The latest cards whose last answer was wrong, still in the course. */
   async mistakes(limit = MISTAKES_SIZE): Promise<ReviewCard[]> {
     // A few more are read than shown, for those gone from the course.
@@ -229,4 +255,23 @@ export class ReviewEngine {
     }
     return found;
   }
+}
+
+/** A card never scheduled: what a new word's question is built from; its first answer makes the real one. */
+function newCard(item: string, skill: Skill, now: number): CardRecord {
+  return {
+    key: cardKeyOf({ skill, item }),
+    item,
+    skill,
+    due: now,
+    stability: 0,
+    difficulty: 0,
+    elapsed_days: 0,
+    scheduled_days: 0,
+    learning_steps: 0,
+    reps: 0,
+    lapses: 0,
+    state: 0,
+    lastAt: now,
+  };
 }

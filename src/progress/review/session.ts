@@ -2,6 +2,35 @@ import type { RandomPort } from '../../platform/ports';
 
 /** A review session asks at most this many items. */
 export const SESSION_SIZE = 20;
+/** Today's lesson: at most this many due items, and this many questions in all, at least and at most. */
+export const LESSON_DUE = 10;
+export const LESSON_SIZE = [10, 15] as const;
+
+/**
+ * How many due items and new words today's lesson asks: the due first (at most 10), then new words up
+ * to 10 in all, and at least 5 new words while there are any, never more than 15 in all.
+ */
+export function lessonShares(due: number, fresh: number): { due: number; fresh: number } {
+  const [least, most] = LESSON_SIZE;
+  const d = Math.min(Math.max(0, due), LESSON_DUE);
+  const wanted = Math.min(Math.max(least - d, 5), most - d);
+  return { due: d, fresh: Math.min(Math.max(0, fresh), wanted) };
+}
+
+/** The new among the due, spread evenly, each list in its own order. */
+export function mixIn<T>(due: readonly T[], fresh: readonly T[]): T[] {
+  const out: T[] = [];
+  const total = due.length + fresh.length;
+  let d = 0;
+  let f = 0;
+  for (let i = 0; i < total; i++) {
+    // Keeps the share of new words asked so far as near as can be to their share of the whole.
+    const takeFresh = d >= due.length || (f < fresh.length && (f + 1) * total <= (i + 1) * fresh.length);
+    out.push(takeFresh ? fresh[f++]! : due[d++]!);
+  }
+  return out;
+}
+
 /** The mistakes list holds the latest this many items whose last answer was wrong. */
 export const MISTAKES_SIZE = 50;
 /** A missed question comes back this many questions later, at random between the two. */

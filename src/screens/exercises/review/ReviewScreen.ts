@@ -8,8 +8,12 @@ import { DictationInput } from '../writing/input';
 import { reviewQuestion, type ReviewQuestion } from './questions';
 
 export interface ReviewParams {
-  /** The due cards (their schedule moves), or the mistakes list (their schedule stays). */
-  mode: 'due' | 'mistakes';
+  /**
+   * The due cards (their schedule moves), the mistakes list (their schedule stays), or today's lesson
+   * (a few due cards and new words of the path's next subject, `desc`).
+   */
+  mode: 'due' | 'mistakes' | 'lesson';
+  desc?: string;
 }
 
 type Choice = Extract<ReviewQuestion, { kind: 'choice' }>;
@@ -39,7 +43,13 @@ export class ReviewScreen extends ChoiceRun<ReviewQuestion, ContentValue> implem
     const review = ctx.progress.review;
     void review
       .ready()
-      .then((engine) => (params.mode === 'due' ? engine?.session(review.now()) : engine?.mistakes()))
+      .then((engine) =>
+        params.mode === 'due'
+          ? engine?.session(review.now())
+          : params.mode === 'lesson'
+            ? engine?.lesson(review.now(), params.desc)
+            : engine?.mistakes(),
+      )
       .then((cards) => this.load(cards ?? []));
   }
 

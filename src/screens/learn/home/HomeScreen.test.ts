@@ -34,11 +34,14 @@ describe('HomeScreen', () => {
     expect(screen.groups).toBeUndefined();
     await settle();
     const subjects = screen.groups!.flatMap((g) => g.subjects);
-    expect(platform.store.pending.map((p) => p.key)).toEqual([
+    // The learner's own keys are read in a request of their own.
+    const reads = platform.store.pending.map((p) => p.key);
+    const scoreReads = reads.filter((key) => !key.startsWith('learner.'));
+    expect(scoreReads).toEqual([
       subjects.flatMap((s) => [0, 1, 2, 3].map((i) => s.desc + String(i))).join(','),
     ]);
     expect(marks(screen, 'level3_jours').green).toBe(false);
-    await platform.store.answer(0);
+    await platform.store.answer(reads.indexOf(scoreReads[0]!));
     expect(marks(screen, 'level3_jours')).toEqual({ green: true, grey: false });
   });
 

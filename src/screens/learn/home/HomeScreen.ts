@@ -2,6 +2,8 @@ import type { HomeGroup, HomeSubject } from '../../../content/home-index';
 import type { CourseReader, Screen, ScreenContext } from '../../../shell/screen';
 import type { ScreenClass } from '../../../shell/screen';
 import type { ReviewParams } from '../../exercises/review/ReviewScreen';
+import { nextSubject } from '../../../progress/learner/path';
+import { countOf, NOUNS } from '../../../progress/plural';
 
 /** The review's screens, whose code the view loads on the first tap that needs it. */
 export interface ReviewScreens {
@@ -9,6 +11,9 @@ export interface ReviewScreens {
   MistakesScreen: ScreenClass;
   ProgressScreen: ScreenClass;
 }
+
+/** The placement's screen, loaded when the learner asks for it. */
+export type PlacementScreens = { PlacementScreen: ScreenClass };
 
 /** Identifiers of a subject's two marks: shown once mastered, and shown until then. */
 export const masteredMark = (desc: string) => 'hide_' + desc;
@@ -23,10 +28,130 @@ export class HomeScreen implements Screen, CourseReader {
   readonly mastered = new Set<string>();
   /** The subjects whose marks are set: all of the course, once it is read. */
   private readonly known = new Set<string>();
+  /** Whether the mastery read has answered: until then the path's next subject is not known. */
+  masteryRead = false;
+  /** The list is scrolled to the next subject once, when it is first known. */
+  private scrolled = false;
 
   constructor(private readonly ctx: ScreenContext) {
     this.initializeItems();
+    void ctx.progress.learner.load().then(() => this.noteFreeDay());
+    ctx.progress.review.refreshed.push(() => Promise.resolve(this.noteFreeDay()));
     void ctx.progress.review.refresh();
+  }
+
+  private get learner() {
+    return this.ctx.progress.learner;
+  }
+
+  /** « تابع »: the first subject of the path not all at 100 nor skipped; undefined until known. */
+  get next(): HomeSubject | undefined {
+    if (!this.groups || !this.masteryRead || !this.learner.loaded) return undefined;
+    return nextSubject(this.groups, this.mastered, this.learner.skipped);
+  }
+
+  /** Whether the row is the path's next subject (highlighted). */
+  isNext(desc: string): boolean {
+    return this.next?.desc === desc;
+  }
+
+  /** The set of skipped subjects: a new one after a choice, so the rows are drawn anew. */
+  get learnerSkipped(): ReadonlySet<string> {
+    return this.learner.skipped;
+  }
+
+  isSkipped(desc: string): boolean {
+    return this.learner.skipped.has(desc) && !this.mastered.has(desc);
+  }
+
+  /** True once, when the next subject's row is first drawn: the view scrolls the list to it. */
+  takeScroll(): boolean {
+    if (this.scrolled || !this.next) return false;
+    this.scrolled = true;
+    return true;
+  }
+
+  /** A day with nothing due and the path finished keeps the streak. */
+  private noteFreeDay(): void {
+    const summary = this.ctx.progress.review.summary;
+    if (summary && summary.due === 0 && this.groups && this.masteryRead && this.learner.loaded && !this.next)
+      this.learner.noteFreeDay();
+  }
+
+  /** Today's answers against the goal, from 0 to 1, once counted. */
+  get goalShare(): number {
+    const today = this.learner.today ?? 0;
+    return Math.min(1, today / this.learner.goal);
+  }
+
+  /** "12 من 20 اليوم"; "…" until counted. */
+  get goalLine(): string {
+    const today = this.learner.today;
+    return today === undefined ? '…' : `${today} من ${this.learner.goal} اليوم`;
+  }
+
+  /** What the ring says to a screen reader. */
+  get goalLabel(): string {
+    const today = this.learner.today ?? 0;
+    return `${countOf(today, NOUNS.answer)} من ${this.learner.goal} اليوم`;
+  }
+
+  get goalMet(): boolean {
+    return (this.learner.today ?? 0) >= this.learner.goal;
+  }
+
+  /** Beside the ring: the days in a row, or an invitation; never a loss. */
+  get streakLine(): string {
+    if (this.learner.today === undefined) return '';
+    const days = this.learner.streak.days;
+    return days > 0 ? `السلسلة: ${countOf(days, NOUNS.day)}` : 'ابدأ سلسلتك اليوم';
+  }
+
+  /** « يوم راحة » when this week's rest day kept the streak. */
+  get restDay(): boolean {
+    return this.learner.today !== undefined && this.learner.restThisWeek;
+  }
+
+  get dayTitle(): string {
+    return this.learner.welcomeBack ? 'مرحبًا بعودتك' : 'اليوم';
+  }
+
+  /** Today's lesson has something to ask: a due item, or a subject left on the path. */
+  get lessonOpen(): boolean {
+    return this.ctx.progress.review.state === 'ready' && (this.dueCount > 0 || this.next !== undefined);
+  }
+
+  startLesson(screens: ReviewScreens): void {
+    if (!this.lessonOpen) return;
+    const next = this.next;
+    this.ctx.nav.push(screens.ReviewScreen, { mode: 'lesson', ...(next ? { desc: next.desc } : {}) });
+  }
+
+  continueNext(): void {
+    const next = this.next;
+    if (next) this.itemSelected(next);
+  }
+
+  get showWelcome(): boolean {
+    return this.learner.welcomeDue;
+  }
+
+  get goal(): number {
+    return this.learner.goal;
+  }
+
+  setGoal(answers: number): void {
+    this.learner.setGoal(answers);
+  }
+
+  /** « لم أدرس الفرنسية من قبل »: the path starts at its first subject. */
+  startFromFirst(): void {
+    this.learner.choose('new');
+  }
+
+  /** « أعرف بعض الفرنسية »: the placement; the welcome stays until it ends with a choice. */
+  openPlacement(screens: PlacementScreens): void {
+    this.ctx.nav.push(screens.PlacementScreen);
   }
 
   /** Cards due now; 0 until the log has been read. */
@@ -81,6 +206,8 @@ export class HomeScreen implements Screen, CourseReader {
     for (const desc of descs) this.known.add(desc);
     void this.ctx.progress.masteredOf(descs).then((done) => {
       for (const desc of done) this.mastered.add(desc);
+      this.masteryRead = true;
+      this.noteFreeDay();
     });
   }
 

@@ -1,11 +1,19 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { guard } from 'lit-html/directives/guard.js';
+import { ref } from 'lit-html/directives/ref.js';
 import type { HomeSubject } from '../../../content/home-index';
 import { ALPHABET_TRANS } from '../../../content/types';
 import { lines } from '../../../shell/lines';
 import { cssVar, loadFailure, titleBar } from '../../../shell/parts';
 import type { View, ViewContext } from '../../../shell/views';
-import { masteredMark, notMasteredMark, type HomeScreen, type ReviewScreens } from './HomeScreen';
+import { GOALS } from '../../../progress/learner/learner';
+import {
+  masteredMark,
+  notMasteredMark,
+  type HomeScreen,
+  type PlacementScreens,
+  type ReviewScreens,
+} from './HomeScreen';
 import './home.css';
 
 // Rows are drawn a frame's budget at a time, so a large course never blocks the first frames; a row
@@ -30,14 +38,18 @@ function subjectRow(screen: HomeScreen, subject: HomeSubject): TemplateResult {
         <span class="grow">${subject.title}</span>
       </button>
     </li>`;
+  const next = screen.isNext(subject.desc);
   return html`<li>
     <button
       type="button"
-      class="list-row subject-row"
+      class="list-row subject-row ${next ? 'next' : ''}"
       data-tap=${`subject:${subject.desc}`}
+      aria-current=${next ? 'step' : 'false'}
+      ${ref(next ? (el) => scrollToNext(screen, el) : undefined)}
       @click=${() => screen.itemSelected(subject)}
     >
       <span class="grow">${subject.title}</span>
+      ${screen.isSkipped(subject.desc) ? html`<span class="skipped-tag">تخطيته</span>` : nothing}
       <span
         class="mark mark-green"
         data-id=${green}
@@ -55,6 +67,118 @@ function subjectRow(screen: HomeScreen, subject: HomeSubject): TemplateResult {
       ></span>
     </button>
   </li>`;
+}
+
+/** Once: a next subject below the screen's fold is brought to its middle. */
+function scrollToNext(screen: HomeScreen, el: Element | undefined): void {
+  if (!el || !screen.takeScroll()) return;
+  const box = el.getBoundingClientRect();
+  if (box.top < 0 || box.bottom > window.innerHeight * 0.8) el.scrollIntoView({ block: 'center' });
+}
+
+/** The placement comes in a file of its own, loaded when the learner asks for it. */
+function withPlacement(act: (screens: PlacementScreens) => void, changed: () => void): () => void {
+  return () =>
+    void import('../../later/placement').then(act, (error: unknown) => {
+      console.log('Placement : écran non chargé', error);
+      changed();
+    });
+}
+
+/** The day's goal as a ring: its arc is today's share of the goal. */
+function goalRing(share: number, met: boolean): TemplateResult {
+  // A circle of circumference 100, so the dash is the percentage.
+  return html`<svg
+    class="goal-ring ${met ? 'met' : ''} ${share > 0 ? '' : 'empty'}"
+    viewBox="0 0 36 36"
+    aria-hidden="true"
+  >
+    <circle class="ring-track" cx="18" cy="18" r="15.9155" />
+    <circle
+      class="ring-fill"
+      cx="18"
+      cy="18"
+      r="15.9155"
+      stroke-dasharray=${`${Math.round(share * 100)} 100`}
+    />
+  </svg>`;
+}
+
+/**
+ * Above the review card: the ring of today's goal, the streak, today's lesson and « تابع ». Its room
+ * is the same before and after the log answers (the written screen draws it empty), so no row moves.
+ */
+function todayCard(screen: HomeScreen, ui: ViewContext): TemplateResult {
+  const next = screen.next;
+  return html`<section class="card today-card" aria-label="اليوم">
+    <div class="today-row">
+      <div class="ring-box" role="img" aria-label=${screen.goalLabel}>
+        ${goalRing(screen.goalShare, screen.goalMet)}
+      </div>
+      <div class="today-text grow">
+        <h2 class="card-header today-title" data-id="day-title">${screen.dayTitle}</h2>
+        <p class="goal-line" data-id="goal-line">${screen.goalLine}</p>
+        <p class="streak-line" data-id="streak-line">
+          ${screen.streakLine}${screen.restDay ? html` <span class="rest-tag">يوم راحة</span>` : nothing}
+        </p>
+      </div>
+      <button
+        type="button"
+        class="button lesson-button"
+        data-id="lesson"
+        ?disabled=${!screen.lessonOpen}
+        @click=${withReviewScreens((s) => screen.startLesson(s), ui.changed)}
+      >
+        درس اليوم
+      </button>
+    </div>
+    <button
+      type="button"
+      class="button light continue"
+      data-id="continue"
+      ?hidden=${!next}
+      @click=${() => screen.continueNext()}
+    >
+      تابع: ${next?.title ?? ''}
+    </button>
+  </section>`;
+}
+
+/** The first start: a card over home, its rows left where they are. */
+function welcomeCard(screen: HomeScreen, ui: ViewContext): TemplateResult {
+  return html`<div class="welcome-backdrop">
+    <section class="card welcome" role="dialog" aria-modal="true" aria-labelledby="welcome-title">
+      <h2 class="welcome-title" id="welcome-title">أهلًا بك!</h2>
+      <p>تعلّم الفرنسية خطوة خطوة، على هاتفك وبلا إنترنت.</p>
+      <p class="welcome-question">كم إجابة تريد في اليوم؟</p>
+      <div class="goal-choices" role="radiogroup" aria-label="هدفك اليومي">
+        ${GOALS.map(
+          (g) =>
+            html`<button
+              type="button"
+              class="button light goal-choice"
+              role="radio"
+              aria-checked=${screen.goal === g.answers ? 'true' : 'false'}
+              data-id=${`goal-${g.answers}`}
+              @click=${() => screen.setGoal(g.answers)}
+            >
+              ${g.label} ${g.answers}
+            </button>`,
+        )}
+      </div>
+      <button type="button" class="button" data-id="start-new" @click=${() => screen.startFromFirst()}>
+        لم أدرس الفرنسية من قبل
+      </button>
+      <button
+        type="button"
+        class="button light"
+        data-id="start-placement"
+        @click=${withPlacement((s) => screen.openPlacement(s), ui.changed)}
+      >
+        أعرف بعض الفرنسية
+      </button>
+    </section>
+  </div>`;
 }
 
 /** The review's screens come in a file of their own, loaded on the first tap that opens one. */
@@ -104,7 +228,7 @@ function reviewCard(screen: HomeScreen, ui: ViewContext): TemplateResult {
 
 export const homeView: View<HomeScreen> = (screen, ui) =>
   html`${titleBar({ title: 'تعلم' })} ${screen.loadFailed ? loadFailure(() => screen.retry()) : nothing}
-  ${reviewCard(screen, ui)}
+  ${todayCard(screen, ui)} ${reviewCard(screen, ui)}
   ${(screen.groups ?? []).map((group) =>
     group.hide
       ? nothing
@@ -113,13 +237,19 @@ export const homeView: View<HomeScreen> = (screen, ui) =>
           <ul class="list">
             ${
               // A redraw of the home screen touches only the rows whose mark has turned since.
-              guard([group.subjects, screen.mastered.size], () =>
+              guard([group.subjects, screen.mastered.size, screen.next, screen.learnerSkipped], () =>
                 lines(
                   group.subjects,
                   (item) => {
                     const subject = item as HomeSubject;
-                    return guard([subject, screen.mastered.has(subject.desc)], () =>
-                      subjectRow(screen, subject),
+                    return guard(
+                      [
+                        subject,
+                        screen.mastered.has(subject.desc),
+                        screen.isNext(subject.desc),
+                        screen.isSkipped(subject.desc),
+                      ],
+                      () => subjectRow(screen, subject),
                     );
                   },
                   HOME_ROW_WEIGHT,
@@ -128,4 +258,5 @@ export const homeView: View<HomeScreen> = (screen, ui) =>
             }
           </ul>
         </section>`,
-  )}`;
+  )}
+  ${screen.showWelcome ? welcomeCard(screen, ui) : nothing}`;
