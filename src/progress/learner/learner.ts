@@ -33,6 +33,14 @@ export const DEFAULT_GOAL = 20;
 
 export type StartChoice = 'new' | 'placed';
 
+/** The learner's part of an imported file, checked. */
+export interface ImportedLearner {
+  goal?: number;
+  start?: StartChoice;
+  skipped?: string[];
+  days?: LearnerDays;
+}
+
 export interface LearnerDays {
   met: string[];
   free: string[];
@@ -98,7 +106,7 @@ export class Learner {
   private unreadDays: string | undefined;
 
   constructor(
-    private readonly store: KeyValueStorePort,
+    readonly store: KeyValueStorePort,
     private readonly clock: ClockPort,
     private readonly log: ConsolePort,
     private readonly review: Review,
@@ -180,7 +188,8 @@ export class Learner {
     void this.saveDays({ ...this.days, free: [...this.days.free, today] });
   }
 
-  private async saveDays(days: LearnerDays): Promise<void> {
+  /** Keeps the days given in place of those held, the unread ones put aside first. */
+  async saveDays(days: LearnerDays): Promise<void> {
     if (JSON.stringify(days) === JSON.stringify(this.days)) return;
     this.days = days;
     if (this.unreadDays !== undefined) {
@@ -206,99 +215,9 @@ export class Learner {
     void this.store.set(LEARNER_KEYS.start, start);
   }
 
-  /** « احفظ نسخة من تقدمك »: once a week, and only when the browser refused to keep the storage. */
-  get backupDue(): boolean {
-    if (!this.loaded || !this.persistRefused) return false;
-    const shown = this.backupShown === undefined ? undefined : dayNumber(this.backupShown);
-    const today = dayNumber(this.date) ?? 0;
-    return shown === undefined || today - shown >= 7 || today < shown;
-  }
-
-  backupOffered(): void {
-    this.backupShown = this.date;
-    void this.store.set(LEARNER_KEYS.backup, this.date);
-  }
-
   persistAnswered(granted: boolean): void {
     if (granted || this.persistRefused) return;
     this.persistRefused = true;
     void this.store.set(LEARNER_KEYS.persist, 'refused');
   }
-
-  /** Every key and its stored text, for the exported file. */
-  exported(): Record<string, string> {
-    const out: Record<string, string> = {
-      [LEARNER_KEYS.goal]: String(this.goal),
-      [LEARNER_KEYS.skipped]: JSON.stringify([...this.skipped]),
-      [LEARNER_KEYS.days]: JSON.stringify(this.days),
-    };
-    if (this.start) out[LEARNER_KEYS.start] = this.start;
-    return out;
-  }
-
-  /** Takes an imported file's values (already checked by `parseLearner`). */
-  async imported(values: ImportedLearner): Promise<void> {
-    await this.load();
-    if (values.goal !== undefined) this.goal = values.goal;
-    if (values.start !== undefined) this.start = values.start;
-    if (values.skipped !== undefined) this.skipped = new Set(values.skipped);
-    const writes: Promise<void>[] = [];
-    if (values.goal !== undefined) writes.push(this.store.set(LEARNER_KEYS.goal, String(values.goal)));
-    if (values.start !== undefined) writes.push(this.store.set(LEARNER_KEYS.start, values.start));
-    if (values.skipped !== undefined)
-      writes.push(this.store.set(LEARNER_KEYS.skipped, JSON.stringify(values.skipped)));
-    if (values.days !== undefined) {
-      // The file's days join those of this phone: a streak kept here is not lost to an older file.
-      const union = (a: string[], b: string[]) => [...new Set([...a, ...b])].sort();
-      writes.push(
-        this.saveDays({
-          ...this.days,
-          met: union(this.days.met, values.days.met),
-          free: union(this.days.free, values.days.free),
-          ...(values.days.last && (!this.days.last || values.days.last > this.days.last)
-            ? { last: values.days.last }
-            : {}),
-        }),
-      );
-    }
-    await Promise.all(writes);
-  }
-}
-
-export interface ImportedLearner {
-  goal?: number;
-  start?: StartChoice;
-  skipped?: string[];
-  days?: LearnerDays;
-}
-
-/** The learner's part of an imported file; undefined when present but not ours to take. */
-export function parseLearner(data: unknown): ImportedLearner | undefined {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
-  const d = data as Record<string, unknown>;
-  const out: ImportedLearner = {};
-  const goal = d[LEARNER_KEYS.goal];
-  if (goal !== undefined) {
-    const parsed = typeof goal === 'string' ? parseGoal(goal) : undefined;
-    if (parsed === undefined) return undefined;
-    out.goal = parsed;
-  }
-  const start = d[LEARNER_KEYS.start];
-  if (start !== undefined) {
-    if (start !== 'new' && start !== 'placed') return undefined;
-    out.start = start;
-  }
-  const skipped = d[LEARNER_KEYS.skipped];
-  if (skipped !== undefined) {
-    const list = typeof skipped === 'string' ? parseSkipped(skipped) : undefined;
-    if (!list) return undefined;
-    out.skipped = list;
-  }
-  const days = d[LEARNER_KEYS.days];
-  if (days !== undefined) {
-    const parsed = typeof days === 'string' ? parseDays(days) : undefined;
-    if (!parsed) return undefined;
-    out.days = parsed;
-  }
-  return out;
 }

@@ -2,6 +2,8 @@ import type { Content } from '../../content/types';
 import { SKILLS as SKILL_LIST, type TestKind } from '../../kinds';
 import type { AttemptRecord, CardRecord, ConsolePort, KeyValueStorePort } from '../../platform/ports';
 import { cardKeyOf } from '../../platform/ports';
+import { LEARNER_KEYS, parseDays, parseGoal, parseSkipped, type ImportedLearner } from '../learner/learner';
+import { exportedLearner, importLearner } from '../learner/kept';
 import type { Progress } from '../progress';
 import { parseScore, scoreKey, scoreKeys } from '../scores';
 import type { ReviewEngine } from './engine';
@@ -18,9 +20,16 @@ export interface ProgressFile {
   scores: Record<string, string>;
   attempts: AttemptRecord[];
   cards: CardRecord[];
+  /**
+   * The learner's own keys (goal, days, the welcome's choice, skipped subjects) and their stored
+   * text; absent from files made before them, which import as they always did.
+   */
+  learner?: Record<string, string>;
 }
 
-export type ParsedFile = { ok: true; file: ProgressFile } | { ok: false; message: string; reason: string };
+export type ParsedFile =
+  | { ok: true; file: ProgressFile; learner?: ImportedLearner }
+  | { ok: false; message: string; reason: string };
 
 export const IMPORT_MESSAGES = {
   foreign: 'هذا الملف ليس ملف تقدم من هذا التطبيق. لم يتغير شيء.',
@@ -33,6 +42,7 @@ export function progressFile(
   attempts: AttemptRecord[],
   cards: CardRecord[],
   at: number,
+  learner?: Record<string, string>,
 ): string {
   const file: ProgressFile = {
     format: FILE_FORMAT,
@@ -41,6 +51,7 @@ export function progressFile(
     scores,
     attempts,
     cards,
+    ...(learner ? { learner } : {}),
   };
   return JSON.stringify(file);
 }
@@ -118,8 +129,11 @@ export function parseProgressFile(text: string): ParsedFile {
   if (badCard >= 0) return refuse('broken', `card ${badCard}`);
   if (new Set(cards.map((c: CardRecord) => c.key)).size !== cards.length)
     return refuse('broken', 'a card twice');
+  const learner = data.learner === undefined ? undefined : parseLearner(data.learner);
+  if (data.learner !== undefined && !learner) return refuse('broken', 'learner');
   return {
     ok: true,
+    ...(learner ? { learner } : {}),
     file: {
       format: FILE_FORMAT,
       version: data.version as number,
@@ -159,6 +173,7 @@ export async function exportProgress(
 ): Promise<string | undefined> {
   const review = access.progress.review;
   await review.settled();
+  await access.progress.learner.load();
   const [scores, attempts, cards] = await Promise.all([
     storedScores(access, engine.content),
     engine.log.attempts(),
@@ -167,7 +182,7 @@ export async function exportProgress(
   const at = review.now();
   review.save(
     `progress-${new Date(at).toISOString().slice(0, 10)}.json`,
-    progressFile(scores, attempts, cards, at),
+    progressFile(scores, attempts, cards, at, exportedLearner(access.progress.learner)),
   );
   return undefined;
 }
@@ -192,6 +207,7 @@ export async function importProgress(
   // The log is in; the scores follow, and the copies the screens show take them.
   const scores = parsed.file.scores;
   await Promise.all(Object.entries(scores).map(([key, value]) => store.set(key, value)));
+  if (parsed.learner) await importLearner(progress.learner, parsed.learner);
   progress.wordstests = {};
   for (const kind of Object.keys(progress.tests) as TestKind[])
     for (const entry of progress.tests[kind]) {
@@ -200,4 +216,35 @@ export async function importProgress(
     }
   await progress.review.refresh();
   return { ok: true, message: IMPORTED };
+}
+
+/** The learner's part of an imported file; undefined when present but not ours to take. */
+export function parseLearner(data: unknown): ImportedLearner | undefined {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+  const d = data as Record<string, unknown>;
+  const out: ImportedLearner = {};
+  const goal = d[LEARNER_KEYS.goal];
+  if (goal !== undefined) {
+    const parsed = typeof goal === 'string' ? parseGoal(goal) : undefined;
+    if (parsed === undefined) return undefined;
+    out.goal = parsed;
+  }
+  const start = d[LEARNER_KEYS.start];
+  if (start !== undefined) {
+    if (start !== 'new' && start !== 'placed') return undefined;
+    out.start = start;
+  }
+  const skipped = d[LEARNER_KEYS.skipped];
+  if (skipped !== undefined) {
+    const list = typeof skipped === 'string' ? parseSkipped(skipped) : undefined;
+    if (!list) return undefined;
+    out.skipped = list;
+  }
+  const days = d[LEARNER_KEYS.days];
+  if (days !== undefined) {
+    const parsed = typeof days === 'string' ? parseDays(days) : undefined;
+    if (!parsed) return undefined;
+    out.days = parsed;
+  }
+  return out;
 }

@@ -6,7 +6,6 @@ import { ALPHABET_TRANS } from '../../../content/types';
 import { lines } from '../../../shell/lines';
 import { cssVar, loadFailure, titleBar } from '../../../shell/parts';
 import type { View, ViewContext } from '../../../shell/views';
-import { GOALS } from '../../../progress/learner/learner';
 import {
   masteredMark,
   notMasteredMark,
@@ -144,41 +143,32 @@ function todayCard(screen: HomeScreen, ui: ViewContext): TemplateResult {
   </section>`;
 }
 
+// The welcome comes in a file of its own, loaded when a first start needs it.
+let welcome: typeof import('./welcome.view') | undefined;
+let welcomeLoading = false;
+
 /** The first start: a card over home, its rows left where they are. */
-function welcomeCard(screen: HomeScreen, ui: ViewContext): TemplateResult {
-  return html`<div class="welcome-backdrop">
-    <section class="card welcome" role="dialog" aria-modal="true" aria-labelledby="welcome-title">
-      <h2 class="welcome-title" id="welcome-title">أهلًا بك!</h2>
-      <p>تعلّم الفرنسية خطوة خطوة، على هاتفك وبلا إنترنت.</p>
-      <p class="welcome-question">كم إجابة تريد في اليوم؟</p>
-      <div class="goal-choices" role="radiogroup" aria-label="هدفك اليومي">
-        ${GOALS.map(
-          (g) =>
-            html`<button
-              type="button"
-              class="button light goal-choice"
-              role="radio"
-              aria-checked=${screen.goal === g.answers ? 'true' : 'false'}
-              data-id=${`goal-${g.answers}`}
-              @click=${() => screen.setGoal(g.answers)}
-            >
-              ${g.label} ${g.answers}
-            </button>`,
-        )}
-      </div>
-      <button type="button" class="button" data-id="start-new" @click=${() => screen.startFromFirst()}>
-        لم أدرس الفرنسية من قبل
-      </button>
-      <button
-        type="button"
-        class="button light"
-        data-id="start-placement"
-        @click=${withPlacement((s) => screen.openPlacement(s), ui.changed)}
-      >
-        أعرف بعض الفرنسية
-      </button>
-    </section>
-  </div>`;
+function welcomeSlot(screen: HomeScreen, ui: ViewContext): TemplateResult | typeof nothing {
+  if (welcome)
+    return welcome.welcomeCard(
+      screen,
+      ui,
+      withPlacement((s) => screen.openPlacement(s), ui.changed),
+    );
+  if (!welcomeLoading) {
+    welcomeLoading = true;
+    void import('./welcome.view').then(
+      (code) => {
+        welcome = code;
+        ui.changed();
+      },
+      (error: unknown) => {
+        welcomeLoading = false;
+        console.log('Accueil : écran non chargé', error);
+      },
+    );
+  }
+  return nothing;
 }
 
 /** The review's screens come in a file of their own, loaded on the first tap that opens one. */
@@ -259,4 +249,4 @@ export const homeView: View<HomeScreen> = (screen, ui) =>
           </ul>
         </section>`,
   )}
-  ${screen.showWelcome ? welcomeCard(screen, ui) : nothing}`;
+  ${screen.showWelcome ? welcomeSlot(screen, ui) : nothing}`;

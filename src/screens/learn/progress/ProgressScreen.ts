@@ -1,6 +1,8 @@
 import type { ReviewCounts } from '../../../progress/review/review';
 import { UNAVAILABLE } from '../../../progress/review/review';
-import type { Screen, ScreenContext, ViewLoaded } from '../../../shell/screen';
+import { backupDue, backupOffered } from '../../../progress/learner/kept';
+import { answersPerDay, lastDays, wordsOverTime, type DayFigure } from '../../../progress/learner/charts';
+import type { Screen, ScreenClass, ScreenContext, ViewLoaded } from '../../../shell/screen';
 
 export const EXPORT_FAILED = 'تعذر تصدير تقدمك.';
 
@@ -14,9 +16,41 @@ export class ProgressScreen implements Screen, ViewLoaded {
   imported = false;
   busy = false;
   backText = 'رجوع';
+  /** Answers a day over the last 30 days, and words answered right over the same days. */
+  answersByDay: DayFigure[] | undefined;
+  wordsByDay: DayFigure[] | undefined;
+  /** « احفظ نسخة من تقدمك », decided when the screen opens. */
+  showBackup = false;
 
   constructor(private readonly ctx: ScreenContext) {
     this.loadCounts();
+    const learner = ctx.progress.learner;
+    void learner.load().then(() => {
+      if (!backupDue(learner)) return;
+      this.showBackup = true;
+      backupOffered(learner);
+    });
+  }
+
+  get goal(): number {
+    return this.ctx.progress.learner.goal;
+  }
+
+  setGoal(answers: number): void {
+    this.ctx.progress.learner.setGoal(answers);
+  }
+
+  /** The welcome's choice, to change: "new", "placed", or none made yet. */
+  get start(): string | undefined {
+    return this.ctx.progress.learner.start;
+  }
+
+  startFromFirst(): void {
+    this.ctx.progress.learner.choose('new');
+  }
+
+  openPlacement(screen: ScreenClass): void {
+    this.ctx.nav.push(screen);
   }
 
   viewLoaded(): void {
@@ -36,6 +70,18 @@ export class ProgressScreen implements Screen, ViewLoaded {
         this.counts = counts;
         if (!counts) this.message = UNAVAILABLE;
       });
+    void review
+      .ready()
+      .then((engine) => engine?.log.attempts())
+      .then((attempts) => {
+        if (!attempts) return;
+        const clock = review.clock;
+        const dates = lastDays(clock.localDate(clock.now()));
+        const local = (at: number) => clock.localDate(at);
+        this.answersByDay = answersPerDay(attempts, dates, local);
+        this.wordsByDay = wordsOverTime(attempts, dates, local);
+      })
+      .catch((error: unknown) => this.ctx.console.log('Tableaux : journal illisible', error));
   }
 
   exportFile(): Promise<void> {

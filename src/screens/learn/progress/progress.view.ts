@@ -1,8 +1,63 @@
-import { html, nothing } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { GOALS } from '../../../progress/learner/learner';
+import { NOUNS } from '../../../progress/plural';
 import { titleBar } from '../../../shell/parts';
 import type { View } from '../../../shell/views';
+import { barChart, lineChart } from './charts.view';
 import type { ProgressScreen } from './ProgressScreen';
 import './progress.css';
+
+/** The daily goal and where the path starts, both to be changed here. */
+function dayCard(screen: ProgressScreen, changed: () => void): TemplateResult {
+  return html`<section class="card day-settings">
+    <h2 class="card-header">هدفك اليومي</h2>
+    <div class="row goal-choices" role="radiogroup" aria-label="هدفك اليومي">
+      ${GOALS.map(
+        (g) =>
+          html`<button
+            type="button"
+            class="button light goal-choice"
+            role="radio"
+            aria-checked=${screen.goal === g.answers ? 'true' : 'false'}
+            data-id=${`goal-${g.answers}`}
+            @click=${() => screen.setGoal(g.answers)}
+          >
+            ${g.label} ${g.answers}
+          </button>`,
+      )}
+    </div>
+    <h2 class="card-header">من أين تبدأ</h2>
+    <p class="start-line" data-id="start-line">
+      ${screen.start === 'placed' ? 'بدأت من المستوى الذي اقترحه تحديد المستوى.' : 'تبدأ من الدرس الأول.'}
+    </p>
+    <div class="row">
+      <button
+        type="button"
+        class="button light"
+        data-id="start-new"
+        ?disabled=${screen.start === 'new'}
+        @click=${() => screen.startFromFirst()}
+      >
+        من الدرس الأول
+      </button>
+      <button
+        type="button"
+        class="button light"
+        data-id="start-placement"
+        @click=${() =>
+          void import('../../later/placement').then(
+            (m) => screen.openPlacement(m.PlacementScreen),
+            (error: unknown) => {
+              console.log('Placement : écran non chargé', error);
+              changed();
+            },
+          )}
+      >
+        تحديد المستوى
+      </button>
+    </div>
+  </section>`;
+}
 
 /** Reads the chosen file as text and hands it to the screen; the input is emptied for the next choice. */
 function chosen(screen: ProgressScreen, event: Event, changed: () => void): void {
@@ -31,7 +86,23 @@ export const progressView: View<ProgressScreen> = (screen, ui) => {
       ${row('الكلمات التي رأيتها', c?.seen, 'seen')} ${row('الكلمات التي حفظتها', c?.learnt, 'learnt')}
       ${row('محاولات هذا الأسبوع', c?.attemptsThisWeek, 'week')}
     </ul>
+    ${
+      screen.answersByDay && screen.wordsByDay
+        ? html`<section class="card charts">
+            ${barChart('إجاباتك في آخر 30 يومًا', screen.answersByDay, NOUNS.answer)}
+            ${lineChart('الكلمات التي أجبت عنها صحيحًا', screen.wordsByDay, NOUNS.word)}
+          </section>`
+        : nothing
+    }
+    ${dayCard(screen, ui.changed)}
     <section class="card transfer">
+      ${
+        screen.showBackup
+          ? html`<p class="backup-line" data-id="backup" role="status">
+              <strong>احفظ نسخة من تقدمك</strong>: هذا المتصفح قد يمحو بيانات التطبيق عند امتلاء الذاكرة.
+            </p>`
+          : nothing
+      }
       <p>احفظ تقدمك في ملف، أو استرجعه من ملف على جهاز آخر.</p>
       <div class="row">
         <button
