@@ -38,6 +38,8 @@ export interface OpenOptions {
   beforeStart?: (context: BrowserContext) => Promise<unknown>;
   /** The phone's theme; light by default. */
   colorScheme?: 'light' | 'dark';
+  /** The phone's time zone (an IANA name); the machine's by default. */
+  timezoneId?: string;
 }
 
 export interface AppPage {
@@ -169,6 +171,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     hasTouch: true,
     locale: 'ar',
     colorScheme: options.colorScheme ?? 'light',
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
   });
   await context.addInitScript(initScript, {
