@@ -31,16 +31,29 @@ interface Placed {
   pair: Question;
 }
 
+// Vowel marks and the tatweel: a course update that only marks a word's vowels keeps its history.
+const MARKS = /[\u064b-\u065f\u0670\u0640]/g;
+const bareKey = (fr: unknown, ar: unknown) =>
+  pairKey(fr, typeof ar === 'string' ? ar.replace(MARKS, '') : ar);
+
+function push(map: Map<string, Placed[]>, key: string, placed: Placed): void {
+  const same = map.get(key);
+  if (same) same.push(placed);
+  else map.set(key, [placed]);
+}
+
 /**
  * The items of one version of the course. A stored key is looked up as it is; a word not found under
  * its subject but found, once, elsewhere with the same French and Arabic has moved, and keeps its
- * history. Anything else is gone from the course: its cards are skipped. Built in one pass of plain
+ * history; so does a word whose Arabic only gained or lost vowel marks, found once by its French and
+ * its bare Arabic (in its subject first). Anything else is gone from the course: its cards are skipped. Built in one pass of plain
  * string keys: it is made while the app runs, on a slow phone too.
  */
 export class CourseIndex {
   private readonly bySubject = new Map<string, Map<string, Question>>();
   private readonly subjects = new Map<string, Subject>();
   private readonly byPair = new Map<string, Placed[]>();
+  private readonly byBarePair = new Map<string, Placed[]>();
   private readonly nouns = new Map<string, Question>();
   private readonly sentences = new Map<string, GrammarItem>();
   private readonly resolved = new Map<string, CourseItem | null>();
@@ -56,9 +69,8 @@ export class CourseIndex {
           const key = pairKey(pair.answer, pair.question);
           if (pairs.has(key)) continue;
           pairs.set(key, pair);
-          const same = this.byPair.get(key);
-          if (same) same.push({ subject, pair });
-          else this.byPair.set(key, [{ subject, pair }]);
+          push(this.byPair, key, { subject, pair });
+          push(this.byBarePair, bareKey(pair.answer, pair.question), { subject, pair });
         }
       }
     for (const noun of content.lela ?? [])
@@ -115,8 +127,16 @@ export class CourseIndex {
     const subject = this.subjects.get(a);
     if (pair && subject) return { kind: 'word', key, subject, pair };
     const same = this.byPair.get(pk);
-    if (same?.length !== 1) return undefined;
-    const moved = same[0]!;
+    const bare = this.byBarePair.get(bareKey(b, c));
+    const moved =
+      same?.length === 1
+        ? same[0]!
+        : same === undefined
+          ? bare?.length === 1
+            ? bare[0]
+            : bare?.find((p) => p.subject.desc === a)
+          : undefined;
+    if (!moved) return undefined;
     return {
       kind: 'word',
       key: wordKey(moved.subject.desc, moved.pair.answer, moved.pair.question),
