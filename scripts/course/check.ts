@@ -36,6 +36,7 @@ import {
 } from './coverage';
 import { fairQuizFaults, parseSynonyms, tanwinFaults, vousFaults, type SynonymSets } from './fairness';
 import { formatFaults, reporter, type Report } from './rules';
+import { checkSounds } from './sounds';
 import { formatFault, serialize, sortFaults, type Fault, type Locations } from './source';
 
 export const ALLOW_LIST = 'course/allow-list.txt';
@@ -416,6 +417,7 @@ export function checkCourse(
   checkTalks(c);
   checkLela(c);
   checkGrammar(c);
+  checkSounds(c);
   const synonyms = data.synonyms ?? parseSynonyms(SYNONYMS, '');
   for (const f of synonyms.faults) faults.push({ file: synonyms.file, line: f.line, message: f.message });
   fairQuizFaults(content, locations, c.report, synonyms);
