@@ -30,8 +30,6 @@ function parseSounds(value: string): Sound[] | string {
     sounds.push({ ipa: m[1] as string, letters });
   }
   if (new Set(sounds.map((s) => s.ipa)).size !== sounds.length) return 'the same sound given twice';
-  const letters = sounds.flatMap((s) => s.letters);
-  if (new Set(letters).size !== letters.length) return 'one spelling given to two sounds';
   return sounds;
 }
 
@@ -187,7 +185,8 @@ export function pairFault(
   if (pa.join('') === pb.join('')) return `${shown} are homophones`;
   const differ = pa.length === pb.length ? pa.flatMap((p, k) => (p === pb[k] ? [] : [k])) : [];
   const contrast = sounds.map((s) => s.ipa).join(' / ');
-  if (differ.length !== 1) return `${shown} differ in more than one sound of the contrast ${contrast}`;
+  if (differ.length !== 1)
+    return `${shown} differ in more than one sound, or elsewhere than in the contrast ${contrast}`;
   const k = differ[0] as number;
   const [x, y] = [sounds.findIndex((s) => s.ipa === pa[k]), sounds.findIndex((s) => s.ipa === pb[k])];
   if (x < 0 || y < 0) return `${shown} differ in /${pa[k]}/ and /${pb[k]}/, not in the contrast ${contrast}`;
