@@ -227,7 +227,7 @@ export function checkSounds(c: SoundChecker, hear: Phonemiser = espeak()): void 
       const key = pair.map((w) => w.french).join(' | ');
       const again = seen.get(key);
       if (again !== undefined) c.report(pp, `the pair "${key}" is already pair ${again + 1}`);
-      seen.set(key, j);
+      else seen.set(key, j);
       jobs.push({ path: pp, pair, sounds: contrast.sounds });
     });
   });

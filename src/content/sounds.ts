@@ -103,6 +103,10 @@ export interface Slip {
  * When `answer` is `expected` with one spelling of a contrast's sound replaced by a spelling of
  * another of its sounds (`bu` for `pu`, `burou` for `bureau`), the contrast and the two sounds;
  * otherwise, a plain typo or a right answer, nothing. Case does not count.
+ *
+ * The longest spelling that explains the change is the one heard: `pin` for `pain` replaces the
+ * `ain` of /ɛ̃/ by `in`, the same sound spelt otherwise, not the `ai` of /ɛ/ by the `i` of /i/; so
+ * a change within one sound's spellings is a spelling slip, and gives nothing.
  */
 export function findSlip(
   expected: string,
@@ -112,21 +116,25 @@ export function findSlip(
   const want = expected.toLowerCase();
   const got = answer.toLowerCase();
   if (want === got) return undefined;
+  let best: { slip: Slip; span: number } | undefined;
   for (const contrast of contrasts)
     for (const heard of contrast.sounds)
-      for (const written of contrast.sounds) {
-        if (heard === written) continue;
-        for (const from of heard.letters)
-          for (let at = want.indexOf(from); at >= 0 && from !== ''; at = want.indexOf(from, at + 1)) {
-            const before = want.slice(0, at);
-            const after = want.slice(at + from.length);
-            if (!got.startsWith(before) || !got.endsWith(after)) continue;
-            const put = got.slice(before.length, got.length - after.length);
-            if (got.length >= before.length + after.length && written.letters.includes(put))
-              return { contrast, expected: heard, written };
+      for (const from of heard.letters) {
+        if (from === '' || (best && from.length <= best.span)) continue;
+        for (let at = want.indexOf(from); at >= 0; at = want.indexOf(from, at + 1)) {
+          const before = want.slice(0, at);
+          const after = want.slice(at + from.length);
+          if (got.length < before.length + after.length || !got.startsWith(before) || !got.endsWith(after))
+            continue;
+          const put = got.slice(before.length, got.length - after.length);
+          const written = contrast.sounds.find((s) => s.letters.includes(put) && put !== from);
+          if (written) {
+            best = { slip: { contrast, expected: heard, written }, span: from.length };
+            break;
           }
+        }
       }
-  return undefined;
+  return best && best.slip.expected !== best.slip.written ? best.slip : undefined;
 }
 
 // --------------------------------------------------------------------------------- reading
