@@ -92,7 +92,8 @@ interface Parsed {
 const NUMBERED = /^(\d+)-./;
 
 /** Splits a file into its header (up to the first blank line) and its entries. */
-export function splitFile(file: SourceFile, hasHeader: boolean, fault: (line: number, m: string) => void): Parsed {
+export { splitFile };
+function splitFile(file: SourceFile, hasHeader: boolean, fault: (line: number, m: string) => void): Parsed {
   const lines = file.text.replace(/^\uFEFF/, '').split('\n');
   const headers = new Map<string, Line & { value: string }>();
   const entries: Line[] = [];
