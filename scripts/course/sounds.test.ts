@@ -124,11 +124,11 @@ describe('hearing a pair', () => {
     expect(phonemes('lə- vˈɑ̃')).toEqual(['l', 'ə', 'v', 'ɑ̃']);
   });
 
-  it('reads many texts in one run, one reading each', () => {
-    const texts = ['le pain', "aujourd'hui", 'Comment allez-vous ?', 'le bain'];
+  it('reads many texts in one run, one reading each, punctuation and all', () => {
+    const texts = ['le pain', "aujourd'hui", 'Oui, merci : bien.', 'le bain'];
     const ipa = hear(texts);
     expect(ipa).toHaveLength(4);
-    expect(ipa[0]).not.toEqual(ipa[3]);
+    expect(ipa[3]).toBe(hear(['le bain'])[0]);
   });
 
   it('fails loudly without espeak-ng', () => {

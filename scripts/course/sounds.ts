@@ -134,8 +134,9 @@ export type Phonemiser = (texts: readonly string[]) => string[];
 export function espeak(command = 'espeak-ng'): Phonemiser {
   return (texts) => {
     if (texts.length === 0) return [];
-    // A full stop ends each text as a clause of its own, so that each gives its own output line.
-    const input = texts.map((t) => `${t.replace(/[.!?]+$/, '')}.\n`).join('');
+    // espeak-ng writes a line per clause, and a comma or a colon may open one: each text is read
+    // without its punctuation and closed by a full stop, so that it gives exactly one line.
+    const input = texts.map((t) => `${t.replace(/[.,;:!?…«»"()]+/g, ' ').trim()}.\n`).join('');
     const run = spawnSync(command, ['-v', 'fr', '-q', '--ipa'], { input, encoding: 'utf8' });
     if (run.error)
       throw new Error(
