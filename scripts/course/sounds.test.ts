@@ -145,16 +145,18 @@ describe('the check of the contrasts', () => {
   };
   const good = Array.from({ length: 19 }, () => 'le pain | الخبز | le bain | الاستحمام');
 
-  it('places each fault at its pair: spelling, gender, sound, and too few pairs for a run', () => {
+  it('places each fault at its pair: spelling, gender, sound, meaning, and too few pairs for a run', () => {
     const faults = check([
       'le pain | الخبز | le bain | الاستحمام',
       'le paing | الخبز | le bain | الاستحمام',
       'la pain | الخبز | la bain | الاستحمام',
       'le pain | الخبز | le pin | الصنوبر',
+      'le poids | الوزن | le bois | الوزن',
     ]);
     expect(faults).toEqual(
       expect.arrayContaining([
-        expect.stringMatching(/^course\/sounds\/01-p-b\.txt:1: 4 pair\(s\): a run of the drill needs 20/),
+        expect.stringMatching(/^course\/sounds\/01-p-b\.txt:1: 5 pair\(s\): a run of the drill needs 20/),
+        expect.stringMatching(/:9: both words mean "الوزن"/),
         expect.stringMatching(/:6: "paing" is not in the French dictionary/),
         expect.stringMatching(/:7: .*la pain/),
         expect.stringMatching(/:8: .*homophones/),
@@ -169,6 +171,21 @@ describe('the check of the contrasts', () => {
         expect.stringContaining(`:${i + 6}: the pair "le pain | le bain" is already pair 1`),
       ),
     );
+  });
+
+  it('refuses two files of one name, as the name is what scores hang on', () => {
+    const text = lines(...HEAD, ...good);
+    const { content, locations } = compileSources([
+      ...sounds(text),
+      ...sounds(text, 'course/sounds/02-p-b.txt'),
+    ]);
+    const faults = checkCourse(content, locations, parseAllowList('course/allow-list.txt', '')).map(
+      formatFault,
+    );
+    expect(faults).toContainEqual(
+      expect.stringMatching(/^course\/sounds\/02-p-b\.txt:1: contrast "p-b" is named twice/),
+    );
+    expect(faults.filter((f) => f.includes('named twice'))).toHaveLength(1);
   });
 
   it('reports, and does not skip, pairs it cannot hear', () => {

@@ -212,8 +212,12 @@ export function checkSounds(c: SoundChecker, hear: Phonemiser = espeak()): void 
     c.text(contrast.title, `${path}.title`, 'ar');
     c.text(contrast.tip, `${path}.tip`, 'ar');
     const first = ids.get(contrast.id);
-    if (first !== undefined) c.report(path, `contrast "${contrast.id}" already named by sounds[${first}]`);
-    ids.set(contrast.id, i);
+    if (first !== undefined)
+      c.report(
+        path,
+        `contrast "${contrast.id}" is named twice: a contrast is named by its file, its number aside`,
+      );
+    else ids.set(contrast.id, i);
     if (contrast.pairs.length < RUN_LENGTH)
       c.report(path, `${contrast.pairs.length} pair(s): a run of the drill needs ${RUN_LENGTH}, none twice`);
     const seen = new Map<string, number>();
