@@ -71,11 +71,11 @@ describe('buildHeardRun', () => {
 });
 
 describe('buildSameRun', () => {
-  it('plays the same word twice in exactly half the questions, and the two words of the pair otherwise', () => {
+  it('plays the same word twice, or the two words of the pair', () => {
     const contrast = contrastOf(25);
     const run = buildSameRun(contrast, new SeededRandom(5));
     expect(run).toHaveLength(RUN_LENGTH);
-    expect(run.filter((q) => q.same)).toHaveLength(RUN_LENGTH / 2);
+    expect(new Set(run.map((q) => q.pair)).size).toBe(RUN_LENGTH);
     for (const q of run) {
       expect(q.pair).toContain(q.played[0]);
       expect(q.pair).toContain(q.played[1]);
@@ -83,24 +83,27 @@ describe('buildSameRun', () => {
     }
   });
 
-  it('mixes the same and different questions, and plays a different pair either way round', () => {
+  it('is the same about half the time, in no fixed count, and plays a different pair either way round', () => {
     const random = new SeededRandom(9);
     const contrast = contrastOf(25);
-    const patterns = new Set<string>();
+    const sameCounts = new Set<number>();
+    let same = 0;
     const firstWordFirst: [number, number] = [0, 0];
-    for (let run = 0; run < 200; run++) {
+    for (let run = 0; run < 500; run++) {
       const questions = buildSameRun(contrast, random);
-      patterns.add(questions.map((q) => (q.same ? 's' : 'd')).join(''));
+      const n = questions.filter((q) => q.same).length;
+      sameCounts.add(n);
+      same += n;
       for (const q of questions) if (!q.same) firstWordFirst[q.played[0] === q.pair[0] ? 0 : 1]++;
     }
-    expect(patterns.size).toBeGreaterThan(150);
-    const share = firstWordFirst[0] / 2000;
-    expect(share).toBeGreaterThan(0.45);
-    expect(share).toBeLessThan(0.55);
-  });
-
-  it('rounds an odd run down to its same questions', () => {
-    expect(buildSameRun(contrastOf(25), new SeededRandom(2), 7).filter((q) => q.same)).toHaveLength(3);
+    // 10,000 questions: within 3 % of half.
+    expect(same / 10000).toBeGreaterThan(0.47);
+    expect(same / 10000).toBeLessThan(0.53);
+    // A learner who counts the same answers learns nothing about the last questions.
+    expect(sameCounts.size).toBeGreaterThan(5);
+    const share = firstWordFirst[0] / (firstWordFirst[0] + firstWordFirst[1]);
+    expect(share).toBeGreaterThan(0.46);
+    expect(share).toBeLessThan(0.54);
   });
 });
 

@@ -72,20 +72,17 @@ export function buildHeardRun(
 }
 
 /**
- * A run of "same word or not?" questions: exactly half of them (rounded down) the same word twice,
- * shuffled in, so a run neither leans to one answer nor lets the learner count.
+ * A run of "same word or not?" questions: each the same word twice or the pair's two words, with
+ * equal chance; drawn for each question, so a run is about half and half yet the learner cannot
+ * count the answers left.
  */
 export function buildSameRun(
   contrast: SoundContrast,
   random: RandomPort,
   count = RUN_LENGTH,
 ): SameQuestion[] {
-  const answers = change(
-    Array.from({ length: count }, (_, i) => i < Math.floor(count / 2)),
-    random,
-  );
-  return dealPairs(contrast.pairs, count, random).map((pair, i) => {
-    const same = answers[i] as boolean;
+  return dealPairs(contrast.pairs, count, random).map((pair) => {
+    const same = coin(random) === 0;
     const first = coin(random);
     const second = same ? first : ((1 - first) as 0 | 1);
     return { pair, played: [pair[first], pair[second]], same };
