@@ -129,7 +129,7 @@ describe('findSlip', () => {
     ['midi', 'médi', 'i-e', 'i', 'e'],
     ['bureau', 'burou', 'o-u', 'o', 'u'],
     ['le pot', 'le pout', 'o-u', 'o', 'u'],
-    ['je serais', 'je serai', 'e-ee', 'ɛ', 'e'],
+    ['je serais', 'je serai', 'aigu-grave', 'ɛ', 'e'],
     ['bon', 'ban', 'an-on', 'ɔ̃', 'ɑ̃'],
     ['pincer', 'pencer', 'in-an', 'ɛ̃', 'ɑ̃'],
     ['le chat', 'le chant', 'a-an', 'a', 'ɑ̃'],
