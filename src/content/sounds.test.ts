@@ -124,6 +124,7 @@ describe('findSlip', () => {
     ['Le Pain', 'le bain', 'p-b', 'p', 'b'],
     ['fais', 'vais', 'f-v', 'f', 'v'],
     ['rue', 'rie', 'y-i', 'y', 'i'],
+    ['rie', 'rue', 'y-i', 'i', 'y'],
     ['bureau', 'bireau', 'y-i', 'y', 'i'],
     ['la rue', 'la roue', 'y-u', 'y', 'u'],
     ['midi', 'médi', 'i-e', 'i', 'e'],
