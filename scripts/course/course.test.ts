@@ -28,7 +28,7 @@ describe('the course', () => {
   it('has no fault', () => {
     const all = [...faults, ...checkCourse(content, locations, readAllowList(), readCourseData())];
     expect(all.filter((f) => !f.warning).map(formatFault)).toEqual([]);
-  });
+  }, 30_000); // the whole check, espeak-ng's reading of the sound pairs with it, on a shared machine
 });
 
 // ---------------------------------------------------------------------------------- a small course

@@ -237,15 +237,19 @@ export function checkSounds(c: SoundChecker, hear: Phonemiser = espeak()): void 
     });
   });
   if (jobs.length === 0) return;
-  let ipa: string[];
+  // Each text read once, though a word may serve in several pairs.
+  const texts = [...new Set(jobs.flatMap((j) => j.pair.map((w) => w.french)))];
+  let ipa: Map<string, string>;
   try {
-    ipa = hear(jobs.flatMap((j) => j.pair.map((w) => w.french)));
+    const read = hear(texts);
+    ipa = new Map(texts.map((t, i) => [t, read[i] ?? '']));
   } catch (e) {
     c.report('sounds', `the pairs cannot be heard: ${(e as Error).message}`);
     return;
   }
-  jobs.forEach((job, n) => {
-    const fault = pairFault(job.pair, [ipa[2 * n] ?? '', ipa[2 * n + 1] ?? ''], job.sounds);
+  for (const job of jobs) {
+    const [a, b] = job.pair.map((w) => ipa.get(w.french) ?? '') as [string, string];
+    const fault = pairFault(job.pair, [a, b], job.sounds);
     if (fault) c.report(job.path, fault);
-  });
+  }
 }
