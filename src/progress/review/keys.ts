@@ -1,3 +1,4 @@
+import { readContrasts, type SoundContrast, type SoundPair } from '../../content/sounds';
 import type { Content, ContentValue, GrammarItem, Question, Subject } from '../../content/types';
 
 /**
@@ -8,12 +9,14 @@ import type { Content, ContentValue, GrammarItem, Question, Subject } from '../.
 export type ItemRef =
   | { kind: 'word'; desc?: string; fr: ContentValue; ar: ContentValue }
   | { kind: 'lela'; noun: string }
-  | { kind: 'grammar'; sentence: string };
+  | { kind: 'grammar'; sentence: string }
+  | { kind: 'sound'; contrast: string; pair: readonly [string, string] };
 
 export type CourseItem =
   | { kind: 'word'; key: string; subject: Subject; pair: Question }
   | { kind: 'lela'; key: string; noun: Question }
-  | { kind: 'grammar'; key: string; question: GrammarItem };
+  | { kind: 'grammar'; key: string; question: GrammarItem }
+  | { kind: 'sound'; key: string; contrast: SoundContrast; pair: SoundPair };
 
 /** A word pair's French is its `answer`, its Arabic its `question` (the ar→fr exercise asks `question`). */
 export function wordKey(desc: string, fr: ContentValue, ar: ContentValue): string {
@@ -22,6 +25,8 @@ export function wordKey(desc: string, fr: ContentValue, ar: ContentValue): strin
 
 const lelaKey = (noun: string) => JSON.stringify(['lela', noun]);
 const grammarKey = (sentence: string) => JSON.stringify(['g', sentence]);
+/** A minimal pair by its contrast and its two words, in the course's order. */
+const soundKey = (contrast: string, a: string, b: string) => JSON.stringify(['s', contrast, a, b]);
 /** French and Arabic as one map key, a number kept apart from the text of its digits. */
 const pairKey = (fr: unknown, ar: unknown) =>
   `${typeof fr === 'number' ? 'n' : 's'}${String(fr)}\u0000${typeof ar === 'number' ? 'n' : 's'}${String(ar)}`;
@@ -56,6 +61,7 @@ export class CourseIndex {
   private readonly byBarePair = new Map<string, Placed[]>();
   private readonly nouns = new Map<string, Question>();
   private readonly sentences = new Map<string, GrammarItem>();
+  private readonly pairs = new Map<string, { contrast: SoundContrast; pair: SoundPair }>();
   private readonly resolved = new Map<string, CourseItem | null>();
 
   constructor(content: Content) {
@@ -77,6 +83,11 @@ export class CourseIndex {
       if (!this.nouns.has(String(noun.question))) this.nouns.set(String(noun.question), noun);
     for (const question of content.grammar ?? [])
       if (!this.sentences.has(question.title)) this.sentences.set(question.title, question);
+    for (const contrast of readContrasts((content as { sounds?: unknown }).sounds).contrasts)
+      for (const pair of contrast.pairs) {
+        const key = soundKey(contrast.id, pair[0].french, pair[1].french);
+        if (!this.pairs.has(key)) this.pairs.set(key, { contrast, pair });
+      }
   }
 
   /** The stored key of a question's item in this course, or undefined when the course lacks it. */
@@ -92,6 +103,10 @@ export class CourseIndex {
         return this.nouns.has(ref.noun) ? lelaKey(ref.noun) : undefined;
       case 'grammar':
         return this.sentences.has(ref.sentence) ? grammarKey(ref.sentence) : undefined;
+      case 'sound': {
+        const key = soundKey(ref.contrast, ...ref.pair);
+        return this.pairs.has(key) ? key : undefined;
+      }
     }
   }
 
@@ -120,6 +135,10 @@ export class CourseIndex {
     if (kind === 'g' && parts.length === 2 && typeof a === 'string') {
       const question = this.sentences.get(a);
       return question && { kind: 'grammar', key, question };
+    }
+    if (kind === 's' && parts.length === 4) {
+      const found = this.pairs.get(key);
+      return found && { kind: 'sound', key, ...found };
     }
     if (kind !== 'w' || parts.length !== 4 || typeof a !== 'string') return undefined;
     const pk = pairKey(b, c);
