@@ -46,6 +46,7 @@ import {
   type SynonymSets,
 } from './fairness';
 import { formatFaults, reporter, type Report } from './rules';
+import { checkSounds } from './sounds';
 import { formatFault, serialize, sortFaults, type Fault, type Locations, type SourceFile } from './source';
 import { themeFaults } from './themes';
 
@@ -426,6 +427,7 @@ export function checkCourse(
   checkTalks(c);
   checkLela(c);
   checkGrammar(c);
+  checkSounds(c);
   const synonyms = data.synonyms ?? parseSynonyms(SYNONYMS, '');
   for (const f of synonyms.faults) faults.push({ file: synonyms.file, line: f.line, message: f.message });
   fairQuizFaults(content, locations, c.report, synonyms);

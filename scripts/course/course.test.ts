@@ -25,7 +25,8 @@ describe('the course', () => {
     expect(committed === serialize(content), `${CONTENT_FILE} is stale: run npm run course`).toBe(true);
   });
 
-  // The whole course's spelling and gender checks take seconds, more on a busy machine.
+  // The whole check (spelling, genders, espeak-ng's reading of the sound pairs) takes seconds, more
+  // on a busy machine.
   it('has no fault', { timeout: 60_000 }, () => {
     const all = [...faults, ...checkCourse(content, locations, readAllowList(), readCourseData())];
     expect(all.filter((f) => !f.warning).map(formatFault)).toEqual([]);

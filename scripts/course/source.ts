@@ -92,6 +92,7 @@ interface Parsed {
 const NUMBERED = /^(\d+)-./;
 
 /** Splits a file into its header (up to the first blank line) and its entries. */
+export { splitFile };
 function splitFile(file: SourceFile, hasHeader: boolean, fault: (line: number, m: string) => void): Parsed {
   const lines = file.text.replace(/^\uFEFF/, '').split('\n');
   const headers = new Map<string, Line & { value: string }>();
@@ -449,7 +450,7 @@ function parseGrammar(p: CourseParser): void {
 /** Anything else under the course folder is a stray file. */
 function strayFiles(p: CourseParser, files: readonly SourceFile[]): void {
   const known =
-    /^(README\.md|allow-list\.txt|synonyms\.txt|everyday\.txt|polysemy\.txt|verbes\.txt|lela\.txt|(vocabulary|talks|grammar)\/.*)$/;
+    /^(README\.md|allow-list\.txt|synonyms\.txt|everyday\.txt|polysemy\.txt|verbes\.txt|lela\.txt|(vocabulary|talks|grammar|sounds)\/.*)$/;
   for (const f of files)
     if (f.path.startsWith(`${p.root}/`) && !known.test(f.path.slice(p.root.length + 1)))
       p.unexpected(f.path, 'one of the course files described in README.md');

@@ -209,6 +209,7 @@ export async function importProgress(
   await Promise.all(Object.entries(scores).map(([key, value]) => store.set(key, value)));
   if (parsed.learner) await importLearner(progress.learner, parsed.learner);
   progress.wordstests = {};
+  progress.drillScores = {};
   for (const kind of Object.keys(progress.tests) as TestKind[])
     for (const entry of progress.tests[kind]) {
       const value = scores[scoreKey(kind, entry.id)];
