@@ -1,7 +1,7 @@
 import type { ConsolePort, KeyValueStorePort, PersistencePort } from '../platform/ports';
 import type { GrammarItem, Question, TestEntry } from '../content/types';
 import { EXERCISES, MASTERY_INDEXES, TEST_KINDS, type TestKind } from '../kinds';
-import { Learner } from './learner/learner';
+import type { Learner } from './learner/learner';
 import { Review, UNAVAILABLE } from './review/review';
 import { parseScore, ScoreStore, scoreKey } from './scores';
 
@@ -26,8 +26,9 @@ export class Progress {
   >;
   /** The answer log and its schedule. */
   readonly review: Review;
-  /** The goal, the streak's days, the welcome's choice. */
-  readonly learner: Learner;
+  /** The goal, the streak's days, the welcome's choice: once read (`loadLearner`). */
+  learner: Learner | undefined;
+  private learnerLoad: Promise<Learner | undefined> | undefined;
   /** Whether the store keeps scores for this run only (a private window, a full storage). */
   writeRefused = false;
   private readonly scores: ScoreStore;
@@ -42,8 +43,7 @@ export class Progress {
     this.scores = new ScoreStore(store, log);
     this.review = options.review ?? new Review(undefined);
     this.persistence = options.persistence;
-    this.learner = new Learner(store, this.review.clock, log, this.review);
-    this.review.refreshed.push(() => this.learner.countToday());
+    this.review.refreshed.push(() => this.learner?.countToday() ?? Promise.resolve());
     store.onWriteRefused(() => {
       this.writeRefused = true;
     });
@@ -59,12 +59,34 @@ export class Progress {
       for (const entry of this.tests[kind]) if (scoreKey(kind, entry.id) === key) entry.note = score;
   }
 
+  /**
+   * The learner's day, its code loaded and its keys read once: nothing of it is drawn before the
+   * first screen is taken over. Today's answers are counted as soon as it is read.
+   */
+  loadLearner(): Promise<Learner | undefined> {
+    this.learnerLoad ??= import('./learner/learner')
+      .then(async ({ Learner }) => {
+        const learner = new Learner(this.store, this.review.clock, this.log, this.review);
+        await learner.load();
+        this.learner = learner;
+        void learner.countToday();
+        return learner;
+      })
+      .catch((error: unknown) => {
+        // Asked again at the next need: a chunk that failed to come may come later.
+        this.learnerLoad = undefined;
+        this.log.log('Journée : code non chargé', error);
+        return undefined;
+      });
+    return this.learnerLoad;
+  }
+
   /** Once a first exercise or test is done, asks that storage be kept; a refusal changes nothing. */
   private askPersistence(): void {
     if (this.persistAsked || !this.persistence) return;
     this.persistAsked = true;
     void this.persistence.persist().then((granted) => {
-      this.learner.persistAnswered(granted);
+      void this.loadLearner().then((learner) => learner?.persistAnswered(granted));
       if (!granted) this.log.log('Stockage persistant refusé par le navigateur');
     });
   }

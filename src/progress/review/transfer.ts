@@ -173,7 +173,7 @@ export async function exportProgress(
 ): Promise<string | undefined> {
   const review = access.progress.review;
   await review.settled();
-  await access.progress.learner.load();
+  const learner = await access.progress.loadLearner();
   const [scores, attempts, cards] = await Promise.all([
     storedScores(access, engine.content),
     engine.log.attempts(),
@@ -182,7 +182,7 @@ export async function exportProgress(
   const at = review.now();
   review.save(
     `progress-${new Date(at).toISOString().slice(0, 10)}.json`,
-    progressFile(scores, attempts, cards, at, exportedLearner(access.progress.learner)),
+    progressFile(scores, attempts, cards, at, learner && exportedLearner(learner)),
   );
   return undefined;
 }
@@ -207,7 +207,8 @@ export async function importProgress(
   // The log is in; the scores follow, and the copies the screens show take them.
   const scores = parsed.file.scores;
   await Promise.all(Object.entries(scores).map(([key, value]) => store.set(key, value)));
-  if (parsed.learner) await importLearner(progress.learner, parsed.learner);
+  const learner = parsed.learner && (await progress.loadLearner());
+  if (parsed.learner && learner) await importLearner(learner, parsed.learner);
   progress.wordstests = {};
   progress.drillScores = {};
   for (const kind of Object.keys(progress.tests) as TestKind[])

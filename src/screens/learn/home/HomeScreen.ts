@@ -35,19 +35,21 @@ export class HomeScreen implements Screen, CourseReader {
 
   constructor(private readonly ctx: ScreenContext) {
     this.initializeItems();
-    void ctx.progress.learner.load().then(() => this.noteFreeDay());
+    void ctx.progress.loadLearner().then(() => this.noteFreeDay());
     ctx.progress.review.refreshed.push(() => Promise.resolve(this.noteFreeDay()));
     void ctx.progress.review.refresh();
   }
 
+  /** Undefined until read: what depends on it is drawn after the first screen is taken over. */
   private get learner() {
     return this.ctx.progress.learner;
   }
 
   /** « تابع »: the first subject of the path not all at 100 nor skipped; undefined until known. */
   get next(): HomeSubject | undefined {
-    if (!this.groups || !this.masteryRead || !this.learner.loaded) return undefined;
-    return nextSubject(this.groups, this.mastered, this.learner.skipped);
+    const learner = this.learner;
+    if (!this.groups || !this.masteryRead || !learner) return undefined;
+    return nextSubject(this.groups, this.mastered, learner.skipped);
   }
 
   /** Whether the row is the path's next subject (highlighted). */
@@ -56,12 +58,12 @@ export class HomeScreen implements Screen, CourseReader {
   }
 
   /** The set of skipped subjects: a new one after a choice, so the rows are drawn anew. */
-  get learnerSkipped(): ReadonlySet<string> {
-    return this.learner.skipped;
+  get learnerSkipped(): ReadonlySet<string> | undefined {
+    return this.learner?.skipped;
   }
 
   isSkipped(desc: string): boolean {
-    return this.learner.skipped.has(desc) && !this.mastered.has(desc);
+    return this.learner?.skipped.has(desc) === true && !this.mastered.has(desc);
   }
 
   /** True once, when the next subject's row is first drawn: the view scrolls the list to it. */
@@ -74,46 +76,47 @@ export class HomeScreen implements Screen, CourseReader {
   /** A day with nothing due and the path finished keeps the streak. */
   private noteFreeDay(): void {
     const summary = this.ctx.progress.review.summary;
-    if (summary && summary.due === 0 && this.groups && this.masteryRead && this.learner.loaded && !this.next)
+    if (summary && summary.due === 0 && this.groups && this.masteryRead && this.learner && !this.next)
       this.learner.noteFreeDay();
   }
 
   /** Today's answers against the goal, from 0 to 1, once counted. */
   get goalShare(): number {
-    const today = this.learner.today ?? 0;
-    return Math.min(1, today / this.learner.goal);
+    const learner = this.learner;
+    return learner ? Math.min(1, (learner.today ?? 0) / learner.goal) : 0;
   }
 
   /** "12 من 20 اليوم"; "…" until counted. */
   get goalLine(): string {
-    const today = this.learner.today;
-    return today === undefined ? '…' : `${today} من ${this.learner.goal} اليوم`;
+    const today = this.learner?.today;
+    return today === undefined ? '…' : `${today} من ${this.goal} اليوم`;
   }
 
   /** What the ring says to a screen reader. */
   get goalLabel(): string {
-    const today = this.learner.today ?? 0;
-    return `${countOf(today, NOUNS.answer)} من ${this.learner.goal} اليوم`;
+    const today = this.learner?.today ?? 0;
+    return `${countOf(today, NOUNS.answer)} من ${this.goal} اليوم`;
   }
 
   get goalMet(): boolean {
-    return (this.learner.today ?? 0) >= this.learner.goal;
+    return (this.learner?.today ?? 0) >= this.goal;
   }
 
   /** Beside the ring: the days in a row, or an invitation; never a loss. */
   get streakLine(): string {
-    if (this.learner.today === undefined) return '';
-    const days = this.learner.streak.days;
+    const learner = this.learner;
+    if (learner?.today === undefined) return '';
+    const days = learner.streak.days;
     return days > 0 ? `السلسلة: ${countOf(days, NOUNS.day)}` : 'ابدأ سلسلتك اليوم';
   }
 
   /** « يوم راحة » when this week's rest day kept the streak. */
   get restDay(): boolean {
-    return this.learner.today !== undefined && this.learner.restThisWeek;
+    return this.learner?.today !== undefined && this.learner.restThisWeek;
   }
 
   get dayTitle(): string {
-    return this.learner.welcomeBack ? 'مرحبًا بعودتك' : 'اليوم';
+    return this.learner?.welcomeBack ? 'مرحبًا بعودتك' : 'اليوم';
   }
 
   /** Today's lesson has something to ask: a due item, or a subject left on the path. */
@@ -133,20 +136,21 @@ export class HomeScreen implements Screen, CourseReader {
   }
 
   get showWelcome(): boolean {
-    return this.learner.welcomeDue;
+    return this.learner?.welcomeDue === true;
   }
 
+  /** The daily goal; 20 until read (the goal every learner starts with). */
   get goal(): number {
-    return this.learner.goal;
+    return this.learner?.goal ?? 20;
   }
 
   setGoal(answers: number): void {
-    this.learner.setGoal(answers);
+    this.learner?.setGoal(answers);
   }
 
   /** « لم أدرس الفرنسية من قبل »: the path starts at its first subject. */
   startFromFirst(): void {
-    this.learner.choose('new');
+    this.learner?.choose('new');
   }
 
   /** « أعرف بعض الفرنسية »: the placement; the welcome stays until it ends with a choice. */

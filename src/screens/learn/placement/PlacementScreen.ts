@@ -107,7 +107,8 @@ export class PlacementScreen implements Screen {
   /** « ابدأ من هنا ». */
   accept(): void {
     if (this.phase !== 'done') return;
-    this.ctx.progress.learner.choose('placed', this.skipped);
+    const skipped = this.skipped;
+    void this.ctx.progress.loadLearner().then((learner) => learner?.choose('placed', skipped));
     this.ctx.nav.pop();
   }
 

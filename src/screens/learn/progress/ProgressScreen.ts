@@ -24,29 +24,28 @@ export class ProgressScreen implements Screen, ViewLoaded {
 
   constructor(private readonly ctx: ScreenContext) {
     this.loadCounts();
-    const learner = ctx.progress.learner;
-    void learner.load().then(() => {
-      if (!backupDue(learner)) return;
+    void ctx.progress.loadLearner().then((learner) => {
+      if (!learner || !backupDue(learner)) return;
       this.showBackup = true;
       backupOffered(learner);
     });
   }
 
-  get goal(): number {
-    return this.ctx.progress.learner.goal;
+  get goal(): number | undefined {
+    return this.ctx.progress.learner?.goal;
   }
 
   setGoal(answers: number): void {
-    this.ctx.progress.learner.setGoal(answers);
+    this.ctx.progress.learner?.setGoal(answers);
   }
 
   /** The welcome's choice, to change: "new", "placed", or none made yet. */
   get start(): string | undefined {
-    return this.ctx.progress.learner.start;
+    return this.ctx.progress.learner?.start;
   }
 
   startFromFirst(): void {
-    this.ctx.progress.learner.choose('new');
+    this.ctx.progress.learner?.choose('new');
   }
 
   openPlacement(screen: ScreenClass): void {
