@@ -10,7 +10,8 @@ const french = new Map(greetings.questions.map((p) => [String(p.question), Strin
 const TABS = ['تعلم', 'محادثات', 'اختبارات', 'اللائحة'];
 
 async function openGreetings(page: Page) {
-  await front(page).getByRole('button', { name: greetings.title }).click();
+  // The row itself: « تابع » names the same subject.
+  await front(page).locator(`[data-tap="subject:${greetings.desc}"]`).click();
   await page.locator('.page-details').waitFor();
 }
 
@@ -214,7 +215,9 @@ describe('content holding markup', () => {
     evil.talks[0]!.title = markup;
     evil.talks[0]!.subjects[0]!.questions[0]!.answer = '<b>Bonjour</b>';
     const { page } = await openApp({ content: JSON.stringify(evil) });
-    await expect.poll(() => front(page).getByText(markup).count()).toBe(1);
+    // Exact: « تابع » names the same subject, inside its own text.
+    await expect.poll(() => front(page).getByText(markup, { exact: true }).count()).toBe(1);
+    await expect.poll(() => front(page).getByText(`تابع: ${markup}`).count()).toBe(1);
     await page.getByRole('tab', { name: 'محادثات' }).click();
     await expect.poll(() => front(page).getByText(markup).count()).toBe(1);
     expect(await page.locator('b, img[src="x"]').count()).toBe(0);

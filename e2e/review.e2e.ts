@@ -16,7 +16,8 @@ const reviewLine = (page: Page) => page.locator('.page-home [data-id="review-lin
 
 /** Plays "عربي/فرنسي" of the greetings, missing the words listed (by their Arabic), all others right. */
 async function playGreetings(page: Page, miss: string[] = []): Promise<void> {
-  await front(page).getByRole('button', { name: greetings.title }).click();
+  // The row itself: « تابع » names the same subject.
+  await front(page).locator(`[data-tap="subject:${greetings.desc}"]`).click();
   await page.getByRole('radio', { name: 'تدرب' }).click();
   await page.locator('.page-details .exercise-card[data-exercise="0"] button').click();
   const quiz = page.locator('.page-quiz');

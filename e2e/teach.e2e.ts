@@ -113,7 +113,9 @@ describe('exercise screens that teach', () => {
       await expect.poll(() => front(page).getAttribute('data-page')).toBe('page-tests');
       // The cards are laid out again in the frame after the pop.
       await expect.poll(() => front(page).locator('.test-card').first().innerText()).toContain('% 0');
-      expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
+      // No score; the learner's own keys (the welcome's mark, the day of these answers) are no score.
+      const keys = await page.evaluate(() => Object.keys(localStorage));
+      expect(keys.filter((key) => !key.startsWith('learner.'))).toEqual([]);
     },
   );
 
