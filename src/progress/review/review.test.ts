@@ -3,7 +3,7 @@ import type { CardRecord } from '../../platform/ports';
 import { SeededRandom } from '../../platform/fakes';
 import { countsOf, fixtureContent, mistakesOf, sessionOf, testApp } from '../../test/harness';
 import type { ItemRef } from './keys';
-import { MAX_REASKS, mostForgotten, reAsk } from './session';
+import { lessonShares, MAX_REASKS, mixIn, mostForgotten, reAsk } from './session';
 
 const DAY = 86_400_000;
 const word = (fr: string, ar: string, desc = 'level2_couleurs'): ItemRef => ({ kind: 'word', desc, fr, ar });
@@ -187,6 +187,48 @@ describe('a session', () => {
     expect(questions).toEqual(['a', 'b', 'b', 'b']);
     expect(reAsk(questions, 3, random, asked)).toBe(false);
     expect(questions).toHaveLength(4);
+  });
+});
+
+describe('today’s lesson', () => {
+  it.each([
+    // due, new words available → due asked, new asked
+    [0, 20, 0, 10],
+    [3, 20, 3, 7],
+    [8, 20, 8, 5],
+    [10, 20, 10, 5],
+    [30, 20, 10, 5],
+    [0, 4, 0, 4],
+    [12, 0, 10, 0],
+  ])('%i due and %i new words: %i due and %i new asked', (due, fresh, asked, askedNew) => {
+    expect(lessonShares(due, fresh)).toEqual({ due: asked, fresh: askedNew });
+  });
+
+  it('spreads the new words among the due ones', () => {
+    expect(mixIn(['d1', 'd2', 'd3', 'd4'], ['n1', 'n2']).join(' ')).toBe('d1 d2 n1 d3 d4 n2');
+    expect(mixIn([], ['n1', 'n2'])).toEqual(['n1', 'n2']);
+    expect(mixIn(['d1'], [])).toEqual(['d1']);
+  });
+
+  it('asks the due words and the words of the subject never asked, in its first exercise', async () => {
+    const app = testApp();
+    await play(app, ['rouge', 'bleu']);
+    const engine = (await app.review.ready())!;
+    const cards = await engine.lesson(app.platform.clock.now(), 'level2_couleurs');
+    // Every colour has been asked: only the two missed come, as due; the family's six words are new.
+    expect(cards.map((c) => c.card.item)).toHaveLength(2);
+    const withFamily = await engine.lesson(app.platform.clock.now(), 'level2_famille');
+    const items = withFamily.map((c) =>
+      c.item.kind === 'word' ? `${c.card.skill} ${String(c.item.pair.answer)}` : '',
+    );
+    expect(items.filter((i) => i.includes('rouge') || i.includes('bleu')).sort()).toEqual([
+      'ar-fr bleu',
+      'ar-fr rouge',
+    ]);
+    expect(
+      withFamily.filter((c) => c.item.kind === 'word' && c.item.subject.desc === 'level2_famille'),
+    ).toHaveLength(6);
+    expect(new Set(withFamily.map((c) => c.card.skill))).toEqual(new Set(['ar-fr']));
   });
 });
 

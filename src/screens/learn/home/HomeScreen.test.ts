@@ -164,3 +164,93 @@ describe('the review card', () => {
     expect(app.platform.console.texts).toContain('Révision indisponible : IndexedDB is not available');
   });
 });
+
+describe('the day on home', () => {
+  const lessonScreens = {
+    ReviewScreen: class {
+      static readonly selector = 'page-review';
+    },
+    MistakesScreen: class {
+      static readonly selector = 'page-mistakes';
+    },
+    ProgressScreen: class {
+      static readonly selector = 'page-progress';
+    },
+  };
+
+  /** Home over these stored keys, every read answered. */
+  async function home(stored: Record<string, string | number> = {}) {
+    const started = startScreen(HomeScreen, {}, { stored });
+    await started.platform.store.flush();
+    await started.review.refresh();
+    await started.platform.store.flush();
+    return started;
+  }
+
+  it.each([
+    ['nothing done: the first subject', {}, 'level1_salutations', []],
+    [
+      'the first mastered: the next',
+      scores('level1_salutations', [100, 100, 100, 100]),
+      'level1_nombres',
+      [],
+    ],
+    [
+      'the first level skipped by the placement',
+      { 'learner.start': 'placed', 'learner.skipped': '["level1_salutations","level1_nombres"]' },
+      'level2_couleurs',
+      ['level1_salutations', 'level1_nombres'],
+    ],
+  ])('« تابع »: %s', async (_, stored, next, skipped) => {
+    const { screen, nav } = await home(stored);
+    expect(screen.next?.desc).toBe(next);
+    expect(screen.isNext(next)).toBe(true);
+    expect(['level1_salutations', 'level1_nombres'].filter((d) => screen.isSkipped(d))).toEqual(skipped);
+    expect([screen.takeScroll(), screen.takeScroll()]).toEqual([true, false]);
+    screen.startLesson(lessonScreens);
+    expect(nav.pushes.map((p) => p.params)).toEqual([{ mode: 'lesson', desc: next }]);
+  });
+
+  it('draws the goal and the streak once read, « …» before', async () => {
+    const { screen, platform, review } = startScreen(
+      HomeScreen,
+      {},
+      { stored: { 'learner.goal': '10', 'learner.days': '{"met":["2026-01-03","2026-01-04"],"free":[]}' } },
+    );
+    expect([screen.goalLine, screen.streakLine, screen.next]).toEqual(['…', '', undefined]);
+    await platform.store.flush();
+    await review.refresh();
+    await platform.store.flush();
+    expect([screen.goalLine, screen.goalLabel, screen.streakLine]).toEqual([
+      '0 من 10 اليوم',
+      '0 إجابة من 10 اليوم',
+      'السلسلة: يومان',
+    ]);
+  });
+
+  it('offers the welcome on a first start only, and takes « لم أدرس الفرنسية من قبل »', async () => {
+    const { screen, platform } = await home();
+    expect(screen.showWelcome).toBe(true);
+    screen.setGoal(40);
+    screen.startFromFirst();
+    await platform.store.flush();
+    expect(screen.showWelcome).toBe(false);
+    expect([platform.store.data.get('learner.start'), platform.store.data.get('learner.goal')]).toEqual([
+      'new',
+      '40',
+    ]);
+    expect((await home({ 'learner.start': 'new' })).screen.showWelcome).toBe(false);
+  });
+
+  it('a day with nothing due and the path finished is noted as free', async () => {
+    const every = ['level1_salutations', 'level1_nombres', 'level2_couleurs', 'level2_famille'];
+    const stored = Object.assign({}, ...every.map((d) => scores(d, [100, 100, 100, 100]))) as Record<
+      string,
+      number
+    >;
+    const { screen, platform } = await home({ ...stored, 'learner.start': 'new' });
+    expect([screen.next, screen.lessonOpen]).toEqual([undefined, false]);
+    await platform.store.flush();
+    expect(JSON.parse(platform.store.data.get('learner.days')!).free).toEqual(['2026-01-05']);
+  });
+});

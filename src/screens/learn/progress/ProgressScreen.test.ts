@@ -64,6 +64,44 @@ describe('ProgressScreen', () => {
     );
   });
 
+  it('carries the goal, the streak’s days and the starting point; a file without them imports as before', async () => {
+    const days = { met: ['2026-01-03', '2026-01-04'], free: ['2026-01-01'] };
+    const app = testApp({
+      stored: {
+        'learner.goal': '40',
+        'learner.start': 'placed',
+        'learner.skipped': '["level1_salutations"]',
+        'learner.days': JSON.stringify(days),
+      },
+    });
+    const { screen } = startScreen(ProgressScreen, undefined, { app });
+    const exporting = screen.exportFile();
+    await app.platform.store.flush();
+    await exporting;
+    const text = app.platform.saver.saved[0]!.text;
+    expect(JSON.parse(text).learner).toEqual({
+      'learner.goal': '40',
+      'learner.start': 'placed',
+      'learner.skipped': '["level1_salutations"]',
+      'learner.days': JSON.stringify(days),
+    });
+
+    // This phone met the 5th already: the file's days join it.
+    const here = { 'learner.days': JSON.stringify({ met: ['2026-01-05'], free: [] }) };
+    for (const [file, goal, met] of [
+      [text, '40', ['2026-01-03', '2026-01-04', '2026-01-05']],
+      [JSON.stringify({ ...JSON.parse(text), learner: undefined }), undefined, ['2026-01-05']],
+    ] as const) {
+      const fresh = testApp({ stored: here });
+      const importing = startScreen(ProgressScreen, undefined, { app: fresh }).screen.importText(file);
+      await fresh.platform.store.flush();
+      await importing;
+      await fresh.platform.store.flush();
+      expect(fresh.platform.store.data.get('learner.goal')).toBe(goal);
+      expect(JSON.parse(fresh.platform.store.data.get('learner.days')!).met).toEqual(met);
+    }
+  });
+
   it('counts words seen, learnt and this week’s attempts', async () => {
     const { screen } = await exported();
     expect(screen.counts).toEqual({ seen: 3, learnt: 0, attemptsThisWeek: 3 });
@@ -119,6 +157,16 @@ describe('ProgressScreen', () => {
       'هذا الملف تالف. لم يتغير شيء.',
     ],
     ['an empty file', () => '', 'هذا الملف ليس ملف تقدم من هذا التطبيق. لم يتغير شيء.'],
+    [
+      'a goal no version writes',
+      (t: string) => JSON.stringify({ ...JSON.parse(t), learner: { 'learner.goal': '25' } }),
+      'هذا الملف تالف. لم يتغير شيء.',
+    ],
+    [
+      'days that are not a list of days',
+      (t: string) => JSON.stringify({ ...JSON.parse(t), learner: { 'learner.days': '[1,2]' } }),
+      'هذا الملف تالف. لم يتغير شيء.',
+    ],
   ])('refuses %s with an Arabic message and changes nothing', async (_, spoil, message) => {
     const { file } = await exported();
     const target = testApp({ stored: { level2_couleurs0: '20' } });
