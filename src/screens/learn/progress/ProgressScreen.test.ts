@@ -102,6 +102,21 @@ describe('ProgressScreen', () => {
     }
   });
 
+  it.each([
+    ['storage refused, never offered', { 'learner.persist': 'refused' }, true],
+    ['offered three days ago', { 'learner.persist': 'refused', 'learner.backup': '2026-01-02' }, false],
+    ['offered a week ago', { 'learner.persist': 'refused', 'learner.backup': '2025-12-29' }, true],
+    ['storage kept', {}, false],
+  ])('« احفظ نسخة من تقدمك »: %s', async (_, stored, shown) => {
+    const app = testApp({ stored });
+    const { screen } = startScreen(ProgressScreen, undefined, { app });
+    await app.platform.store.flush();
+    expect(screen.showBackup).toBe(shown);
+    const again = startScreen(ProgressScreen, undefined, { app }).screen;
+    await app.platform.store.flush();
+    expect(again.showBackup).toBe(false);
+  });
+
   it('counts words seen, learnt and this week’s attempts', async () => {
     const { screen } = await exported();
     expect(screen.counts).toEqual({ seen: 3, learnt: 0, attemptsThisWeek: 3 });

@@ -32,7 +32,7 @@ function figures(days: readonly DayFigure[], noun: NounForms): TemplateResult {
   </ul>`;
 }
 
-/** A bar per day, oldest on the left as a time line reads; drawn from the figures, no library. */
+/** A bar per day, oldest on the left as a time line reads (its dates under its ends, likewise). */
 export function barChart(title: string, days: readonly DayFigure[], noun: NounForms): TemplateResult {
   const top = Math.max(0, ...days.map((d) => d.count));
   const max = Math.max(1, top);
@@ -46,9 +46,10 @@ export function barChart(title: string, days: readonly DayFigure[], noun: NounFo
       })}
       <line class="axis" x1="0" y1=${H - 0.5} x2=${W} y2=${H - 0.5}></line>
     </svg>
-    <p class="chart-range" dir="rtl">
-      <span>${shortDate(days[0]?.date ?? '')}</span><span>أعلى يوم: ${countOf(top, noun)}</span
-      ><span>${shortDate(days.at(-1)?.date ?? '')}</span>
+    <p class="chart-range" dir="ltr">
+      <span dir="rtl">${shortDate(days[0]?.date ?? '')}</span
+      ><span dir="rtl">أعلى يوم: ${countOf(top, noun)}</span
+      ><span dir="rtl">${shortDate(days.at(-1)?.date ?? '')}</span>
     </p>
     ${figures(days, noun)}
   </figure>`;
@@ -67,9 +68,10 @@ export function lineChart(title: string, days: readonly DayFigure[], noun: NounF
       <polyline class="line" points=${points.join(' ')}></polyline>
       <line class="axis" x1="0" y1=${H - 0.5} x2=${W} y2=${H - 0.5}></line>
     </svg>
-    <p class="chart-range" dir="rtl">
-      <span>${shortDate(days[0]?.date ?? '')}</span><span>${countOf(days.at(-1)?.count ?? 0, noun)}</span
-      ><span>${shortDate(days.at(-1)?.date ?? '')}</span>
+    <p class="chart-range" dir="ltr">
+      <span dir="rtl">${shortDate(days[0]?.date ?? '')}</span
+      ><span dir="rtl">${countOf(days.at(-1)?.count ?? 0, noun)}</span
+      ><span dir="rtl">${shortDate(days.at(-1)?.date ?? '')}</span>
     </p>
     ${figures(days, noun)}
   </figure>`;
