@@ -70,8 +70,7 @@ function boot(platform: Platform): void {
 
   /** The later screens' modules, one per idle moment, so a tap on them opens at once. */
   function warmScreens(): void {
-    const loads: (() => Promise<unknown>)[] = [() => screens.details()];
-    for (const tab of screens.tabs) if (tab.load) loads.push(tab.load);
+    const loads = [...screens.warm];
     const next = () => {
       const load = loads.shift();
       if (!load) return;

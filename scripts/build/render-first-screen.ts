@@ -41,6 +41,7 @@ function buildPlatform(course: string): Platform {
       setDirection: () => {},
       setStatusBarDefault: () => {},
       hideSplash: () => {},
+      reload: () => {},
     },
     clock: { now: () => 0 },
     persistence: { persist: () => Promise.resolve(false) },

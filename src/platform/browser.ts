@@ -381,6 +381,10 @@ export class BrowserDevice implements DevicePort {
   hideSplash(): void {
     document.getElementById('splash')?.remove();
   }
+
+  reload(): void {
+    location.reload();
+  }
 }
 
 export const browserClock: ClockPort = { now: () => Date.now() };

@@ -287,6 +287,9 @@ export class FakeDevice implements DevicePort {
   hideSplash(): void {
     this.calls.push('splash hidden');
   }
+  reload(): void {
+    this.calls.push('reload');
+  }
   fireReady(): void {
     this.calls.push('ready');
     for (const cb of this.readyCallbacks.splice(0)) cb();

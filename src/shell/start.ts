@@ -10,7 +10,8 @@ import type {
 import { Progress } from '../progress/progress';
 import { Review } from '../progress/review/review';
 import { AppRoot, type AppScreens } from './app';
-import { STORAGE_NOTICE } from './notices';
+import { moduleLoader } from './load';
+import { Notices, STORAGE_NOTICE } from './notices';
 import { noticeVoice, VoiceNoticeState } from './voice-notice';
 
 /**
@@ -95,10 +96,13 @@ export function startApp(platform: Platform, screens: AppScreens, markDirty: () 
   });
   course = () => content.getContent();
   const appRoot = new AppRoot(platform.device, platform.ads, platform.console);
+  const notices = new Notices(markDirty);
+  const load = moduleLoader(platform.console, notices, () => platform.device.reload());
   const tabs = new appRoot.rootPage(
     screens.tabs,
-    { content, progress, random: platform.random, timer, console: platform.console, lazy: screens },
+    { content, progress, random: platform.random, timer, console: platform.console, load },
     markDirty,
+    notices,
   );
   // A store that keeps nothing beyond the run must say so once: the learner believes scores are kept.
   kv.onWriteRefused(() => tabs.notices.show(STORAGE_NOTICE));

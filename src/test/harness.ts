@@ -6,6 +6,8 @@ import type { Skill } from '../platform/ports';
 import { EXERCISES } from '../screens/exercises/table';
 import { Progress } from '../progress/progress';
 import { Review } from '../progress/review/review';
+import { moduleLoader } from '../shell/load';
+import { Notices } from '../shell/notices';
 import type { Navigator, PushArgs, Screen, ScreenClass, ScreenContext } from '../shell/screen';
 import fixture from './fixture-content.json';
 
@@ -67,15 +69,16 @@ export function testApp(options: TestAppOptions = {}) {
     timer: platform.timer,
   });
   course = () => content.getContent();
+  const notices = new Notices();
   const context: Omit<ScreenContext, 'nav'> = {
     content,
     progress,
     random: platform.random,
     timer: platform.timer,
     console: platform.console,
-    lazy: { details: () => import('../screens/later/details').then((m) => m.DetailsScreen) },
+    load: moduleLoader(platform.console, notices, () => platform.device.reload()),
   };
-  return { platform, progress, review, content, context };
+  return { platform, progress, review, content, context, notices };
 }
 
 /** Records what a screen asks of its navigation stack. */
