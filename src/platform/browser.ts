@@ -17,6 +17,7 @@ import type {
   TimerPort,
   VoiceCheck,
 } from './ports';
+import { whenIdle } from '../shell/schedule';
 import { SpeechCancelled } from './ports';
 import { splitSentences } from './sentences';
 import { VoiceWatch } from './voices';
@@ -343,15 +344,6 @@ export const browserConsole: ConsolePort = {
 function afterLoad(work: () => void): void {
   if (document.readyState === 'complete') work();
   else window.addEventListener('load', () => work(), { once: true });
-}
-
-/**
- * Runs `work` when the browser is idle, within `timeout` ms; Safari has no requestIdleCallback, and
- * runs it after `fallbackMs` instead.
- */
-export function whenIdle(work: () => void, timeout: number, fallbackMs = 0): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => work(), { timeout });
-  else setTimeout(work, fallbackMs);
 }
 
 export class BrowserDevice implements DevicePort {

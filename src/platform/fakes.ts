@@ -431,3 +431,11 @@ export function fakePlatform(
     answerLog: new FakeAnswerLogOpener(),
   };
 }
+
+/**
+ * Ports over files in memory, for the build's first screen: nothing is stored and the answer log never
+ * opens, so the screen is drawn as it is before the store and the log answer.
+ */
+export function memoryPlatform(files: Record<string, string>): Platform {
+  return { ...fakePlatform({ files }), answerLog: { open: () => new Promise(() => {}) } };
+}

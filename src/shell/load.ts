@@ -10,7 +10,6 @@ export function loadNotice(reload: () => void): Notice {
   return {
     id: 'load',
     title: 'تعذر فتح هذه الصفحة',
-    lines: ['قد تكون نسخة جديدة من التطبيق متاحة. أعد المحاولة لتحميلها.'],
     action: { label: 'أعد المحاولة', run: reload },
   };
 }

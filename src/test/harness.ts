@@ -1,14 +1,11 @@
-import { ContentService, CONTENT_PATH } from '../content/service';
+import { CONTENT_PATH } from '../content/service';
 import { homeIndex, HOME_PATH } from '../content/home-index';
 import type { Content } from '../content/types';
 import { fakePlatform, settle, type FakePlatform } from '../platform/fakes';
 import type { Skill } from '../platform/ports';
 import { EXERCISES } from '../screens/exercises/table';
-import { Progress } from '../progress/progress';
-import { Review } from '../progress/review/review';
-import { moduleLoader } from '../shell/load';
-import { Notices } from '../shell/notices';
-import type { Navigator, PushArgs, Screen, ScreenClass, ScreenContext } from '../shell/screen';
+import type { Navigator, PushArgs, Screen, ScreenClass } from '../shell/screen';
+import { wirePlatform } from '../shell/wire';
 import fixture from './fixture-content.json';
 
 export { settle };
@@ -47,37 +44,9 @@ export function testApp(options: TestAppOptions = {}) {
     stored: options.stored,
     seed: options.seed,
   });
-  let course: () => Promise<Content | undefined> = () => Promise.resolve(undefined);
-  const review = new Review({
-    opener: platform.answerLog,
-    clock: platform.clock,
-    console: platform.console,
-    saver: platform.saver,
-    course: () => course(),
+  const { progress, review, content, context, notices } = wirePlatform(platform, {
+    exerciseCount: EXERCISES.length,
   });
-  const progress = new Progress(platform.store, platform.console, EXERCISES.length, {
-    review,
-    persistence: platform.persistence,
-  });
-  const content = new ContentService({
-    http: platform.files,
-    progress,
-    tts: platform.speech,
-    ads: platform.ads,
-    random: platform.random,
-    console: platform.console,
-    timer: platform.timer,
-  });
-  course = () => content.getContent();
-  const notices = new Notices();
-  const context: Omit<ScreenContext, 'nav'> = {
-    content,
-    progress,
-    random: platform.random,
-    timer: platform.timer,
-    console: platform.console,
-    load: moduleLoader(platform.console, notices, () => platform.device.reload()),
-  };
   return { platform, progress, review, content, context, notices };
 }
 
