@@ -100,12 +100,14 @@ function boot(platform: Platform): void {
     }, 0);
   } else firstFrame();
 
-  // For the benchmarks and browser tests: how many renders, and the longest.
-  (window as unknown as { __app: unknown }).__app = {
-    redraw,
-    content: app.content,
-    review: app.progress.review,
-  };
+  // For the benchmarks and browser tests, whose builds alone are made in this mode: how many renders,
+  // and the longest. The shipped build has none of it.
+  if (import.meta.env.MODE === 'test-hooks')
+    (window as unknown as { __app: unknown }).__app = {
+      redraw,
+      content: app.content,
+      review: app.progress.review,
+    };
 
   // The service worker caches the app for offline use; a new version waits for the next start.
   function registerWorker(): void {
