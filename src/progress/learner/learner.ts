@@ -1,5 +1,4 @@
 import type { ClockPort, ConsolePort, KeyValueStorePort } from '../../platform/ports';
-import type { Review } from '../review/review';
 import { AWAY_DAYS, dayNumber, streakOf, weekOf, type Streak } from './days';
 
 /**
@@ -20,6 +19,13 @@ export const LEARNER_KEYS = {
   /** The date « تقدمي » last offered a backup. */
   backup: 'learner.backup',
 } as const;
+
+/** What the learner reads of the review: whether anything was practised, and the log's attempts. */
+export interface ReviewFace {
+  readonly state: 'waiting' | 'ready' | 'unavailable';
+  readonly summary: { readonly any: boolean } | undefined;
+  engine(): Promise<{ readonly log: { attemptCount(since: number): Promise<number> } } | undefined>;
+}
 
 /** Where a value of the days key that could not be read is kept, so that a write never loses it. */
 export const UNREAD_DAYS_KEY = 'learner.days.unread';
@@ -109,7 +115,7 @@ export class Learner {
     readonly store: KeyValueStorePort,
     private readonly clock: ClockPort,
     private readonly log: ConsolePort,
-    private readonly review: Review,
+    private readonly review: ReviewFace,
   ) {}
 
   get date(): string {

@@ -1,19 +1,20 @@
 import type { HomeGroup, HomeSubject } from '../../../content/home-index';
-import type { CourseReader, Screen, ScreenContext } from '../../../shell/screen';
-import type { ScreenClass } from '../../../shell/screen';
+import type { CourseReader, Loader, Screen, ScreenClass, ScreenContext } from '../../../shell/screen';
 import type { ReviewParams } from '../../exercises/review/ReviewScreen';
 import { nextSubject } from '../../../progress/learner/path';
 import { countOf, NOUNS } from '../../../progress/plural';
+import type { DetailsParams } from '../details/DetailsScreen';
+import type { ProgressParams } from '../progress/ProgressScreen';
 
-/** The review's screens, whose code the view loads on the first tap that needs it. */
-export interface ReviewScreens {
-  ReviewScreen: ScreenClass<ReviewParams>;
-  MistakesScreen: ScreenClass;
-  ProgressScreen: ScreenClass;
+/** The folders of what the home screen opens, each loaded on the first tap that needs it. */
+export interface HomeLater {
+  details: Loader<{ DetailsScreen: ScreenClass<DetailsParams> }>;
+  review: Loader<{ ReviewScreen: ScreenClass<ReviewParams> }>;
+  mistakes: Loader<{ MistakesScreen: ScreenClass }>;
+  progress: Loader<{ ProgressScreen: ScreenClass<ProgressParams> }>;
+  sounds: Loader<{ SoundsScreen: ScreenClass }>;
+  placement: Loader<{ PlacementScreen: ScreenClass }>;
 }
-
-/** The placement's screen, loaded when the learner asks for it. */
-export type PlacementScreens = { PlacementScreen: ScreenClass };
 
 /** Identifiers of a subject's two marks: shown once mastered, and shown until then. */
 export const masteredMark = (desc: string) => 'hide_' + desc;
@@ -33,7 +34,10 @@ export class HomeScreen implements Screen, CourseReader {
   /** The list is scrolled to the next subject once, when it is first known. */
   private scrolled = false;
 
-  constructor(private readonly ctx: ScreenContext) {
+  constructor(
+    private readonly ctx: ScreenContext,
+    private readonly later: HomeLater,
+  ) {
     this.initializeItems();
     void ctx.progress.loadLearner().then(() => this.noteFreeDay());
     ctx.progress.review.refreshed.push(() => Promise.resolve(this.noteFreeDay()));
@@ -124,10 +128,12 @@ export class HomeScreen implements Screen, CourseReader {
     return this.ctx.progress.review.state === 'ready' && (this.dueCount > 0 || this.next !== undefined);
   }
 
-  startLesson(screens: ReviewScreens): void {
+  startLesson(): void {
     if (!this.lessonOpen) return;
-    const next = this.next;
-    this.ctx.nav.push(screens.ReviewScreen, { mode: 'lesson', ...(next ? { desc: next.desc } : {}) });
+    const desc = this.next?.desc;
+    void this.ctx
+      .load(this.later.review)
+      .then((m) => m && this.ctx.nav.push(m.ReviewScreen, { mode: 'lesson', ...(desc ? { desc } : {}) }));
   }
 
   continueNext(): void {
@@ -154,8 +160,8 @@ export class HomeScreen implements Screen, CourseReader {
   }
 
   /** « أعرف بعض الفرنسية »: the placement; the welcome stays until it ends with a choice. */
-  openPlacement(screens: PlacementScreens): void {
-    this.ctx.nav.push(screens.PlacementScreen);
+  openPlacement(): void {
+    void this.ctx.load(this.later.placement).then((m) => m && this.ctx.nav.push(m.PlacementScreen));
   }
 
   /** Cards due now; 0 until the log has been read. */
@@ -174,16 +180,28 @@ export class HomeScreen implements Screen, CourseReader {
     return review.state === 'ready' && review.summary?.any === true;
   }
 
-  startReview(screens: ReviewScreens): void {
-    if (this.dueCount > 0) this.ctx.nav.push(screens.ReviewScreen, { mode: 'due' });
+  startReview(): void {
+    if (this.dueCount > 0)
+      void this.ctx
+        .load(this.later.review)
+        .then((m) => m && this.ctx.nav.push(m.ReviewScreen, { mode: 'due' }));
   }
 
-  openMistakes(screens: ReviewScreens): void {
-    if (this.reviewOpen) this.ctx.nav.push(screens.MistakesScreen);
+  openMistakes(): void {
+    if (this.reviewOpen)
+      void this.ctx.load(this.later.mistakes).then((m) => m && this.ctx.nav.push(m.MistakesScreen));
   }
 
-  openProgress(screens: ReviewScreens): void {
-    if (this.ctx.progress.review.state !== 'unavailable') this.ctx.nav.push(screens.ProgressScreen);
+  openProgress(): void {
+    if (this.ctx.progress.review.state !== 'unavailable')
+      void this.ctx
+        .load(this.later.progress)
+        .then((m) => m && this.ctx.nav.push(m.ProgressScreen, { placement: this.later.placement }));
+  }
+
+  /** The sound lab: open whether or not the review can be had. */
+  openSounds(): void {
+    void this.ctx.load(this.later.sounds).then((m) => m && this.ctx.nav.push(m.SoundsScreen));
   }
 
   initializeItems(): void {
@@ -225,9 +243,10 @@ export class HomeScreen implements Screen, CourseReader {
 
   /** Opens the subject's details with its record from the course, once the course is read. */
   itemSelected(subject: HomeSubject): void {
-    void Promise.all([this.ctx.content.subjectOf(subject.desc), this.ctx.lazy.details()]).then(
+    void Promise.all([this.ctx.content.subjectOf(subject.desc), this.ctx.load(this.later.details)]).then(
       ([found, details]) => {
-        if (found) this.ctx.nav.push(details, { subject: found });
+        if (!details) return;
+        if (found) this.ctx.nav.push(details.DetailsScreen, { subject: found });
         // The rows come from the small index; without the course a tap opens nothing, and says why.
         else if (this.ctx.content.loadFailed) this.loadFailed = true;
       },

@@ -6,13 +6,7 @@ import { ALPHABET_TRANS } from '../../../content/types';
 import { lines } from '../../../shell/lines';
 import { cssVar, loadFailure, titleBar } from '../../../shell/parts';
 import type { View, ViewContext } from '../../../shell/views';
-import {
-  masteredMark,
-  notMasteredMark,
-  type HomeScreen,
-  type PlacementScreens,
-  type ReviewScreens,
-} from './HomeScreen';
+import { masteredMark, notMasteredMark, type HomeScreen } from './HomeScreen';
 import './home.css';
 
 // Rows are drawn a frame's budget at a time, so a large course never blocks the first frames; a row
@@ -75,15 +69,6 @@ function scrollToNext(screen: HomeScreen, el: Element | undefined): void {
   if (box.top < 0 || box.bottom > window.innerHeight * 0.8) el.scrollIntoView({ block: 'center' });
 }
 
-/** The placement comes in a file of its own, loaded when the learner asks for it. */
-function withPlacement(act: (screens: PlacementScreens) => void, changed: () => void): () => void {
-  return () =>
-    void import('../../later/placement').then(act, (error: unknown) => {
-      console.log('Placement : écran non chargé', error);
-      changed();
-    });
-}
-
 /** The day's goal as a ring: its arc is today's share of the goal. */
 function goalRing(share: number, met: boolean): TemplateResult {
   // A circle of circumference 100, so the dash is the percentage.
@@ -107,7 +92,7 @@ function goalRing(share: number, met: boolean): TemplateResult {
  * Above the review card: the ring of today's goal, the streak, today's lesson and « تابع ». Its room
  * is the same before and after the log answers (the written screen draws it empty), so no row moves.
  */
-function todayCard(screen: HomeScreen, ui: ViewContext): TemplateResult {
+function todayCard(screen: HomeScreen): TemplateResult {
   const next = screen.next;
   return html`<section class="card today-card" aria-label="اليوم">
     <div class="today-row">
@@ -126,7 +111,7 @@ function todayCard(screen: HomeScreen, ui: ViewContext): TemplateResult {
         class="button lesson-button"
         data-id="lesson"
         ?disabled=${!screen.lessonOpen}
-        @click=${withReviewScreens((s) => screen.startLesson(s), ui.changed)}
+        @click=${() => screen.startLesson()}
       >
         درس اليوم
       </button>
@@ -149,12 +134,7 @@ let welcomeLoading = false;
 
 /** The first start: a card over home, its rows left where they are. */
 function welcomeSlot(screen: HomeScreen, ui: ViewContext): TemplateResult | typeof nothing {
-  if (welcome)
-    return welcome.welcomeCard(
-      screen,
-      ui,
-      withPlacement((s) => screen.openPlacement(s), ui.changed),
-    );
+  if (welcome) return welcome.welcomeCard(screen);
   if (!welcomeLoading) {
     welcomeLoading = true;
     void import('./welcome.view').then(
@@ -171,17 +151,8 @@ function welcomeSlot(screen: HomeScreen, ui: ViewContext): TemplateResult | type
   return nothing;
 }
 
-/** The review's screens come in a file of their own, loaded on the first tap that opens one. */
-function withReviewScreens(act: (screens: ReviewScreens) => void, changed: () => void): () => void {
-  return () =>
-    void import('../../exercises/review/screens').then(act, (error: unknown) => {
-      console.log('Révision : écrans non chargés', error);
-      changed();
-    });
-}
-
 /** Above the first level: the words due, and the ways into review. Drawn from the first frame on. */
-function reviewCard(screen: HomeScreen, ui: ViewContext): TemplateResult {
+function reviewCard(screen: HomeScreen): TemplateResult {
   return html`<section class="card review-card" aria-label="مراجعة">
     <h2 class="card-header">مراجعة</h2>
     <p class="review-line" data-id="review-line" aria-live="polite">${screen.reviewLine}</p>
@@ -191,7 +162,7 @@ function reviewCard(screen: HomeScreen, ui: ViewContext): TemplateResult {
         class="button"
         data-id="review-start"
         ?disabled=${screen.dueCount === 0}
-        @click=${withReviewScreens((s) => screen.startReview(s), ui.changed)}
+        @click=${() => screen.startReview()}
       >
         ابدأ المراجعة
       </button>
@@ -200,25 +171,31 @@ function reviewCard(screen: HomeScreen, ui: ViewContext): TemplateResult {
         class="button light"
         data-id="mistakes"
         ?disabled=${!screen.reviewOpen}
-        @click=${withReviewScreens((s) => screen.openMistakes(s), ui.changed)}
+        @click=${() => screen.openMistakes()}
       >
         أخطائي
       </button>
-      <button
-        type="button"
-        class="button light"
-        data-id="progress"
-        @click=${withReviewScreens((s) => screen.openProgress(s), ui.changed)}
-      >
+      <button type="button" class="button light" data-id="progress" @click=${() => screen.openProgress()}>
         تقدمي
       </button>
     </div>
   </section>`;
 }
 
+/** Beside the review: the sound lab, for the French sounds an Arabic ear mixes up. */
+function soundsCard(screen: HomeScreen): TemplateResult {
+  return html`<section class="card sounds-card" aria-label="الأصوات">
+    <h2 class="card-header">الأصوات</h2>
+    <p class="sounds-line">درّب أذنك على الأصوات الفرنسية التي تتشابه على السامع العربي.</p>
+    <button type="button" class="button light" data-id="sounds" @click=${() => screen.openSounds()}>
+      افتح مختبر الأصوات
+    </button>
+  </section>`;
+}
+
 export const homeView: View<HomeScreen> = (screen, ui) =>
   html`${titleBar({ title: 'تعلم' })} ${screen.loadFailed ? loadFailure(() => screen.retry()) : nothing}
-  ${todayCard(screen, ui)} ${reviewCard(screen, ui)}
+  ${todayCard(screen)} ${reviewCard(screen)} ${soundsCard(screen)}
   ${(screen.groups ?? []).map((group) =>
     group.hide
       ? nothing

@@ -1,10 +1,9 @@
 import { html, type TemplateResult } from 'lit-html';
 import { GOALS } from '../../../progress/learner/learner';
-import type { ViewContext } from '../../../shell/views';
 import type { HomeScreen } from './HomeScreen';
 
 /** The first start: a card over home, its rows left where they are. */
-export function welcomeCard(screen: HomeScreen, ui: ViewContext, placement: () => void): TemplateResult {
+export function welcomeCard(screen: HomeScreen): TemplateResult {
   return html`<div class="welcome-backdrop">
     <section class="card welcome" role="dialog" aria-modal="true" aria-labelledby="welcome-title">
       <h2 class="welcome-title" id="welcome-title">أهلًا بك!</h2>
@@ -28,7 +27,12 @@ export function welcomeCard(screen: HomeScreen, ui: ViewContext, placement: () =
       <button type="button" class="button" data-id="start-new" @click=${() => screen.startFromFirst()}>
         لم أدرس الفرنسية من قبل
       </button>
-      <button type="button" class="button light" data-id="start-placement" @click=${placement}>
+      <button
+        type="button"
+        class="button light"
+        data-id="start-placement"
+        @click=${() => screen.openPlacement()}
+      >
         أعرف بعض الفرنسية
       </button>
     </section>

@@ -2,7 +2,12 @@ import type { ReviewCounts } from '../../../progress/review/review';
 import { UNAVAILABLE } from '../../../progress/review/review';
 import { backupDue, backupOffered } from '../../../progress/learner/kept';
 import { answersPerDay, lastDays, wordsOverTime, type DayFigure } from '../../../progress/learner/charts';
-import type { Screen, ScreenClass, ScreenContext, ViewLoaded } from '../../../shell/screen';
+import type { Loader, Screen, ScreenClass, ScreenContext, ViewLoaded } from '../../../shell/screen';
+
+export interface ProgressParams {
+  /** The placement's folder, to take the placement again; none: the button opens nothing. */
+  placement?: Loader<{ PlacementScreen: ScreenClass }>;
+}
 
 export const EXPORT_FAILED = 'تعذر تصدير تقدمك.';
 
@@ -22,7 +27,10 @@ export class ProgressScreen implements Screen, ViewLoaded {
   /** « احفظ نسخة من تقدمك », decided when the screen opens. */
   showBackup = false;
 
-  constructor(private readonly ctx: ScreenContext) {
+  constructor(
+    private readonly ctx: ScreenContext,
+    private readonly params: ProgressParams = {},
+  ) {
     this.loadCounts();
     void ctx.progress.loadLearner().then((learner) => {
       if (!learner || !backupDue(learner)) return;
@@ -48,8 +56,10 @@ export class ProgressScreen implements Screen, ViewLoaded {
     this.ctx.progress.learner?.choose('new');
   }
 
-  openPlacement(screen: ScreenClass): void {
-    this.ctx.nav.push(screen);
+  /** The placement again: its choice takes the place of the one made before. */
+  openPlacement(): void {
+    const placement = this.params.placement;
+    if (placement) void this.ctx.load(placement).then((m) => m && this.ctx.nav.push(m.PlacementScreen));
   }
 
   viewLoaded(): void {

@@ -8,7 +8,7 @@ import type { ProgressScreen } from './ProgressScreen';
 import './progress.css';
 
 /** The daily goal and where the path starts, both to be changed here. */
-function dayCard(screen: ProgressScreen, changed: () => void): TemplateResult {
+function dayCard(screen: ProgressScreen): TemplateResult {
   return html`<section class="card day-settings">
     <h2 class="card-header">هدفك اليومي</h2>
     <div class="row goal-choices" role="radiogroup" aria-label="هدفك اليومي">
@@ -44,14 +44,7 @@ function dayCard(screen: ProgressScreen, changed: () => void): TemplateResult {
         type="button"
         class="button light"
         data-id="start-placement"
-        @click=${() =>
-          void import('../../later/placement').then(
-            (m) => screen.openPlacement(m.PlacementScreen),
-            (error: unknown) => {
-              console.log('Placement : écran non chargé', error);
-              changed();
-            },
-          )}
+        @click=${() => screen.openPlacement()}
       >
         تحديد المستوى
       </button>
@@ -94,7 +87,7 @@ export const progressView: View<ProgressScreen> = (screen, ui) => {
           </section>`
         : nothing
     }
-    ${dayCard(screen, ui.changed)}
+    ${dayCard(screen)}
     <section class="card transfer">
       ${
         screen.showBackup
