@@ -1,4 +1,5 @@
 import type { ClockPort, ConsolePort, KeyValueStorePort } from '../../platform/ports';
+import { countOf, NOUNS } from '../plural';
 import { AWAY_DAYS, dayNumber, streakOf, weekOf, type Streak } from './days';
 
 /**
@@ -157,6 +158,17 @@ export class Learner {
 
   get streak(): Streak {
     return streakOf(this.days, this.date);
+  }
+
+  /** Beside the ring: the days in a row, or an invitation; never a loss. */
+  get streakLine(): string {
+    const days = this.streak.days;
+    return days > 0 ? `السلسلة: ${countOf(days, NOUNS.day)}` : 'ابدأ سلسلتك اليوم';
+  }
+
+  /** What the ring says to a screen reader: « 12 إجابة من 20 اليوم ». */
+  get goalLabel(): string {
+    return `${countOf(this.today ?? 0, NOUNS.answer)} من ${this.goal} اليوم`;
   }
 
   /** Whether this week's rest day kept the streak. */

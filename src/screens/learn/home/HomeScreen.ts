@@ -2,7 +2,6 @@ import type { HomeGroup, HomeSubject } from '../../../content/home-index';
 import type { CourseReader, Loader, Screen, ScreenClass, ScreenContext } from '../../../shell/screen';
 import type { ReviewParams } from '../../exercises/review/ReviewScreen';
 import { nextSubject } from '../../../progress/learner/path';
-import { countOf, NOUNS } from '../../../progress/plural';
 import type { DetailsParams } from '../details/DetailsScreen';
 import type { ProgressParams } from '../progress/ProgressScreen';
 
@@ -98,8 +97,7 @@ export class HomeScreen implements Screen, CourseReader {
 
   /** What the ring says to a screen reader. */
   get goalLabel(): string {
-    const today = this.learner?.today ?? 0;
-    return `${countOf(today, NOUNS.answer)} من ${this.goal} اليوم`;
+    return this.learner?.goalLabel ?? '';
   }
 
   get goalMet(): boolean {
@@ -108,10 +106,7 @@ export class HomeScreen implements Screen, CourseReader {
 
   /** Beside the ring: the days in a row, or an invitation; never a loss. */
   get streakLine(): string {
-    const learner = this.learner;
-    if (learner?.today === undefined) return '';
-    const days = learner.streak.days;
-    return days > 0 ? `السلسلة: ${countOf(days, NOUNS.day)}` : 'ابدأ سلسلتك اليوم';
+    return this.learner?.today === undefined ? '' : this.learner.streakLine;
   }
 
   /** « يوم راحة » when this week's rest day kept the streak. */

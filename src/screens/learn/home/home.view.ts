@@ -1,6 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { guard } from 'lit-html/directives/guard.js';
-import { ref } from 'lit-html/directives/ref.js';
+import { Directive, directive, type ElementPart } from 'lit-html/directive.js';
 import type { HomeSubject } from '../../../content/home-index';
 import { ALPHABET_TRANS } from '../../../content/types';
 import { lines } from '../../../shell/lines';
@@ -38,7 +38,7 @@ function subjectRow(screen: HomeScreen, subject: HomeSubject): TemplateResult {
       class="list-row subject-row ${next ? 'next' : ''}"
       data-tap=${`subject:${subject.desc}`}
       aria-current=${next ? 'step' : 'false'}
-      ${ref(next ? (el) => scrollToNext(screen, el) : undefined)}
+      ${whenDrawn((el) => next && scrollToNext(screen, el))}
       @click=${() => screen.itemSelected(subject)}
     >
       <span class="grow">${subject.title}</span>
@@ -62,9 +62,21 @@ function subjectRow(screen: HomeScreen, subject: HomeSubject): TemplateResult {
   </li>`;
 }
 
+/** Hands the element it is bound to, each time it is drawn: a smaller `ref` for the first load. */
+class Drawn extends Directive {
+  render(_act: (el: Element) => void) {
+    return nothing;
+  }
+  override update(part: ElementPart, [act]: [(el: Element) => void]) {
+    act(part.element);
+    return nothing;
+  }
+}
+const whenDrawn = directive(Drawn);
+
 /** Once: a next subject below the screen's fold is brought to its middle. */
-function scrollToNext(screen: HomeScreen, el: Element | undefined): void {
-  if (!el || !screen.takeScroll()) return;
+function scrollToNext(screen: HomeScreen, el: Element): void {
+  if (!screen.takeScroll()) return;
   const box = el.getBoundingClientRect();
   if (box.top < 0 || box.bottom > window.innerHeight * 0.8) el.scrollIntoView({ block: 'center' });
 }
