@@ -30,8 +30,8 @@ export class HomeScreen implements Screen, CourseReader {
   private readonly known = new Set<string>();
   /** Whether the mastery read has answered: until then the path's next subject is not known. */
   masteryRead = false;
-  /** The list is scrolled to the next subject once, when it is first known. */
-  private scrolled = false;
+  /** The next subject the list was last scrolled to: scrolled once each time it changes. */
+  private scrolledTo: string | undefined;
 
   constructor(
     private readonly ctx: ScreenContext,
@@ -69,10 +69,11 @@ export class HomeScreen implements Screen, CourseReader {
     return this.learner?.skipped.has(desc) === true && !this.mastered.has(desc);
   }
 
-  /** True once, when the next subject's row is first drawn: the view scrolls the list to it. */
+  /** True once per next subject, when its row is drawn: the view scrolls the list to it. */
   takeScroll(): boolean {
-    if (this.scrolled || !this.next) return false;
-    this.scrolled = true;
+    const next = this.next?.desc;
+    if (next === undefined || next === this.scrolledTo) return false;
+    this.scrolledTo = next;
     return true;
   }
 
