@@ -218,6 +218,10 @@ async function slowPage(browser: Browser): Promise<Page> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  // A learner past the welcome card, whose overlay would stand over the walks' taps.
+  await page.addInitScript(() => {
+    if (localStorage.getItem('learner.start') === null) localStorage.setItem('learner.start', 'new');
+  });
   // Time from navigation start to the rows of the first screen in the page (all rows, if fewer).
   await page.addInitScript((selector) => {
     const w = window as unknown as { __rowsAt?: number };
@@ -443,6 +447,10 @@ async function longTasks(browser: Browser, base: string): Promise<Record<string,
     worstOf[name] = worst;
   };
   await walk('start-up to idle', []);
+  // Chromium here has no French voice: its notice would stand over the rows the walks tap.
+  await throttle(1);
+  const notice = page.locator('.notices button', { hasText: 'حسنًا' });
+  if (await notice.count()) await notice.click();
   await walk('tests tab, first open', [() => tap(page.getByRole('tab', { name: 'اختبارات' }))]);
   await walk('tests tab, Le/La and grammar', [
     () => tap(page.getByRole('radio', { name: 'Le/La' })),
