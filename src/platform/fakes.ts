@@ -352,8 +352,8 @@ export class MemoryAnswerLog implements AnswerLogPort {
     return Promise.resolve(missed.slice(0, limit).map((c) => structuredClone(c)));
   }
 
-  attemptCount(since: number): Promise<number> {
-    return Promise.resolve(this.attemptList.filter((a) => a.at >= since).length);
+  attemptCount(since: number, until: number): Promise<number> {
+    return Promise.resolve(this.attemptList.filter((a) => a.at >= since && a.at <= until).length);
   }
 
   attempts(): Promise<AttemptRecord[]> {

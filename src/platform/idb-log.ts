@@ -122,8 +122,8 @@ class IdbAnswerLog implements AnswerLogPort {
     return found;
   }
 
-  attemptCount(since: number): Promise<number> {
-    return this.db.countFromIndex('attempts', 'at', IDBKeyRange.lowerBound(since));
+  attemptCount(since: number, until: number): Promise<number> {
+    return this.db.countFromIndex('attempts', 'at', IDBKeyRange.bound(since, until));
   }
 
   attempts(): Promise<AttemptRecord[]> {

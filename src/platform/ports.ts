@@ -174,7 +174,8 @@ export interface AnswerLogPort {
   getCards(keys: readonly string[]): Promise<(CardRecord | undefined)[]>;
   /** The cards whose last answer was wrong, the latest first. */
   recentMisses(limit: number): Promise<CardRecord[]>;
-  attemptCount(since: number): Promise<number>;
+  /** Attempts dated from `since` to `until`, both included. */
+  attemptCount(since: number, until: number): Promise<number>;
   attempts(): Promise<AttemptRecord[]>;
   /** Replaces the whole log, in one transaction. */
   replaceAll(attempts: AttemptRecord[], cards: CardRecord[]): Promise<void>;

@@ -59,7 +59,7 @@ export function startApp(platform: Platform, screens: AppScreens, markDirty: () 
         cards: (onSlice) => redrawAfter(log.cards(onSlice)),
         getCards: (keys) => redrawAfter(log.getCards(keys)),
         recentMisses: (limit) => redrawAfter(log.recentMisses(limit)),
-        attemptCount: (since) => redrawAfter(log.attemptCount(since)),
+        attemptCount: (since, until) => redrawAfter(log.attemptCount(since, until)),
         attempts: () => redrawAfter(log.attempts()),
         replaceAll: (attempts, cards) => redrawAfter(log.replaceAll(attempts, cards)),
         onChange: (listener) =>

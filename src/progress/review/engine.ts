@@ -217,7 +217,8 @@ export class ReviewEngine {
     return {
       seen: seen.size,
       learnt: learnt.size,
-      attemptsThisWeek: await this.log.attemptCount(now - 7 * DAY),
+      // Attempts dated ahead of now (a clock that was set ahead) are not this week's.
+      attemptsThisWeek: await this.log.attemptCount(now - 7 * DAY, now),
     };
   }
 

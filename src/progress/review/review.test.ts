@@ -140,6 +140,36 @@ describe('the review schedule', () => {
   });
 });
 
+describe('a phone clock that jumps', () => {
+  it.each([
+    ['a year back', -365],
+    ['back to the real time after a session a year ahead', 365],
+  ])(
+    '%s: every answer is kept, with the time the phone gave; the week counts no future attempt',
+    async (_, days) => {
+      const app = testApp();
+      const start = app.platform.clock.now();
+      if (days > 0) app.platform.clock.advance(days * DAY);
+      await play(app, ['bleu']);
+      app.platform.clock.ms = days > 0 ? start : start - 365 * DAY;
+      const before = structuredClone([...app.platform.answerLog.log.cardMap.values()]);
+      await play(app, ['noir']);
+      const log = app.platform.answerLog.log;
+      expect(log.attemptList).toHaveLength(10);
+      expect(log.attemptList.slice(5).every((a) => a.at === app.platform.clock.now())).toBe(true);
+      for (const card of before) {
+        const after = log.cardMap.get(card.key)!;
+        // Taken as answered at its last review: the card moves on from there, never back.
+        expect(after.reps).toBe(card.reps + 1);
+        expect(after.last_review).toBe(card.last_review);
+        expect(Number.isFinite(after.stability)).toBe(true);
+      }
+      expect(app.platform.console.texts.filter((t) => t.includes('non enregistrée'))).toEqual([]);
+      expect((await countsOf(app))?.attemptsThisWeek).toBe(5);
+    },
+  );
+});
+
 describe('a session', () => {
   const card = (key: string, days: number, stability: number, now: number) => ({
     key,

@@ -36,7 +36,10 @@ export function nextCard(previous: CardRecord | undefined, attempt: AttemptRecor
     const { missedAt: _, ...rest } = previous;
     return { ...rest, lastAt: attempt.at, ...(missedAt === undefined ? {} : { missedAt }) };
   }
-  const now = new Date(attempt.at);
+  // A phone clock set back (or back from a clock set ahead) gives a time before the last review, which
+  // FSRS refuses: the answer is taken as given at the last review, and the attempt keeps the phone's time.
+  const reviewedAt = Math.max(attempt.at, previous?.last_review ?? -Infinity);
+  const now = new Date(reviewedAt);
   const card = scheduler.next(
     previous ? toCard(previous) : createEmptyCard(now),
     now,
@@ -55,7 +58,7 @@ export function nextCard(previous: CardRecord | undefined, attempt: AttemptRecor
     reps: card.reps,
     lapses: card.lapses,
     state: card.state,
-    last_review: attempt.at,
+    last_review: reviewedAt,
     lastAt: attempt.at,
     ...(missedAt === undefined ? {} : { missedAt }),
   };
