@@ -6,6 +6,7 @@ import {
   type AttemptRecord,
   type CardRecord,
   type ConsolePort,
+  LOG_CLOSED,
 } from './ports';
 
 export const DB_NAME = 'answer-log';
@@ -19,15 +20,38 @@ interface LogSchema extends DBSchema {
 
 type Db = IDBPDatabase<LogSchema>;
 
+/** How long an open may take before the log is taken as unavailable (an old tab blocking it, say). */
+export const OPEN_TIMEOUT_MS = 5000;
+
 /**
  * Opens (or creates) the log. Rejects when IndexedDB is missing or refuses, when the database was left
- * by a newer version, or when its stores are not the ones we write.
+ * by a newer version, when its stores are not the ones we write, or when it does not answer in time.
  */
 export async function openIdbLog(factory: IDBFactory | undefined, log: ConsolePort): Promise<AnswerLogPort> {
   if (!factory) throw new Error('IndexedDB is not available');
-  let db: Db;
-  try {
-    db = await openDB<LogSchema>(DB_NAME, DB_VERSION, {
+  const connection = new Connection(log);
+  await connection.open(DB_VERSION);
+  return new IdbAnswerLog(connection);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * The database, reopened after another tab's version change: a newer version of the app upgrades it,
+ * then this tab goes on with it when its stores are still the ones we write.
+ */
+class Connection {
+  private db: Db | undefined;
+  private reopening: Promise<Db> | undefined;
+
+  constructor(private readonly log: ConsolePort) {}
+
+  /** Opens at `version`, or, without one, at whatever version the database now has. */
+  async open(version?: number): Promise<Db> {
+    let db: Db | undefined;
+    const opening = openDB<LogSchema>(DB_NAME, version, {
       upgrade(database, oldVersion) {
         if (oldVersion < 1) {
           const attempts = database.createObjectStore('attempts', { autoIncrement: true });
@@ -37,15 +61,77 @@ export async function openIdbLog(factory: IDBFactory | undefined, log: ConsolePo
           cards.createIndex('missedAt', 'missedAt');
         }
       },
-      // Another tab opens a newer version: let it upgrade; this tab's writes then fail and say so.
-      blocking() {
-        log.log('Journal des réponses fermé : une version plus récente est ouverte dans un autre onglet');
-        db.close();
+      // Another tab opens a newer version: let it upgrade, then reopen at its version.
+      blocking: () => {
+        this.log.log('Journal des réponses fermé : une autre version est ouverte dans un autre onglet');
+        db?.close();
+        this.lost(db);
+      },
+      terminated: () => {
+        this.log.log('Journal des réponses fermé par le navigateur');
+        this.lost(db);
       },
     });
-  } catch (error) {
-    throw new Error(`IndexedDB refused to open the log: ${describe(error)}`);
+    try {
+      db = await withTimeout(opening, OPEN_TIMEOUT_MS);
+    } catch (error) {
+      // One that answers too late is closed: it would hold back another tab's upgrade.
+      void opening.then((late) => late.close()).catch(() => undefined);
+      if (error instanceof Error && error.name === 'TimeoutError') throw error;
+      throw new Error(`IndexedDB refused to open the log: ${describe(error)}`);
+    }
+    checkStores(db);
+    this.db = db;
+    return db;
   }
+
+  private lost(db: Db | undefined): void {
+    if (this.db !== db) return;
+    this.db = undefined;
+    // Reopened at once: the request waits for the other tab's upgrade to end.
+    void this.get().catch(() => undefined);
+  }
+
+  /** The open database; rejects with LOG_CLOSED when it cannot be reopened (tried again next time). */
+  get(): Promise<Db> {
+    if (this.db) return Promise.resolve(this.db);
+    this.reopening ??= this.open()
+      .catch((error: unknown) => {
+        this.log.log('Journal des réponses : réouverture impossible :', describe(error));
+        const closed = new Error(
+          `the log was closed by another version and cannot be reopened: ${describe(error)}`,
+        );
+        closed.name = LOG_CLOSED;
+        throw closed;
+      })
+      .finally(() => {
+        this.reopening = undefined;
+      });
+    return this.reopening;
+  }
+}
+
+/** Rejects with a TimeoutError when `promise` has not settled within `ms`. */
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new DOMException(`IndexedDB did not answer within ${ms} ms`, 'TimeoutError')),
+      ms,
+    );
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+function checkStores(db: Db): void {
   const stores = db.objectStoreNames;
   if (!stores.contains('attempts') || !stores.contains('cards')) {
     db.close();
@@ -56,11 +142,6 @@ export async function openIdbLog(factory: IDBFactory | undefined, log: ConsolePo
     db.close();
     throw new Error(`the database "${DB_NAME}" lacks the indexes of its cards`);
   }
-  return new IdbAnswerLog(db);
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /** Cards read per request when all are read: a slice's decoding stays a short task on a slow phone. */
@@ -70,7 +151,7 @@ class IdbAnswerLog implements AnswerLogPort {
   private readonly channel: BroadcastChannel | undefined;
   private readonly listeners: ((keys: string[] | 'all') => void)[] = [];
 
-  constructor(private readonly db: Db) {
+  constructor(private readonly connection: Connection) {
     // Other tabs of the app are told which cards changed, so their counts follow.
     this.channel = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(DB_NAME);
     this.channel?.addEventListener('message', (event: MessageEvent<unknown>) => {
@@ -86,7 +167,8 @@ class IdbAnswerLog implements AnswerLogPort {
   ): Promise<CardRecord> {
     // One transaction over both stores: the card is read and rewritten with nothing between, so two
     // tabs answering at once each see the other's card, and neither attempt is lost.
-    const tx = this.db.transaction(['attempts', 'cards'], 'readwrite', { durability: 'strict' });
+    const db = await this.connection.get();
+    const tx = db.transaction(['attempts', 'cards'], 'readwrite', { durability: 'strict' });
     const cards = tx.objectStore('cards');
     const card = next(await cards.get(cardKeyOf(attempt)));
     await Promise.all([cards.put(card), tx.objectStore('attempts').add(attempt), tx.done]);
@@ -95,11 +177,12 @@ class IdbAnswerLog implements AnswerLogPort {
   }
 
   async cards(onSlice?: (slice: CardRecord[]) => void): Promise<CardRecord[]> {
+    const db = await this.connection.get();
     const all: CardRecord[] = [];
     let after: string | undefined;
     for (;;) {
       const range = after === undefined ? undefined : IDBKeyRange.lowerBound(after, true);
-      const slice = await this.db.getAll('cards', range, SLICE);
+      const slice = await db.getAll('cards', range, SLICE);
       onSlice?.(slice);
       all.push(...slice);
       if (slice.length < SLICE) return all;
@@ -108,13 +191,14 @@ class IdbAnswerLog implements AnswerLogPort {
   }
 
   async getCards(keys: readonly string[]): Promise<(CardRecord | undefined)[]> {
-    const store = this.db.transaction('cards').store;
+    const store = (await this.connection.get()).transaction('cards').store;
     return Promise.all(keys.map((key) => store.get(key)));
   }
 
   async recentMisses(limit: number): Promise<CardRecord[]> {
     const found: CardRecord[] = [];
-    let cursor = await this.db.transaction('cards').store.index('missedAt').openCursor(null, 'prev');
+    const db = await this.connection.get();
+    let cursor = await db.transaction('cards').store.index('missedAt').openCursor(null, 'prev');
     while (cursor && found.length < limit) {
       found.push(cursor.value);
       cursor = await cursor.continue();
@@ -122,16 +206,18 @@ class IdbAnswerLog implements AnswerLogPort {
     return found;
   }
 
-  attemptCount(since: number, until: number): Promise<number> {
-    return this.db.countFromIndex('attempts', 'at', IDBKeyRange.bound(since, until));
+  async attemptCount(since: number, until: number): Promise<number> {
+    if (since > until) return 0;
+    return (await this.connection.get()).countFromIndex('attempts', 'at', IDBKeyRange.bound(since, until));
   }
 
-  attempts(): Promise<AttemptRecord[]> {
-    return this.db.getAll('attempts');
+  async attempts(): Promise<AttemptRecord[]> {
+    return (await this.connection.get()).getAll('attempts');
   }
 
   async replaceAll(attempts: AttemptRecord[], cards: CardRecord[]): Promise<void> {
-    const tx = this.db.transaction(['attempts', 'cards'], 'readwrite', { durability: 'strict' });
+    const db = await this.connection.get();
+    const tx = db.transaction(['attempts', 'cards'], 'readwrite', { durability: 'strict' });
     const a = tx.objectStore('attempts');
     const c = tx.objectStore('cards');
     await Promise.all([a.clear(), c.clear()]);

@@ -183,6 +183,9 @@ export interface AnswerLogPort {
   onChange(listener: (keys: string[] | 'all') => void): void;
 }
 
+/** The name of the error of a write to a log that a newer version of the app, in another tab, has closed. */
+export const LOG_CLOSED = 'LogClosedError';
+
 /** Opens the answer log; rejects, with the reason, when there is none to be had on this device. */
 export interface AnswerLogOpener {
   open(): Promise<AnswerLogPort>;

@@ -1,6 +1,6 @@
 import type { ConsolePort, KeyValueStorePort, PersistencePort } from '../platform/ports';
 import type { GrammarItem, Question, TestEntry, TestKind } from '../content/types';
-import { Review, UNAVAILABLE } from './review/review';
+import { Review } from './review/review';
 import { parseScore, ScoreStore, scoreKey } from './scores';
 
 /** The score every exercise of a subject must reach for the subject to count as mastered. */
@@ -64,7 +64,7 @@ export class Progress {
    */
   async exportProgress(): Promise<string | undefined> {
     const engine = await this.review.engine();
-    if (!engine) return UNAVAILABLE;
+    if (!engine) return this.review.unavailableText;
     const code = await import('./review/engine');
     return code.exportProgress({ progress: this, store: this.store, log: this.log }, engine);
   }
@@ -75,7 +75,7 @@ export class Progress {
    */
   async importProgress(text: string): Promise<{ ok: boolean; message: string }> {
     const engine = await this.review.engine();
-    if (!engine) return { ok: false, message: UNAVAILABLE };
+    if (!engine) return { ok: false, message: this.review.unavailableText };
     const code = await import('./review/engine');
     return code.importProgress({ progress: this, store: this.store, log: this.log }, engine, text);
   }

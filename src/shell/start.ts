@@ -7,10 +7,11 @@ import type {
   Platform,
   SpeechPort,
 } from '../platform/ports';
+import { LOG_CLOSED } from '../platform/ports';
 import { Progress } from '../progress/progress';
 import { Review } from '../progress/review/review';
 import { AppRoot, type AppScreens } from './app';
-import { STORAGE_NOTICE } from './notices';
+import { reviewStorageNotice, STORAGE_NOTICE } from './notices';
 import { noticeVoice, VoiceNoticeState } from './voice-notice';
 
 /**
@@ -102,6 +103,9 @@ export function startApp(platform: Platform, screens: AppScreens, markDirty: () 
   );
   // A store that keeps nothing beyond the run must say so once: the learner believes scores are kept.
   kv.onWriteRefused(() => tabs.notices.show(STORAGE_NOTICE));
+  // The same for the review's answers; the reason is the log's (a newer version closed it).
+  review.onWriteFailed = (error) =>
+    tabs.notices.show(reviewStorageNotice(error instanceof Error && error.name === LOG_CLOSED));
   // Tells the learner, once, when the phone has no local French voice; for after the first frame. The
   // raw store: its answer changes nothing drawn, and the notice asks for its own redraw.
   const checkVoice = () =>

@@ -170,6 +170,36 @@ describe('a phone clock that jumps', () => {
   );
 });
 
+describe('a log that refuses writes', () => {
+  it('keeps the run’s answers in memory, says so, and writes them once the log takes them again', async () => {
+    const app = testApp();
+    const failures: unknown[] = [];
+    app.review.onWriteFailed = (error) => failures.push(error);
+    const log = app.platform.answerLog.log;
+    log.failure = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    await play(app, ['bleu', 'noir']);
+    expect(failures).toHaveLength(5);
+    expect(app.review.writeFailed).toBe(true);
+    expect(app.platform.console.texts).toContain(
+      'Révision : réponse gardée en mémoire, non enregistrée : QuotaExceededError: The quota has been exceeded.',
+    );
+    // The home card, the session and the counts go on from memory.
+    expect(app.review.summary).toMatchObject({ due: 2, any: true });
+    const items = (await sessionOf(app)).map((c) => c.item.kind === 'word' && c.item.pair.answer);
+    expect(items.sort()).toEqual(['bleu', 'noir']);
+    expect(await countsOf(app)).toMatchObject({ seen: 5, attemptsThisWeek: 5 });
+    expect(log.attemptList).toEqual([]);
+
+    log.failure = undefined;
+    await play(app, []);
+    expect(log.attemptList.map((a) => [a.answer, a.right])).toEqual(
+      [...COLOURS, ...COLOURS].map(([fr], i) => [fr, i >= 5 || (fr !== 'bleu' && fr !== 'noir')]),
+    );
+    expect([...log.cardMap.values()].every((c) => c.reps === 2)).toBe(true);
+    expect(app.review.summary?.due).toBe(0);
+  });
+});
+
 describe('a session', () => {
   const card = (key: string, days: number, stability: number, now: number) => ({
     key,

@@ -183,8 +183,8 @@ export async function exportProgress(
   await review.settled();
   const [scores, attempts, cards] = await Promise.all([
     storedScores(access, engine.content),
-    engine.log.attempts(),
-    engine.log.cards(),
+    engine.attempts(),
+    engine.cards(),
   ]);
   const at = review.now();
   review.save(

@@ -1,5 +1,4 @@
 import type { ReviewCounts } from '../../../progress/review/review';
-import { UNAVAILABLE } from '../../../progress/review/review';
 import type { Screen, ScreenContext, ViewLoaded } from '../../../shell/screen';
 
 export const EXPORT_FAILED = 'تعذر تصدير تقدمك.';
@@ -34,8 +33,10 @@ export class ProgressScreen implements Screen, ViewLoaded {
       .then((engine) => engine?.counts(review.now()))
       .then((counts) => {
         this.counts = counts;
-        if (!counts) this.message = UNAVAILABLE;
-      });
+        if (!counts) this.message = review.unavailableText;
+      })
+      // Without a log, nothing else asks for the redraw that shows it.
+      .finally(() => review.changed());
   }
 
   exportFile(): Promise<void> {
