@@ -5,6 +5,7 @@ import { cardKeyOf } from '../../platform/ports';
 import type { Progress } from '../progress';
 import { parseScore, scoreKey } from '../scores';
 import type { ReviewEngine } from './engine';
+import { MAX_TIME, nextCard, schedulable } from './schedule';
 
 /** The exported file's name for itself, and the version of its shape. */
 export const FILE_FORMAT = 'french-for-arabic-speakers.progress';
@@ -51,10 +52,18 @@ const SCORE_KEY = /^[A-Za-z0-9_]*[0-9]+$/;
 
 type Obj = Record<string, unknown>;
 const isObject = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
-const isTime = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0;
-const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const DAY = 86_400_000;
+/**
+ * How far ahead of the importing phone's clock an answer may be dated: a phone clock set a year ahead
+ * dates answers so, and its learner's file must come back; a time beyond is no answer's.
+ */
+const AHEAD = 2 * 365 * DAY;
+/** FSRS's longest interval: a due date is at most this far after the answer that set it. */
+const LONGEST = 36_500 * DAY;
+const isTime = (v: unknown, latest: number): v is number =>
+  typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= Math.min(latest, MAX_TIME);
 
-function isAttempt(v: unknown): v is AttemptRecord {
+function isAttempt(v: unknown, now: number): v is AttemptRecord {
   return (
     isObject(v) &&
     typeof v.item === 'string' &&
@@ -62,35 +71,27 @@ function isAttempt(v: unknown): v is AttemptRecord {
     typeof v.right === 'boolean' &&
     RATING_NAMES.has(v.rating as string) &&
     typeof v.answer === 'string' &&
-    isTime(v.at) &&
+    isTime(v.at, now + AHEAD) &&
     (v.practice === undefined || typeof v.practice === 'boolean')
   );
 }
 
-function isCard(v: unknown): v is CardRecord {
+/** A card of the log: its key, and every field within what the scheduler takes (schedule.ts). */
+function isCard(v: unknown, now: number): v is CardRecord {
   if (!isObject(v) || typeof v.item !== 'string' || !SKILLS.has(v.skill as string)) return false;
   if (v.key !== cardKeyOf(v as unknown as CardRecord)) return false;
-  const numbers = [
-    'stability',
-    'difficulty',
-    'elapsed_days',
-    'scheduled_days',
-    'learning_steps',
-    'reps',
-    'lapses',
-    'state',
-  ];
+  const answered = now + AHEAD;
   return (
-    numbers.every((name) => isNumber(v[name])) &&
-    isTime(v.due) &&
-    isTime(v.lastAt) &&
-    (v.last_review === undefined || isTime(v.last_review)) &&
-    (v.missedAt === undefined || isTime(v.missedAt))
+    schedulable(v) &&
+    isTime(v.due, answered + LONGEST) &&
+    isTime(v.lastAt, answered) &&
+    (v.last_review === undefined || isTime(v.last_review, answered)) &&
+    (v.missedAt === undefined || isTime(v.missedAt, answered))
   );
 }
 
 /** Checks a file's shape and version; a file refused here must change nothing. */
-export function parseProgressFile(text: string): ParsedFile {
+export function parseProgressFile(text: string, now: number): ParsedFile {
   const refuse = (kind: keyof typeof IMPORT_MESSAGES, reason: string): ParsedFile => ({
     ok: false,
     message: IMPORT_MESSAGES[kind],
@@ -112,9 +113,9 @@ export function parseProgressFile(text: string): ParsedFile {
   for (const [key, value] of Object.entries(scores))
     if (!SCORE_KEY.test(key) || typeof value !== 'string' || parseScore(value) === null)
       return refuse('broken', `score ${key}`);
-  const bad = attempts.findIndex((a) => !isAttempt(a));
+  const bad = attempts.findIndex((a) => !isAttempt(a, now));
   if (bad >= 0) return refuse('broken', `attempt ${bad}`);
-  const badCard = cards.findIndex((c) => !isCard(c));
+  const badCard = cards.findIndex((c) => !isCard(c, now));
   if (badCard >= 0) return refuse('broken', `card ${badCard}`);
   if (new Set(cards.map((c: CardRecord) => c.key)).size !== cards.length)
     return refuse('broken', 'a card twice');
@@ -175,6 +176,40 @@ async function storedScores(
   return scores;
 }
 
+/**
+ * The part of the log an import takes back, so that a learner's own file is never refused: an attempt
+ * it would refuse is left out, a card it would refuse (an older version let a NaN in) is rebuilt from
+ * its attempts. The console says what was changed.
+ */
+function exportable(
+  attempts: AttemptRecord[],
+  cards: CardRecord[],
+  now: number,
+  log: ConsolePort,
+): { attempts: AttemptRecord[]; cards: CardRecord[] } {
+  const kept = attempts.filter((a) => isAttempt(a, now));
+  if (kept.length < attempts.length)
+    log.log('Export : tentatives illisibles laissées de côté :', attempts.length - kept.length);
+  const bad: CardRecord[] = cards.filter((c) => !isCard(c, now));
+  if (bad.length === 0) return { attempts: kept, cards };
+  const rebuilt = new Map<string, CardRecord>();
+  for (const card of bad) rebuilt.set(card.key, card);
+  const fresh = new Map<string, CardRecord>();
+  for (const attempt of kept) {
+    const key = cardKeyOf(attempt);
+    if (rebuilt.has(key)) fresh.set(key, nextCard(fresh.get(key), attempt));
+  }
+  log.log('Export : fiches illisibles refaites depuis leurs réponses :', bad.map((c) => c.key).join(', '));
+  return {
+    attempts: kept,
+    cards: cards.flatMap((card) => {
+      if (!rebuilt.has(card.key)) return [card];
+      const again = fresh.get(card.key);
+      return again && isCard(again, now) ? [again] : [];
+    }),
+  };
+}
+
 export async function exportProgress(
   access: ScoresAccess,
   engine: ReviewEngine,
@@ -187,9 +222,10 @@ export async function exportProgress(
     engine.cards(),
   ]);
   const at = review.now();
+  const log = exportable(attempts, cards, at, access.log);
   review.save(
     `progress-${new Date(at).toISOString().slice(0, 10)}.json`,
-    progressFile(scores, attempts, cards, at),
+    progressFile(scores, log.attempts, log.cards, at),
   );
   return undefined;
 }
@@ -199,7 +235,7 @@ export async function importProgress(
   engine: ReviewEngine,
   text: string,
 ): Promise<{ ok: boolean; message: string }> {
-  const parsed = parseProgressFile(text);
+  const parsed = parseProgressFile(text, progress.review.now());
   if (!parsed.ok) {
     log.log('Import refusé :', parsed.reason);
     return { ok: false, message: parsed.message };

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { answerWords, settle, startScreen, testApp } from '../../../test/harness';
 import { ProgressScreen } from './ProgressScreen';
 
+const DAY = 86_400_000;
 const words = [
   { desc: 'level2_couleurs', fr: 'rouge', ar: 'أحمر', right: true },
   { desc: 'level2_couleurs', fr: 'bleu', ar: 'أزرق', right: false },
@@ -78,21 +79,91 @@ describe('ProgressScreen', () => {
     ['an empty file', () => '', 'هذا الملف ليس ملف تقدم من هذا التطبيق. لم يتغير شيء.'],
   ])('refuses %s with an Arabic message and changes nothing', async (_, spoil, message) => {
     const { file } = await exported();
-    const target = testApp({ stored: { level2_couleurs0: '20' } });
-    await answerWords(target, [{ desc: 'level2_famille', fr: 'le père', ar: 'الأب', right: true }]);
-    const before = structuredClone([...target.platform.answerLog.log.cardMap]);
-    const { screen } = startScreen(ProgressScreen, undefined, { app: target });
-    const done = screen.importText(spoil(file.text));
-    await target.platform.store.flush();
-    await done;
-    expect(screen.message).toBe(message);
-    expect(screen.imported).toBe(false);
-    expect(Object.fromEntries(target.platform.store.data)).toEqual({ level2_couleurs0: '20' });
-    expect([...target.platform.answerLog.log.cardMap]).toEqual(before);
-    expect(target.platform.answerLog.log.attemptList).toHaveLength(1);
-    expect(target.platform.console.texts.some((t) => t.startsWith('Import refusé :'))).toBe(true);
+    await refusedBy(spoil(file.text), message);
   });
 
+  it.each([
+    ['state 99', 'card', { state: 99 }],
+    ['state −1', 'card', { state: -1 }],
+    ['state 1.5', 'card', { state: 1.5 }],
+    ['a NaN stability, as JSON writes it', 'card', { stability: null }],
+    ['a negative stability', 'card', { stability: -1 }],
+    ['a stability past the scheduler’s largest', 'card', { stability: 1e6 }],
+    ['difficulty 11', 'card', { difficulty: 11 }],
+    ['reps −1', 'card', { reps: -1 }],
+    ['lapses 0.5', 'card', { lapses: 0.5 }],
+    ['a last review 1e15, thirty thousand years ahead', 'card', { last_review: 1e15 }],
+    ['a last review 9e15, past the largest date', 'card', { last_review: 9e15 }],
+    ['a due date past the largest date', 'card', { due: 9e15 }],
+    ['a last answer three years ahead', 'card', { lastAt: Date.UTC(2029, 0, 6) }],
+    ['an attempt dated 1e15', 'attempt', { at: 1e15 }],
+    ['an attempt dated before 1970', 'attempt', { at: -1 }],
+  ])('refuses a file with %s', async (_, record, values) => {
+    const { file } = await exported();
+    const data = JSON.parse(file.text);
+    Object.assign(record === 'card' ? data.cards[0] : data.attempts[0], values);
+    await refusedBy(JSON.stringify(data), 'هذا الملف تالف. لم يتغير شيء.');
+  });
+
+  it('an export made after every fault of the log comes back whole', async () => {
+    const app = testApp();
+    const start = app.platform.clock.now();
+    await answerWords(app, words);
+    // A phone clock a year ahead, then back at the real time.
+    app.platform.clock.advance(365 * DAY);
+    await answerWords(app, words);
+    app.platform.clock.ms = start;
+    await answerWords(app, words);
+    // Cards no scheduler can take, as an older version's import let in: one answered again, one not.
+    const log = app.platform.answerLog.log;
+    const [, second, third] = [...log.cardMap.values()];
+    log.cardMap.set(second!.key, { ...second!, state: 99, stability: NaN });
+    log.cardMap.set(third!.key, { ...third!, last_review: 9e15 });
+    await answerWords(app, [words[1]!]);
+    expect(log.attemptList).toHaveLength(10);
+    // A full log: the last answer is kept in memory only.
+    log.failure = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    await answerWords(app, [words[0]!]);
+
+    const { screen } = startScreen(ProgressScreen, undefined, { app });
+    const exporting = screen.exportFile();
+    await app.platform.store.flush();
+    await exporting;
+    const text = app.platform.saver.saved[0]!.text;
+    expect(text).not.toContain('null');
+    const data = JSON.parse(text);
+    expect(data.attempts).toHaveLength(11);
+
+    const fresh = testApp();
+    const importing = startScreen(ProgressScreen, undefined, { app: fresh }).screen.importText(text);
+    await fresh.platform.store.flush();
+    await importing;
+    expect(fresh.platform.console.texts.filter((t) => t.startsWith('Import refusé'))).toEqual([]);
+    expect(fresh.platform.answerLog.log.attemptList).toEqual(data.attempts);
+    expect(fresh.platform.answerLog.log.cardMap.size).toBe(3);
+    // Rebuilt from its answers, the latest of them the one dated a year ahead.
+    expect(fresh.platform.answerLog.log.cardMap.get(third!.key)?.last_review).toBe(start + 365 * DAY);
+  });
+});
+
+/** Imports `text` into a learner with a score and a card: refused with `message`, nothing changed. */
+async function refusedBy(text: string, message: string) {
+  const target = testApp({ stored: { level2_couleurs0: '20' } });
+  await answerWords(target, [{ desc: 'level2_famille', fr: 'le père', ar: 'الأب', right: true }]);
+  const before = structuredClone([...target.platform.answerLog.log.cardMap]);
+  const { screen } = startScreen(ProgressScreen, undefined, { app: target });
+  const done = screen.importText(text);
+  await target.platform.store.flush();
+  await done;
+  expect(screen.message).toBe(message);
+  expect(screen.imported).toBe(false);
+  expect(Object.fromEntries(target.platform.store.data)).toEqual({ level2_couleurs0: '20' });
+  expect([...target.platform.answerLog.log.cardMap]).toEqual(before);
+  expect(target.platform.answerLog.log.attemptList).toHaveLength(1);
+  expect(target.platform.console.texts.some((t) => t.startsWith('Import refusé :'))).toBe(true);
+}
+
+describe('ProgressScreen without a log', () => {
   it('without a log on this device, says so and exports nothing', async () => {
     const app = testApp();
     app.platform.answerLog.failure = new Error('IndexedDB is not available');
