@@ -24,6 +24,7 @@ function buildPlatform(course: string): Platform {
       get: () => Promise.resolve(null),
       getMany: (keys) => Promise.resolve(keys.map(() => null)),
       set: () => Promise.resolve(),
+      keys: () => Promise.resolve([]),
       onExternalChange: () => {},
       onWriteRefused: () => {},
     },

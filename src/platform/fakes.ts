@@ -70,6 +70,13 @@ export class FakeStore implements KeyValueStorePort {
     });
   }
 
+  keys(): Promise<string[]> {
+    this.log.push('keys');
+    return new Promise((resolve) => {
+      this.pending.push({ kind: 'get', key: '', settle: () => resolve([...this.data.keys()]) });
+    });
+  }
+
   private readonly changeListeners: ((key: string, value: string | null) => void)[] = [];
   private readonly refusedListeners: (() => void)[] = [];
   /** When set, every write is kept for the run only, as a full or refused storage does. */

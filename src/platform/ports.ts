@@ -15,6 +15,8 @@ export interface KeyValueStorePort {
   /** Several values in one request, answered in its turn like any other. */
   getMany(keys: readonly string[]): Promise<(string | null)[]>;
   set(key: string, value: string): Promise<void>;
+  /** Every key the store holds, this run's unkept writes included, answered in its turn. */
+  keys(): Promise<string[]>;
   /** Tells of a value that another tab of the app has changed: its key and new value (null: removed). */
   onExternalChange(listener: (key: string, value: string | null) => void): void;
   /** Tells, once, that writes are kept for this run only (storage refused or full). */

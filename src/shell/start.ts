@@ -28,6 +28,7 @@ export function startApp(platform: Platform, screens: AppScreens, markDirty: () 
     get: (key) => redrawAfter(platform.store.get(key)),
     getMany: (keys) => redrawAfter(platform.store.getMany(keys)),
     set: (key, value) => redrawAfter(platform.store.set(key, value)),
+    keys: () => redrawAfter(platform.store.keys()),
     onExternalChange: (listener) =>
       platform.store.onExternalChange((key, value) => {
         listener(key, value);

@@ -48,7 +48,8 @@ export function progressFile(
 
 const SKILLS = new Set(['ar-fr', 'fr-ar', 'listen', 'write', 'lela', 'grammar']);
 const RATING_NAMES = new Set(['again', 'hard', 'good']);
-const SCORE_KEY = /^[A-Za-z0-9_]*[0-9]+$/;
+/** A subject's `desc`, as the course's compiler admits it: "level", its number, "_", lowercase words. */
+const SUBJECT_DESC = /^level[0-9]+_[a-z]+(?:_[a-z]+)*[0-9]?$/;
 
 type Obj = Record<string, unknown>;
 const isObject = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -111,8 +112,7 @@ export function parseProgressFile(text: string, now: number): ParsedFile {
   if (!isObject(scores) || !Array.isArray(attempts) || !Array.isArray(cards))
     return refuse('broken', 'scores, attempts or cards missing');
   for (const [key, value] of Object.entries(scores))
-    if (!SCORE_KEY.test(key) || typeof value !== 'string' || parseScore(value) === null)
-      return refuse('broken', `score ${key}`);
+    if (typeof value !== 'string' || parseScore(value) === null) return refuse('broken', `score ${key}`);
   const bad = attempts.findIndex((a) => !isAttempt(a, now));
   if (bad >= 0) return refuse('broken', `attempt ${bad}`);
   const badCard = cards.findIndex((c) => !isCard(c, now));
@@ -161,12 +161,35 @@ export function scoreKeys(content: Content, exerciseIndexes: readonly number[]):
   return keys;
 }
 
-/** The stored scores of the course's keys, as the store holds them; keys never (validly) written are left out. */
+/** Whether `key` has the exact shape of a subject's score key: a subject's `desc` and an exercise index. */
+export function isSubjectScoreKey(key: string, exerciseIndexes: readonly number[]): boolean {
+  return SUBJECT_DESC.test(key.slice(0, -1)) && exerciseIndexes.map(String).includes(key.slice(-1));
+}
+
+/**
+ * Whether the app owns a score key: one of `allowed` (the course's, `scoreKeys`), or one of a subject
+ * since gone from the course, whose scores are still the learner's. A test's key is owned only while
+ * its test is in the course: test numbers are positions, and another course's would score other words.
+ */
+export function isOwnScoreKey(
+  key: string,
+  allowed: ReadonlySet<string>,
+  exerciseIndexes: readonly number[],
+): boolean {
+  return allowed.has(key) || isSubjectScoreKey(key, exerciseIndexes);
+}
+
+/**
+ * The stored scores of the keys the app owns, as the store holds them: the course's, and those of
+ * subjects gone from it. Keys never (validly) written are left out.
+ */
 async function storedScores(
   { progress, store }: ScoresAccess,
   content: Content,
 ): Promise<Record<string, string>> {
-  const keys = scoreKeys(content, progress.exerciseIndexes);
+  const indexes = progress.exerciseIndexes;
+  const held = (await store.keys()).filter((key) => isSubjectScoreKey(key, indexes));
+  const keys = [...new Set([...scoreKeys(content, indexes), ...held])];
   const values = await store.getMany(keys);
   const scores: Record<string, string> = {};
   keys.forEach((key, i) => {
@@ -247,8 +270,14 @@ export async function importProgress(
     log.log('Import : journal non écrit', error);
     return { ok: false, message: IMPORT_FAILED };
   }
-  // The log is in; the scores follow, and the copies the screens show take them.
-  const scores = parsed.file.scores;
+  // The log is in; the scores the app owns follow, and the copies the screens show take them.
+  const allowed = new Set(scoreKeys(engine.content, progress.exerciseIndexes));
+  const scores: Record<string, string> = {};
+  const foreign: string[] = [];
+  for (const [key, value] of Object.entries(parsed.file.scores))
+    if (isOwnScoreKey(key, allowed, progress.exerciseIndexes)) scores[key] = value;
+    else foreign.push(key);
+  if (foreign.length > 0) log.log('Import : clés inconnues non écrites :', foreign.join(', '));
   await Promise.all(Object.entries(scores).map(([key, value]) => store.set(key, value)));
   progress.wordstests = {};
   for (const kind of Object.keys(progress.tests) as TestKind[])

@@ -146,6 +146,64 @@ describe('ProgressScreen', () => {
   });
 });
 
+describe('the score keys of a file', () => {
+  // Written: the course's keys, and those of the exact shape of a subject's (a subject since removed).
+  const keys: [string, boolean][] = [
+    ['level2_couleurs0', true],
+    ['lela1', true],
+    ['level9_disparu3', true],
+    ['level2_adjectifs31', true],
+    ['session_token1', false],
+    ['lela999', false],
+    ['vocabulary_test0', false],
+    ['level2_couleurs7', false],
+    ['Level2_couleurs0', false],
+    ['level2_couleurs', false],
+    ['__proto__1', false],
+  ];
+
+  it('import writes only the keys the app owns, and says which it left', async () => {
+    const { file } = await exported();
+    const data = JSON.parse(file.text);
+    data.scores = Object.fromEntries(keys.map(([key]) => [key, '70']));
+    const fresh = testApp();
+    const { screen } = startScreen(ProgressScreen, undefined, { app: fresh });
+    const done = screen.importText(JSON.stringify(data));
+    await fresh.platform.store.flush();
+    await done;
+    expect(screen.message).toBe('تم استيراد تقدمك.');
+    expect([...fresh.platform.store.data.keys()].sort()).toEqual(
+      keys
+        .filter(([, owned]) => owned)
+        .map(([key]) => key)
+        .sort(),
+    );
+    expect(fresh.platform.console.texts).toContain(
+      `Import : clés inconnues non écrites : ${keys
+        .filter(([, owned]) => !owned)
+        .map(([key]) => key)
+        .join(', ')}`,
+    );
+  });
+
+  it('export keeps the scores of subjects gone from the course, and nothing the app does not own', async () => {
+    const stored = Object.fromEntries(keys.map(([key]) => [key, '70']));
+    const app = testApp({ stored });
+    await answerWords(app, words);
+    const { screen } = startScreen(ProgressScreen, undefined, { app });
+    const done = screen.exportFile();
+    await app.platform.store.flush();
+    await done;
+    const data = JSON.parse(app.platform.saver.saved[0]!.text);
+    expect(Object.keys(data.scores).sort()).toEqual(
+      keys
+        .filter(([, owned]) => owned)
+        .map(([key]) => key)
+        .sort(),
+    );
+  });
+});
+
 /** Imports `text` into a learner with a score and a card: refused with `message`, nothing changed. */
 async function refusedBy(text: string, message: string) {
   const target = testApp({ stored: { level2_couleurs0: '20' } });
