@@ -1,3 +1,6 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, useBrowser } from './app';
@@ -152,4 +155,59 @@ describe('the answer log under faults of the browser', () => {
     await progress.locator('.title-bar .back').click();
     expect(await reviewLine(app.page)).toBe('المراجعة غير متاحة الآن');
   });
+});
+
+describe('a large import', () => {
+  it('200,000 attempts go in without holding the page, the screen saying how far it has come', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await expect.poll(() => reviewLine(page), LOG_OPENS).toBe(EMPTY);
+    const now = Date.now();
+    const attempt = {
+      item: JSON.stringify(['w', 'level1_salutations', 'bonjour', 'مرحبا']),
+      skill: 'fr-ar',
+      right: true,
+      rating: 'good',
+      answer: 'bonjour',
+    };
+    const attempts = Array.from({ length: 200_000 }, (_, i) => ({ ...attempt, at: now - i * 60_000 }));
+    const text = JSON.stringify({
+      format: 'french-for-arabic-speakers.progress',
+      version: 1,
+      exportedAt: new Date(now).toISOString(),
+      scores: { level1_salutations0: '90' },
+      attempts,
+      cards: [],
+    });
+    await page.locator('[data-id="progress"]').click();
+    await page.locator('.page-progress .transfer').waitFor();
+    await page.evaluate(() => {
+      const w = window as unknown as { __longest: number; __lines: string[] };
+      w.__longest = 0;
+      w.__lines = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
+      }).observe({ type: 'longtask' });
+      const section = document.querySelector('.page-progress .transfer')!;
+      new MutationObserver(() => {
+        const line = section.querySelector('[role="status"]')?.textContent?.trim();
+        if (line && line !== w.__lines.at(-1)) w.__lines.push(line);
+      }).observe(section, { subtree: true, childList: true, characterData: true });
+    });
+    // From a file on disk: a buffer would be handed to the page as one long task of its own.
+    const path = join(mkdtempSync(join(tmpdir(), 'import-')), 'progress.json');
+    writeFileSync(path, text);
+    await page.locator('.page-progress input[type="file"]').setInputFiles(path);
+    const status = page.locator('.page-progress [role="status"]');
+    await expect.poll(() => status.innerText(), { timeout: 90_000 }).toBe('تم استيراد تقدمك.');
+    const { longest, lines } = await page.evaluate(() => {
+      const w = window as unknown as { __longest: number; __lines: string[] };
+      return { longest: w.__longest, lines: w.__lines };
+    });
+    expect(lines.filter((l) => /^جارٍ الاستيراد… \d+ %$/.test(l)).length).toBeGreaterThan(10);
+    expect(await storedAttempts(page)).toHaveLength(200_000);
+    // One task of seconds before; the 50 ms budget itself is measured with the CPU slowed, not here,
+    // where other test files share the machine (a garbage collection alone can pass 50 ms).
+    expect(longest).toBeLessThan(200);
+  }, 120_000);
 });

@@ -367,8 +367,13 @@ export class MemoryAnswerLog implements AnswerLogPort {
     return Promise.resolve(this.attemptList.map((a) => structuredClone(a)));
   }
 
-  replaceAll(attempts: AttemptRecord[], cards: CardRecord[]): Promise<void> {
+  replaceAll(
+    attempts: AttemptRecord[],
+    cards: CardRecord[],
+    onWritten?: (records: number) => void,
+  ): Promise<void> {
     if (this.failure) return Promise.reject(this.failure);
+    onWritten?.(attempts.length + cards.length);
     this.attemptList.splice(0, Infinity, ...attempts.map((a) => structuredClone(a)));
     this.cardMap.clear();
     for (const card of cards) this.cardMap.set(card.key, structuredClone(card));

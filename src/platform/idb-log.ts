@@ -146,6 +146,8 @@ function checkStores(db: Db): void {
 
 /** Cards read per request when all are read: a slice's decoding stays a short task on a slow phone. */
 const SLICE = 250;
+/** Records written per task when the whole log is replaced. */
+const WRITE_SLICE = 500;
 
 class IdbAnswerLog implements AnswerLogPort {
   private readonly channel: BroadcastChannel | undefined;
@@ -215,13 +217,38 @@ class IdbAnswerLog implements AnswerLogPort {
     return (await this.connection.get()).getAll('attempts');
   }
 
-  async replaceAll(attempts: AttemptRecord[], cards: CardRecord[]): Promise<void> {
+  async replaceAll(
+    attempts: AttemptRecord[],
+    cards: CardRecord[],
+    onWritten?: (records: number) => void,
+  ): Promise<void> {
     const db = await this.connection.get();
     const tx = db.transaction(['attempts', 'cards'], 'readwrite', { durability: 'strict' });
     const a = tx.objectStore('attempts');
     const c = tx.objectStore('cards');
-    await Promise.all([a.clear(), c.clear()]);
-    await Promise.all([...attempts.map((x) => a.add(x)), ...cards.map((x) => c.put(x)), tx.done]);
+    const done = tx.done;
+    try {
+      await Promise.all([a.clear(), c.clear()]);
+      // A slice of requests per task; each slice is asked once the last is answered, which keeps the
+      // transaction open (it only waits on its own requests), so a refused file still changes nothing.
+      const total = attempts.length + cards.length;
+      for (let from = 0; from < total; from += WRITE_SLICE) {
+        const writes: Promise<unknown>[] = [];
+        for (let i = from; i < Math.min(total, from + WRITE_SLICE); i++)
+          writes.push(i < attempts.length ? a.add(attempts[i]!) : c.put(cards[i - attempts.length]!));
+        await Promise.all(writes);
+        onWritten?.(Math.min(total, from + WRITE_SLICE));
+      }
+    } catch (error) {
+      try {
+        tx.abort();
+      } catch {
+        // Already aborted by the failed request.
+      }
+      await done.catch(() => undefined);
+      throw error;
+    }
+    await done;
     this.channel?.postMessage('all');
   }
 

@@ -179,8 +179,15 @@ export interface AnswerLogPort {
   /** Attempts dated from `since` to `until`, both included. */
   attemptCount(since: number, until: number): Promise<number>;
   attempts(): Promise<AttemptRecord[]>;
-  /** Replaces the whole log, in one transaction. */
-  replaceAll(attempts: AttemptRecord[], cards: CardRecord[]): Promise<void>;
+  /**
+   * Replaces the whole log, in one transaction, written a slice at a time so no one task holds the page;
+   * `onWritten` hears how many records are written so far.
+   */
+  replaceAll(
+    attempts: AttemptRecord[],
+    cards: CardRecord[],
+    onWritten?: (records: number) => void,
+  ): Promise<void>;
   /** Cards another tab has written (their keys), or 'all' once it has replaced the log. */
   onChange(listener: (keys: string[] | 'all') => void): void;
 }

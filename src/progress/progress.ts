@@ -73,11 +73,19 @@ export class Progress {
    * Replaces the answer log and writes the scores of an exported file; a file that is not ours, or
    * broken, or from a newer version changes nothing. Resolves with the Arabic message to show.
    */
-  async importProgress(text: string): Promise<{ ok: boolean; message: string }> {
+  async importProgress(
+    text: string,
+    onProgress?: (done: number) => void,
+  ): Promise<{ ok: boolean; message: string }> {
     const engine = await this.review.engine();
     if (!engine) return { ok: false, message: this.review.unavailableText };
     const code = await import('./review/engine');
-    return code.importProgress({ progress: this, store: this.store, log: this.log }, engine, text);
+    return code.importProgress(
+      { progress: this, store: this.store, log: this.log },
+      engine,
+      text,
+      onProgress,
+    );
   }
 
   /** The exercise indexes of a subject, 0 up. */

@@ -63,7 +63,7 @@ export function startApp(platform: Platform, screens: AppScreens, markDirty: () 
         recentMisses: (limit) => redrawAfter(log.recentMisses(limit)),
         attemptCount: (since, until) => redrawAfter(log.attemptCount(since, until)),
         attempts: () => redrawAfter(log.attempts()),
-        replaceAll: (attempts, cards) => redrawAfter(log.replaceAll(attempts, cards)),
+        replaceAll: (attempts, cards, onWritten) => redrawAfter(log.replaceAll(attempts, cards, onWritten)),
         onChange: (listener) =>
           log.onChange((keys) => {
             listener(keys);

@@ -204,8 +204,12 @@ export class ReviewEngine {
   }
 
   /** Replaces the whole log (an import), then reads the schedule anew. */
-  async replaceAll(attempts: AttemptRecord[], cards: CardRecord[]): Promise<void> {
-    await this.log.replaceAll(attempts, cards);
+  async replaceAll(
+    attempts: AttemptRecord[],
+    cards: CardRecord[],
+    onWritten?: (records: number) => void,
+  ): Promise<void> {
+    await this.log.replaceAll(attempts, cards, onWritten);
     // The file is the learner's whole log now: what this run kept in memory is in it or is dropped.
     this.pending.length = 0;
     await this.reload('all');

@@ -136,6 +136,11 @@ export class Review {
     return this.engine();
   }
 
+  /** Resolves in a later task: long work waits there, so that no task holds the page. */
+  nextTask(): Promise<void> {
+    return this.deps?.nextTask?.() ?? Promise.resolve();
+  }
+
   /** Asks for a redraw: a field a screen shows changed with no read of the log (none to be had). */
   changed(): void {
     this.deps?.changed?.();

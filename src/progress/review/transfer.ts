@@ -5,6 +5,7 @@ import { cardKeyOf } from '../../platform/ports';
 import type { Progress } from '../progress';
 import { parseScore, scoreKey } from '../scores';
 import type { ReviewEngine } from './engine';
+import { NO_SLICES, parseJsonInSlices, type Slices } from './json-slices';
 import { MAX_TIME, nextCard, schedulable } from './schedule';
 
 /** The exported file's name for itself, and the version of its shape. */
@@ -92,7 +93,11 @@ function isCard(v: unknown, now: number): v is CardRecord {
 }
 
 /** Checks a file's shape and version; a file refused here must change nothing. */
-export function parseProgressFile(text: string, now: number): ParsedFile {
+export async function parseProgressFile(
+  text: string,
+  now: number,
+  slices: Slices = NO_SLICES,
+): Promise<ParsedFile> {
   const refuse = (kind: keyof typeof IMPORT_MESSAGES, reason: string): ParsedFile => ({
     ok: false,
     message: IMPORT_MESSAGES[kind],
@@ -100,7 +105,7 @@ export function parseProgressFile(text: string, now: number): ParsedFile {
   });
   let data: unknown;
   try {
-    data = JSON.parse(text);
+    data = await parseJsonInSlices(text, slices, READ_SHARE);
   } catch (error) {
     return refuse('foreign', `not JSON: ${error instanceof Error ? error.message : String(error)}`);
   }
@@ -113,9 +118,9 @@ export function parseProgressFile(text: string, now: number): ParsedFile {
     return refuse('broken', 'scores, attempts or cards missing');
   for (const [key, value] of Object.entries(scores))
     if (typeof value !== 'string' || parseScore(value) === null) return refuse('broken', `score ${key}`);
-  const bad = attempts.findIndex((a) => !isAttempt(a, now));
+  const bad = await firstBad(attempts, (a) => isAttempt(a, now), slices);
   if (bad >= 0) return refuse('broken', `attempt ${bad}`);
-  const badCard = cards.findIndex((c) => !isCard(c, now));
+  const badCard = await firstBad(cards, (c) => isCard(c, now), slices);
   if (badCard >= 0) return refuse('broken', `card ${badCard}`);
   if (new Set(cards.map((c: CardRecord) => c.key)).size !== cards.length)
     return refuse('broken', 'a card twice');
@@ -130,6 +135,22 @@ export function parseProgressFile(text: string, now: number): ParsedFile {
       cards,
     },
   };
+}
+
+/** Records checked between two tasks. */
+const CHECK_SLICE = 5000;
+/** The share of an import's work that reading the file takes; checking and writing take the rest. */
+const READ_SHARE = 0.6;
+const CHECK_SHARE = 0.1;
+
+/** The index of the first record that fails `good`, or -1; checked a slice at a time. */
+async function firstBad(list: unknown[], good: (v: unknown) => boolean, slices: Slices): Promise<number> {
+  for (let from = 0; from < list.length; from += CHECK_SLICE) {
+    const end = Math.min(list.length, from + CHECK_SLICE);
+    for (let i = from; i < end; i++) if (!good(list[i])) return i;
+    await slices.nextTask();
+  }
+  return -1;
 }
 
 export const IMPORTED = 'تم استيراد تقدمك.';
@@ -257,15 +278,23 @@ export async function importProgress(
   { progress, store, log }: ScoresAccess,
   engine: ReviewEngine,
   text: string,
+  onProgress: (done: number) => void = () => {},
 ): Promise<{ ok: boolean; message: string }> {
-  const parsed = parseProgressFile(text, progress.review.now());
+  const slices: Slices = { nextTask: () => progress.review.nextTask(), progress: onProgress };
+  const parsed = await parseProgressFile(text, progress.review.now(), slices);
   if (!parsed.ok) {
     log.log('Import refusé :', parsed.reason);
     return { ok: false, message: parsed.message };
   }
   await progress.review.settled();
   try {
-    await engine.replaceAll(parsed.file.attempts, parsed.file.cards);
+    const records = parsed.file.attempts.length + parsed.file.cards.length;
+    onProgress(READ_SHARE + CHECK_SHARE);
+    await engine.replaceAll(parsed.file.attempts, parsed.file.cards, (written) =>
+      onProgress(
+        READ_SHARE + CHECK_SHARE + ((1 - READ_SHARE - CHECK_SHARE) * written) / Math.max(1, records),
+      ),
+    );
   } catch (error) {
     log.log('Import : journal non écrit', error);
     return { ok: false, message: IMPORT_FAILED };

@@ -146,6 +146,42 @@ describe('ProgressScreen', () => {
   });
 });
 
+describe('a large file', () => {
+  it('is imported a slice at a time, the screen saying how far it has come', async () => {
+    const { app, file } = await exported();
+    const data = JSON.parse(file.text);
+    const attempt = data.attempts[0];
+    data.attempts = Array.from({ length: 20_000 }, (_, i) => ({ ...attempt, at: attempt.at - i }));
+    const fresh = testApp();
+    const { screen } = startScreen(ProgressScreen, undefined, { app: fresh });
+    const lines: string[] = [];
+    fresh.review.changed = () => lines.push(screen.message);
+    const done = screen.importText(JSON.stringify(data));
+    await fresh.platform.store.flush();
+    await done;
+    expect(screen.message).toBe('تم استيراد تقدمك.');
+    expect(fresh.platform.answerLog.log.attemptList).toHaveLength(20_000);
+    const percents = lines.flatMap((line) => /^جارٍ الاستيراد… (\d+) %$/.exec(line)?.[1] ?? []).map(Number);
+    expect(percents.length).toBeGreaterThan(5);
+    expect(percents).toEqual([...percents].sort((a, b) => a - b));
+    expect(percents.at(-1)).toBe(100);
+    expect(app.platform.console.texts.filter((t) => t.startsWith('Import refusé'))).toEqual([]);
+  });
+
+  it('past the size limit is refused before it is read, the message stating the limit', async () => {
+    const app = testApp();
+    const { screen } = startScreen(ProgressScreen, undefined, { app });
+    let read = false;
+    await screen.importFile(65 * 1024 * 1024, () => {
+      read = true;
+      return Promise.resolve('');
+    });
+    expect(read).toBe(false);
+    expect(screen.message).toBe('هذا الملف أكبر من 64 ميغابايت، وهو أكبر ما يمكن استيراده. لم يتغير شيء.');
+    expect(app.platform.console.texts).toContain(`Import refusé : fichier de ${65 * 1024 * 1024} octets`);
+  });
+});
+
 describe('the score keys of a file', () => {
   // Written: the course's keys, and those of the exact shape of a subject's (a subject since removed).
   const keys: [string, boolean][] = [

@@ -1,0 +1,110 @@
+// A large progress file read without holding the page: JSON.parse of 30 MB is one task of seconds on a
+// slow phone, so the text is scanned a slice at a time, and its long arrays parsed a few records at once.
+
+/** Long work is split at these points; `done` is the share of the work done, 0 to 1. */
+export interface Slices {
+  nextTask: () => Promise<void>;
+  progress: (done: number) => void;
+}
+
+export const NO_SLICES: Slices = { nextTask: () => Promise.resolve(), progress: () => {} };
+
+/** Characters scanned, or parsed at once, between two tasks. */
+const SCAN_CHARS = 1 << 19;
+const PARSE_CHARS = 1 << 17;
+
+const QUOTE = 34;
+const BACKSLASH = 92;
+const COMMA = 44;
+const OPEN_ARRAY = 91;
+const CLOSE_ARRAY = 93;
+const OPEN_OBJECT = 123;
+const CLOSE_OBJECT = 125;
+
+/** An array that is a value of the top object: where it starts and ends, and commas between records. */
+interface Span {
+  start: number;
+  end: number;
+  cuts: number[];
+}
+
+/**
+ * The value of the JSON `text`, as JSON.parse gives it, read in tasks of their own: the arrays that are
+ * values of the top object are parsed a slice of records at a time. Throws a SyntaxError as JSON.parse.
+ * `share` is the part of `slices.progress` that this reading takes.
+ */
+export async function parseJsonInSlices(text: string, slices: Slices, share = 1): Promise<unknown> {
+  if (text.length <= PARSE_CHARS || !text.trimStart().startsWith('{')) return JSON.parse(text);
+  const spans = await scan(text, slices, share / 2);
+  // The top object with each of its arrays replaced by its number, then each array read in slices.
+  let skeleton = '';
+  let from = 0;
+  spans.forEach((span, i) => {
+    skeleton += `${text.slice(from, span.start + 1)}${i}`;
+    from = span.end;
+  });
+  const top = JSON.parse(skeleton + text.slice(from)) as Record<string, unknown>;
+  let parsed = 0;
+  for (const [key, value] of Object.entries(top)) {
+    if (!Array.isArray(value)) continue;
+    const span = spans[value[0] as number]!;
+    const records: unknown[] = [];
+    const bounds = [span.start, ...span.cuts, span.end];
+    for (let i = 0; i + 1 < bounds.length; i++) {
+      const body = text.slice(bounds[i]! + 1, bounds[i + 1]);
+      for (const record of JSON.parse(`[${body}]`) as unknown[]) records.push(record);
+      parsed += body.length;
+      slices.progress(share / 2 + ((share / 2) * parsed) / text.length);
+      await slices.nextTask();
+    }
+    top[key] = records;
+  }
+  return top;
+}
+
+/** Finds the top object's arrays and commas between their records about every PARSE_CHARS. */
+async function scan(text: string, slices: Slices, share: number): Promise<Span[]> {
+  const spans: Span[] = [];
+  let span: Span | undefined;
+  let depth = 0;
+  let inString = false;
+  let lastCut = 0;
+  let i = 0;
+  while (i < text.length) {
+    const stop = Math.min(text.length, i + SCAN_CHARS);
+    for (; i < stop; i++) {
+      if (inString) {
+        // Straight to the next quote; it ends the string unless an odd run of backslashes escapes it.
+        const quote = text.indexOf('"', i);
+        if (quote < 0) throw new SyntaxError('Unterminated string in JSON');
+        let slashes = 0;
+        while (text.charCodeAt(quote - 1 - slashes) === BACKSLASH) slashes++;
+        i = quote;
+        if (slashes % 2 === 0) inString = false;
+        continue;
+      }
+      const c = text.charCodeAt(i);
+      if (c === QUOTE) inString = true;
+      else if (c === OPEN_OBJECT || c === OPEN_ARRAY) {
+        depth++;
+        if (depth === 2 && c === OPEN_ARRAY) {
+          span = { start: i, end: -1, cuts: [] };
+          lastCut = i;
+        }
+      } else if (c === CLOSE_OBJECT || c === CLOSE_ARRAY) {
+        if (depth === 2 && span && c === CLOSE_ARRAY) {
+          span.end = i;
+          spans.push(span);
+          span = undefined;
+        }
+        depth--;
+      } else if (c === COMMA && depth === 2 && span && i - lastCut > PARSE_CHARS) {
+        span.cuts.push(i);
+        lastCut = i;
+      }
+    }
+    slices.progress((share * i) / text.length);
+    await slices.nextTask();
+  }
+  return spans;
+}
