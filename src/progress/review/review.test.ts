@@ -4,6 +4,7 @@ import { SeededRandom } from '../../platform/fakes';
 import { countsOf, fixtureContent, mistakesOf, sessionOf, testApp } from '../../test/harness';
 import type { ItemRef } from './keys';
 import { MAX_REASKS, mostForgotten, reAsk } from './session';
+import { afterDelay } from './words';
 
 const DAY = 86_400_000;
 const word = (fr: string, ar: string, desc = 'level2_couleurs'): ItemRef => ({ kind: 'word', desc, fr, ar });
@@ -197,6 +198,19 @@ describe('a log that refuses writes', () => {
     );
     expect([...log.cardMap.values()].every((c) => c.reps === 2)).toBe(true);
     expect(app.review.summary?.due).toBe(0);
+  });
+});
+
+describe('the delay of the next review', () => {
+  it.each([
+    [5 * 60_000, 'بعد 5 دقائق'],
+    [2 * 3_600_000, 'بعد ساعتين'],
+    [3 * DAY, 'بعد 3 أيام'],
+    [365 * DAY, 'بعد 365 يومًا'],
+    [366 * DAY, 'بعد أكثر من سنة'],
+    [9e15, 'بعد أكثر من سنة'],
+  ])('%d ms reads "%s"', (ms, line) => {
+    expect(afterDelay(ms)).toBe(line);
   });
 });
 
