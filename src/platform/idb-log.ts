@@ -10,7 +10,11 @@ import {
 } from './ports';
 
 export const DB_NAME = 'answer-log';
-/** Raise with each change of stores or indexes, and migrate in `upgrade`. */
+/**
+ * Raise with each change of stores or indexes, and migrate in `upgrade`, keeping every record. A tab
+ * still running the version before reopens the database at the new version and goes on writing its
+ * two stores: keep them and their indexes, or its answers stay in memory only.
+ */
 export const DB_VERSION = 1;
 
 interface LogSchema extends DBSchema {
