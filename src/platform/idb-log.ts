@@ -233,16 +233,21 @@ class IdbAnswerLog implements AnswerLogPort {
     const done = tx.done;
     try {
       await Promise.all([a.clear(), c.clear()]);
-      // A slice of requests per task; each slice is asked once the last is answered, which keeps the
-      // transaction open (it only waits on its own requests), so a refused file still changes nothing.
+      // A slice of requests per task, the next asked once the one before the last is answered: the
+      // database always has work, and the transaction stays open (it only waits on its own requests),
+      // so a refused file still changes nothing.
       const total = attempts.length + cards.length;
+      let before: Promise<unknown> = Promise.resolve();
       for (let from = 0; from < total; from += WRITE_SLICE) {
         const writes: Promise<unknown>[] = [];
         for (let i = from; i < Math.min(total, from + WRITE_SLICE); i++)
           writes.push(i < attempts.length ? a.add(attempts[i]!) : c.put(cards[i - attempts.length]!));
-        await Promise.all(writes);
-        onWritten?.(Math.min(total, from + WRITE_SLICE));
+        await before;
+        before = Promise.all(writes);
+        onWritten?.(Math.min(total, from));
       }
+      await before;
+      onWritten?.(total);
     } catch (error) {
       try {
         tx.abort();
