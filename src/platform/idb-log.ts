@@ -1,5 +1,5 @@
 // The answer log over IndexedDB, with `idb`. Loaded on first use, never with the first screen.
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { openDB, unwrap, type DBSchema, type IDBPDatabase } from 'idb';
 import {
   cardKeyOf,
   type AnswerLogPort,
@@ -115,6 +115,15 @@ class Connection {
   }
 }
 
+/** Resolves once the request has succeeded (its transaction's earlier requests with it). */
+function answered(request: IDBRequest | undefined): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (!request) return resolve();
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB write failed'));
+  });
+}
+
 /** Rejects with a TimeoutError when `promise` has not settled within `ms`. */
 function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -151,7 +160,7 @@ function checkStores(db: Db): void {
 /** Cards read per request when all are read: a slice's decoding stays a short task on a slow phone. */
 const SLICE = 250;
 /** Records written per task when the whole log is replaced. */
-const WRITE_SLICE = 500;
+const WRITE_SLICE = 250;
 
 class IdbAnswerLog implements AnswerLogPort {
   private readonly channel: BroadcastChannel | undefined;
@@ -235,16 +244,20 @@ class IdbAnswerLog implements AnswerLogPort {
       await Promise.all([a.clear(), c.clear()]);
       // A slice of requests per task, the next asked once the one before the last is answered: the
       // database always has work, and the transaction stays open (it only waits on its own requests),
-      // so a refused file still changes nothing.
+      // so a refused file still changes nothing. The bare requests, one listened to per slice: idb's
+      // promise per request made a slice a long task on a slow phone.
+      const attemptStore = unwrap(a);
+      const cardStore = unwrap(c);
       const total = attempts.length + cards.length;
       let before: Promise<unknown> = Promise.resolve();
       for (let from = 0; from < total; from += WRITE_SLICE) {
-        const writes: Promise<unknown>[] = [];
+        let last: IDBRequest | undefined;
         for (let i = from; i < Math.min(total, from + WRITE_SLICE); i++)
-          writes.push(i < attempts.length ? a.add(attempts[i]!) : c.put(cards[i - attempts.length]!));
+          last =
+            i < attempts.length ? attemptStore.add(attempts[i]) : cardStore.put(cards[i - attempts.length]);
         await before;
-        before = Promise.all(writes);
-        onWritten?.(Math.min(total, from));
+        before = answered(last);
+        onWritten?.(from);
       }
       await before;
       onWritten?.(total);

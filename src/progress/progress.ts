@@ -2,6 +2,7 @@ import type { ConsolePort, KeyValueStorePort, PersistencePort } from '../platfor
 import type { GrammarItem, Question, TestEntry, TestKind } from '../content/types';
 import { Review } from './review/review';
 import { parseScore, ScoreStore, scoreKey } from './scores';
+import type { FileText } from './review/json-slices';
 
 /** The score every exercise of a subject must reach for the subject to count as mastered. */
 export const FULL_SCORE = 100;
@@ -74,7 +75,7 @@ export class Progress {
    * broken, or from a newer version changes nothing. Resolves with the Arabic message to show.
    */
   async importProgress(
-    text: string,
+    text: FileText,
     onProgress?: (done: number) => void,
   ): Promise<{ ok: boolean; message: string }> {
     const engine = await this.review.engine();

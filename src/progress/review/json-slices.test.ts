@@ -25,14 +25,20 @@ describe('parseJsonInSlices', () => {
     });
   };
 
+  /** The text in parts of `size` characters, as a file read a slice at a time gives it. */
+  const cut = (text: string, size: number) =>
+    Array.from({ length: Math.ceil(text.length / size) }, (_, i) => text.slice(i * size, (i + 1) * size));
+
   it.each([
-    ['a small file', 10],
-    ['a file of many slices', 20_000],
-  ])('reads %s as JSON.parse does, in several tasks when long', async (_, n) => {
+    ['a small file', 10, 0],
+    ['a file of many slices', 20_000, 0],
+    ['a file of many slices, in parts cut anywhere', 20_000, 997],
+    ['a file of a few slices, in parts of three characters', 2_000, 3],
+  ])('reads %s as JSON.parse does, in several tasks when long', async (_, n, size) => {
     const text = file(n);
     const slices = tasks();
-    expect(await parseJsonInSlices(text, slices)).toEqual(JSON.parse(text));
-    if (n > 1000) {
+    expect(await parseJsonInSlices(size ? cut(text, size) : text, slices)).toEqual(JSON.parse(text));
+    if (n > 1000 && size === 0) {
       expect(slices.count).toBeGreaterThan(10);
       expect(slices.done).toEqual([...slices.done].sort((a, b) => a - b));
       expect(slices.done.at(-1)).toBeCloseTo(1, 1);
@@ -49,5 +55,6 @@ describe('parseJsonInSlices', () => {
     const text = spoil(file(3000));
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
     await expect(parseJsonInSlices(text, tasks())).rejects.toThrow(SyntaxError);
+    await expect(parseJsonInSlices(cut(text, 1000), tasks())).rejects.toThrow(SyntaxError);
   });
 });

@@ -5,7 +5,7 @@ import { cardKeyOf } from '../../platform/ports';
 import type { Progress } from '../progress';
 import { parseScore, scoreKey } from '../scores';
 import type { ReviewEngine } from './engine';
-import { NO_SLICES, parseJsonInSlices, type Slices } from './json-slices';
+import { NO_SLICES, parseJsonInSlices, type FileText, type Slices } from './json-slices';
 import { MAX_TIME, nextCard, schedulable } from './schedule';
 
 /** The exported file's name for itself, and the version of its shape. */
@@ -57,7 +57,7 @@ const isObject = (v: unknown): v is Obj => typeof v === 'object' && v !== null &
 const DAY = 86_400_000;
 /**
  * How far ahead of the importing phone's clock an answer may be dated: a phone clock set a year ahead
- * dates answers so, and its learner's file must come back; a time beyond is no answer's.
+ * dates answers so, and its learner's file must come back; a later time is a fault, not an answer.
  */
 const AHEAD = 2 * 365 * DAY;
 /** FSRS's longest interval: a due date is at most this far after the answer that set it. */
@@ -94,7 +94,7 @@ function isCard(v: unknown, now: number): v is CardRecord {
 
 /** Checks a file's shape and version; a file refused here must change nothing. */
 export async function parseProgressFile(
-  text: string,
+  text: FileText,
   now: number,
   slices: Slices = NO_SLICES,
 ): Promise<ParsedFile> {
@@ -277,7 +277,7 @@ export async function exportProgress(
 export async function importProgress(
   { progress, store, log }: ScoresAccess,
   engine: ReviewEngine,
-  text: string,
+  text: FileText,
   onProgress: (done: number) => void = () => {},
 ): Promise<{ ok: boolean; message: string }> {
   const slices: Slices = { nextTask: () => progress.review.nextTask(), progress: onProgress };

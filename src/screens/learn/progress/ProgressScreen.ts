@@ -1,4 +1,5 @@
 import type { ReviewCounts } from '../../../progress/review/review';
+import type { FileText } from '../../../progress/review/json-slices';
 import type { Screen, ScreenContext, ViewLoaded } from '../../../shell/screen';
 
 export const EXPORT_FAILED = 'تعذر تصدير تقدمك.';
@@ -63,7 +64,7 @@ export class ProgressScreen implements Screen, ViewLoaded {
   }
 
   /** The file the learner chose: its size in bytes, and how to read its text. */
-  importFile(size: number, read: () => Promise<string>): Promise<void> {
+  importFile(size: number, read: () => Promise<FileText>): Promise<void> {
     if (this.busy) return Promise.resolve();
     if (size > MAX_IMPORT_MB * 1024 * 1024) {
       this.ctx.console.log('Import refusé : fichier de', size, 'octets');
@@ -78,7 +79,7 @@ export class ProgressScreen implements Screen, ViewLoaded {
   }
 
   /** The text of the file the learner chose; a long one says how far its import has come. */
-  importText(text: string): Promise<void> {
+  importText(text: FileText): Promise<void> {
     if (this.busy) return Promise.resolve();
     this.busy = true;
     const review = this.ctx.progress.review;

@@ -15,16 +15,16 @@ function chosen(screen: ProgressScreen, event: Event, changed: () => void): void
 }
 
 /** Bytes decoded per read: the whole of a large file decoded at once is one long task. */
-const READ_BYTES = 1 << 20;
+const READ_BYTES = 1 << 19;
 
-/** A file's UTF-8 text, decoded a slice at a time, each in a task of its own. */
-async function readText(file: Blob): Promise<string> {
+/** A file's UTF-8 text, decoded a slice at a time, each in a task of its own; kept in its parts. */
+async function readText(file: Blob): Promise<string[]> {
   const decoder = new TextDecoder('utf-8');
   const parts: string[] = [];
   for (let from = 0; from < file.size; from += READ_BYTES)
     parts.push(decoder.decode(await file.slice(from, from + READ_BYTES).arrayBuffer(), { stream: true }));
   parts.push(decoder.decode());
-  return parts.join('');
+  return parts;
 }
 
 export const progressView: View<ProgressScreen> = (screen, ui) => {
