@@ -25,7 +25,7 @@ export const LEARNER_KEYS = {
 export interface ReviewFace {
   readonly state: 'waiting' | 'ready' | 'unavailable';
   readonly summary: { readonly any: boolean } | undefined;
-  engine(): Promise<{ readonly log: { attemptCount(since: number): Promise<number> } } | undefined>;
+  engine(): Promise<{ attemptsSince(since: number, now: number): Promise<number> } | undefined>;
 }
 
 /** Where a value of the days key that could not be read is kept, so that a write never loses it. */
@@ -189,7 +189,7 @@ export class Learner {
     if (!engine) return;
     const now = this.clock.now();
     const today = this.clock.localDate(now);
-    const count = await engine.log.attemptCount(this.clock.midnight(now));
+    const count = await engine.attemptsSince(this.clock.midnight(now), now);
     this.today = count;
     const days = { ...this.days, met: [...this.days.met] };
     const last = days.last === undefined ? undefined : dayNumber(days.last);
