@@ -91,7 +91,7 @@ describe('the answer log under faults of the browser', () => {
     expect((await storedAttempts(app.page)).map((at) => Math.round((at - now) / DAY))).toEqual([
       365, 365, 365, 0, 0, 0,
     ]);
-    expect(await reviewLine(app.page)).toBe('1 كلمة للمراجعة');
+    expect(await reviewLine(app.page)).toBe('كلمة واحدة للمراجعة');
     expect(app.logs.filter((l) => l.includes('non enregistrée'))).toEqual([]);
   });
 
@@ -128,7 +128,7 @@ describe('the answer log under faults of the browser', () => {
     const text = await notice(app.page).innerText();
     expect(text).toContain('لا يمكن حفظ مراجعتك على هذا الهاتف');
     expect(text).toContain(why);
-    expect(await reviewLine(app.page)).toBe('1 كلمة للمراجعة');
+    expect(await reviewLine(app.page)).toBe('كلمة واحدة للمراجعة');
     expect(app.logs.some((l) => l.startsWith('Révision : réponse gardée en mémoire'))).toBe(true);
   });
 

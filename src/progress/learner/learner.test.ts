@@ -113,3 +113,18 @@ describe('Learner', () => {
     expect(practised.learner.welcomeDue).toBe(false);
   });
 });
+
+describe('Learner over a log that fails', () => {
+  it('keeps today’s count as last read and says so once, never throwing', async () => {
+    const { app, learner } = await learnerOf();
+    await answer(app, 2);
+    const engine = (await app.review.ready())!;
+    engine.attemptsSince = () => Promise.reject(new Error('closed by another version'));
+    await learner.countToday();
+    await learner.countToday();
+    expect(learner.today).toBe(2);
+    expect(
+      app.platform.console.texts.filter((t) => t.startsWith('Journée : réponses du jour non lues')),
+    ).toHaveLength(1);
+  });
+});

@@ -109,6 +109,7 @@ export class Learner {
   persistRefused = false;
   backupShown: string | undefined;
   private loading: Promise<void> | undefined;
+  private countFailed = false;
   /** Set when the stored days could not be read, until they are put aside. */
   private unreadDays: string | undefined;
 
@@ -189,7 +190,15 @@ export class Learner {
     if (!engine) return;
     const now = this.clock.now();
     const today = this.clock.localDate(now);
-    const count = await engine.attemptsSince(this.clock.midnight(now), now);
+    let count: number;
+    try {
+      count = await engine.attemptsSince(this.clock.midnight(now), now);
+    } catch (error) {
+      // A log closed under it (another tab's upgrade): today's count stays as last read; said once.
+      if (!this.countFailed) this.log.log('Journée : réponses du jour non lues', error);
+      this.countFailed = true;
+      return;
+    }
     this.today = count;
     const days = { ...this.days, met: [...this.days.met] };
     const last = days.last === undefined ? undefined : dayNumber(days.last);
