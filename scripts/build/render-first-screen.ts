@@ -43,6 +43,10 @@ function buildPlatform(course: string): Platform {
       hideSplash: () => {},
     },
     clock: { now: () => 0 },
+    mic: {
+      supported: () => Promise.resolve(false),
+      start: () => Promise.reject(new Error('no microphone at build time')),
+    },
     persistence: { persist: () => Promise.resolve(false) },
     saver: { save: () => {} },
     // The log never opens here: the review card is drawn as it is before the log answers.

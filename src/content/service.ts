@@ -150,12 +150,17 @@ export class ContentService {
 
   /** Speaks a text in French, after stopping what was still spoken or queued. */
   speakWord(text: ContentValue): void {
-    this.speak(text, 1);
+    void this.speak(text, 1);
   }
 
   /** The same, at the pace of slow replay. */
   speakSlow(text: ContentValue): void {
-    this.speak(text, SLOW_RATE);
+    void this.speak(text, SLOW_RATE);
+  }
+
+  /** The same, settling once the word has been spoken or has failed: for what follows it. */
+  sayThen(text: ContentValue): Promise<void> {
+    return this.speak(text, 1);
   }
 
   /** Stops what is spoken and queued: for a screen that closes. */
@@ -179,12 +184,12 @@ export class ContentService {
     return check.status;
   }
 
-  private speak(text: ContentValue, rate: number): void {
+  private speak(text: ContentValue, rate: number): Promise<void> {
     trace(this.log, 'spoken', text);
     const key = String(text);
     // Cancel and speak in the same call: phones speak only inside the tap that asked.
     this.tts.cancel();
-    this.tts.speak(key, SPEECH_LOCALE, { rate }).then(
+    return this.tts.speak(key, SPEECH_LOCALE, { rate }).then(
       () => {
         trace(this.log, 'spokenOk');
         this.failed.delete(key);

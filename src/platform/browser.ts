@@ -461,5 +461,14 @@ export function browserPlatform(): Platform {
     persistence: browserPersistence,
     saver: browserSaver,
     answerLog: new IndexedDbLogOpener(log),
+    // The recorder's code comes with the first screen that asks for it, not with the first screen.
+    mic: {
+      supported: () =>
+        import('./mic').then(
+          (m) => m.browserMic.supported(),
+          () => false,
+        ),
+      start: (level) => import('./mic').then((m) => m.browserMic.start(level)),
+    },
   };
 }

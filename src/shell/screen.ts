@@ -1,5 +1,5 @@
 import type { ContentService } from '../content/service';
-import type { ConsolePort, RandomPort, TimerPort } from '../platform/ports';
+import type { ConsolePort, RandomPort, RecorderPort, TimerPort } from '../platform/ports';
 import type { Progress } from '../progress/progress';
 import type { DetailsParams } from '../screens/learn/details/DetailsScreen';
 
@@ -17,10 +17,17 @@ export interface ScreenContext {
   random: RandomPort;
   timer: TimerPort;
   console: ConsolePort;
+  /** The microphone, for the screens where the learner records themself. */
+  mic: RecorderPort;
 }
 
 /** A screen: a plain object of fields and methods. */
 export type Screen = object;
+
+/** A screen with this method has it called when it is popped: what it holds in memory is dropped. */
+export interface Closing {
+  closed(): void;
+}
 
 /** A screen with this method has it called once, after its view was first drawn. */
 export interface ViewLoaded {

@@ -5,7 +5,9 @@ import type {
   AnswerLogPort,
   KeyValueStorePort,
   Platform,
+  RecorderPort,
   SpeechPort,
+  Take,
 } from '../platform/ports';
 import { Progress } from '../progress/progress';
 import { Review } from '../progress/review/review';
@@ -69,6 +71,31 @@ export function startApp(platform: Platform, screens: AppScreens, markDirty: () 
           }),
       })),
   };
+  // The level meter moves with every level heard; a take, a clip's end, a refusal change fields.
+  const mic: RecorderPort = {
+    supported: () => redrawAfter(platform.mic.supported()),
+    start: (level) =>
+      redrawAfter(
+        platform.mic.start((value) => {
+          level(value);
+          markDirty();
+        }),
+      ).then(
+        (take): Take => ({
+          stop: () =>
+            redrawAfter(take.stop()).then((clip) => ({
+              play: () => redrawAfter(clip.play()),
+              release: () => clip.release(),
+            })),
+          cancel: () => take.cancel(),
+          onFault: (listener) =>
+            take.onFault((error) => {
+              listener(error);
+              markDirty();
+            }),
+        }),
+      ),
+  };
   // The content service reads the course for the review too; it is made just below.
   let course: () => Promise<Content | undefined> = () => Promise.resolve(undefined);
   const review = new Review({
@@ -97,7 +124,7 @@ export function startApp(platform: Platform, screens: AppScreens, markDirty: () 
   const appRoot = new AppRoot(platform.device, platform.ads, platform.console);
   const tabs = new appRoot.rootPage(
     screens.tabs,
-    { content, progress, random: platform.random, timer, console: platform.console, lazy: screens },
+    { content, progress, random: platform.random, timer, console: platform.console, mic, lazy: screens },
     markDirty,
   );
   // A store that keeps nothing beyond the run must say so once: the learner believes scores are kept.

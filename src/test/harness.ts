@@ -72,6 +72,7 @@ export function testApp(options: TestAppOptions = {}) {
     random: platform.random,
     timer: platform.timer,
     console: platform.console,
+    mic: platform.mic,
     lazy: { details: () => import('../screens/later/details').then((m) => m.DetailsScreen) },
   };
   return { platform, progress, review, content, context };
