@@ -4,6 +4,7 @@ import { grammar } from './grammar';
 import type { ExerciseKind, TestKindModule } from './kind';
 import { lela } from './lela';
 import { listen } from './listen';
+import { speak } from './speak';
 import type { ExerciseSkill, Skill, TestKind } from './names';
 import { vocabulary } from './vocabulary';
 import { write } from './write';
@@ -18,6 +19,7 @@ export const EXERCISE_KINDS: Readonly<Record<ExerciseSkill, ExerciseKind>> = {
   'fr-ar': frAr,
   listen,
   write,
+  speak,
 };
 
 /**
