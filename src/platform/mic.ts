@@ -90,7 +90,8 @@ function record(stream: MediaStream, level: (value: number) => void): Take {
     faulted?.(new MicError('failed', why));
   };
   recorder.addEventListener('error', (e) => broke(messageOf((e as ErrorEvent).error ?? e)));
-  for (const track of stream.getAudioTracks()) track.addEventListener('ended', () => broke('the input ended'));
+  for (const track of stream.getAudioTracks())
+    track.addEventListener('ended', () => broke('the input ended'));
   recorder.start();
 
   return {

@@ -1,4 +1,12 @@
-import type { AnyScreenClass, Closing, Navigator, PushArgs, Screen, ScreenClass, ScreenContext } from './screen';
+import type {
+  AnyScreenClass,
+  Closing,
+  Navigator,
+  PushArgs,
+  Screen,
+  ScreenClass,
+  ScreenContext,
+} from './screen';
 
 export interface StackEntry {
   screen: Screen;

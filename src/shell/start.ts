@@ -80,21 +80,19 @@ export function startApp(platform: Platform, screens: AppScreens, markDirty: () 
           level(value);
           markDirty();
         }),
-      ).then(
-        (take): Take => ({
-          stop: () =>
-            redrawAfter(take.stop()).then((clip) => ({
-              play: () => redrawAfter(clip.play()),
-              release: () => clip.release(),
-            })),
-          cancel: () => take.cancel(),
-          onFault: (listener) =>
-            take.onFault((error) => {
-              listener(error);
-              markDirty();
-            }),
-        }),
-      ),
+      ).then((take): Take => ({
+        stop: () =>
+          redrawAfter(take.stop()).then((clip) => ({
+            play: () => redrawAfter(clip.play()),
+            release: () => clip.release(),
+          })),
+        cancel: () => take.cancel(),
+        onFault: (listener) =>
+          take.onFault((error) => {
+            listener(error);
+            markDirty();
+          }),
+      })),
   };
   // The content service reads the course for the review too; it is made just below.
   let course: () => Promise<Content | undefined> = () => Promise.resolve(undefined);

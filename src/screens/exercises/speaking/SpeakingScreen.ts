@@ -21,7 +21,6 @@ export class SpeakingScreen extends ExerciseRun<QuizQuestion> implements Screen,
     super(ctx, params.questions);
     this.params = params;
     this.loop = new RecordLoop(ctx);
-    this.watchVoice();
     this.begin();
   }
 

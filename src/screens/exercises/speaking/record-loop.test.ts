@@ -94,7 +94,10 @@ describe('the record-and-compare loop', () => {
 
   it.each([
     ['breaks while recording', (mic: ReturnType<typeof testApp>['platform']['mic']) => mic.breakTake()],
-    ['cannot be stopped whole', (mic: ReturnType<typeof testApp>['platform']['mic']) => (mic.stopFails = true)],
+    [
+      'cannot be stopped whole',
+      (mic: ReturnType<typeof testApp>['platform']['mic']) => (mic.stopFails = true),
+    ],
   ])('a take that %s: failed, nothing kept, nothing played', async (_, breakIt) => {
     const { loop, mic, speech } = await started();
     speech.calls.length = 0;

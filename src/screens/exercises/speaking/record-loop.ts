@@ -6,7 +6,8 @@ import type { ScreenContext } from '../../../shell/screen';
  * Where the record-and-compare loop stands: nothing yet, the microphone asked for, a take running,
  * the take then the French voice playing, both heard, rated (the exercise only); or a fault.
  */
-export type RecordPhase = 'idle' | 'asking' | 'recording' | 'playing' | 'heard' | 'rated' | 'refused' | 'failed';
+export type RecordPhase =
+  'idle' | 'asking' | 'recording' | 'playing' | 'heard' | 'rated' | 'refused' | 'failed';
 
 /** A take ends after this much quiet once sound has come in. */
 export const SILENCE_MS = 1000;
@@ -53,8 +54,11 @@ export class RecordLoop {
   private silenceArmed = false;
   private rated = false;
 
+  /** Settles once `supported` is known. */
+  readonly known: Promise<boolean>;
+
   constructor(private readonly deps: Deps) {
-    void deps.mic.supported().then((yes) => (this.supported = yes));
+    this.known = deps.mic.supported().then((yes) => (this.supported = yes));
   }
 
   /** Whether the loop is about this text. */
@@ -113,27 +117,29 @@ export class RecordLoop {
     this.level = 0;
     this.heardSound = false;
     this.silenceArmed = false;
-    this.deps.mic.start((value) => this.hear(run, value)).then(
-      (take) => {
-        if (run !== this.run) {
-          take.cancel();
-          return;
-        }
-        this.take = take;
-        this.phase = 'recording';
-        take.onFault((error) => {
-          if (run === this.run && this.take === take) this.fault(error);
-        });
-        this.deps.timer.once(MAX_TAKE_MS, () => {
-          if (run !== this.run || this.phase !== 'recording') return;
-          this.deps.console.log(`Enregistrement arrêté après ${MAX_TAKE_MS} ms`);
-          this.stop();
-        });
-      },
-      (error: unknown) => {
-        if (run === this.run) this.fault(error);
-      },
-    );
+    this.deps.mic
+      .start((value) => this.hear(run, value))
+      .then(
+        (take) => {
+          if (run !== this.run) {
+            take.cancel();
+            return;
+          }
+          this.take = take;
+          this.phase = 'recording';
+          take.onFault((error) => {
+            if (run === this.run && this.take === take) this.fault(error);
+          });
+          this.deps.timer.once(MAX_TAKE_MS, () => {
+            if (run !== this.run || this.phase !== 'recording') return;
+            this.deps.console.log(`Enregistrement arrêté après ${MAX_TAKE_MS} ms`);
+            this.stop();
+          });
+        },
+        (error: unknown) => {
+          if (run === this.run) this.fault(error);
+        },
+      );
   }
 
   /** A level of the take: after sound, a second of quiet ends it. */
@@ -192,7 +198,10 @@ export class RecordLoop {
 
   private fault(error: unknown): void {
     const fault: MicFault = error instanceof MicError ? error.fault : 'failed';
-    this.deps.console.log(`Enregistrement impossible (${fault}) :`, error instanceof Error ? error.message : error);
+    this.deps.console.log(
+      `Enregistrement impossible (${fault}) :`,
+      error instanceof Error ? error.message : error,
+    );
     this.drop();
     this.level = 0;
     if (fault === 'absent') this.supported = false;
