@@ -21,7 +21,8 @@ export function speakCard(
   onRate: (rating: SelfRating) => void,
 ): TemplateResult {
   return html`<section class="card speak-card">
-      ${sayLine(lesson, speaker)}
+      ${lesson.arabic ? html`<h2 class="speak-arabic" lang="ar" dir="rtl">${lesson.arabic}</h2>` : nothing}
+      ${sayLine({ french: lesson.french }, speaker)}
       <div class="record-row">
         ${
           loop.supported
