@@ -136,6 +136,7 @@ export interface FakeSpoken {
   text: string;
   locale: string;
   rate: number;
+  voice?: string;
   succeed: () => void;
   fail: (e: unknown) => void;
 }
@@ -163,7 +164,8 @@ export class FakeSpeech implements SpeechPort {
 
   speak(text: string, locale: string, options: SpeakOptions = {}): Promise<void> {
     const rate = options.rate ?? 1;
-    this.calls.push(rate === 1 ? `speak ${text}` : `speak ${text} ×${rate}`);
+    const voice = options.voice;
+    this.calls.push(`speak ${text}${rate === 1 ? '' : ` ×${rate}`}${voice ? ` @${voice}` : ''}`);
     return new Promise((resolve, reject) => {
       const fail = (e: unknown) => {
         if (this.open.delete(fail)) reject(e);
@@ -172,7 +174,7 @@ export class FakeSpeech implements SpeechPort {
         if (this.open.delete(fail)) resolve();
       };
       this.open.add(fail);
-      this.spoken.push({ text, locale, rate, succeed, fail });
+      this.spoken.push({ text, locale, rate, ...(voice ? { voice } : {}), succeed, fail });
       if (this.autoAnswer === 'success') succeed();
       else if (this.autoAnswer instanceof Error) fail(this.autoAnswer);
     });
@@ -289,6 +291,9 @@ export class FakeDevice implements DevicePort {
   }
   hideSplash(): void {
     this.calls.push('splash hidden');
+  }
+  reload(): void {
+    this.calls.push('reload');
   }
   fireReady(): void {
     this.calls.push('ready');
@@ -509,4 +514,12 @@ export function fakePlatform(
     answerLog: new FakeAnswerLogOpener(),
     mic: new FakeRecorder(),
   };
+}
+
+/**
+ * Ports over files in memory, for the build's first screen: nothing is stored and the answer log never
+ * opens, so the screen is drawn as it is before the store and the log answer.
+ */
+export function memoryPlatform(files: Record<string, string>): Platform {
+  return { ...fakePlatform({ files }), answerLog: { open: () => new Promise(() => {}) } };
 }

@@ -29,11 +29,15 @@ export interface VoiceCheck {
   status: VoiceStatus;
   /** The name of the voice that speaks the locale, when there is one. */
   voice?: string;
+  /** The names of every voice on the device itself for the locale's language, the best first. */
+  local?: string[];
 }
 
 export interface SpeakOptions {
   /** 1 is the normal pace; slow replay uses 0.7. */
   rate?: number;
+  /** A voice of the device to speak with, by name; the best voice when it has none of that name. */
+  voice?: string;
 }
 
 /** The rejection of a request that `cancel` (or the platform) stopped: not a failure of the voice. */
@@ -82,6 +86,8 @@ export interface DevicePort {
   setDirection(direction: 'ltr' | 'rtl'): void;
   setStatusBarDefault(): void;
   hideSplash(): void;
+  /** Starts the page over: the way to a new version whose files replaced the ones this page names. */
+  reload(): void;
 }
 
 export interface Platform {

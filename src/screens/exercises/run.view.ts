@@ -181,6 +181,8 @@ export function optionCard(
   option: ContentValue,
   colour: Feedback | undefined,
   onTap: () => void,
+  /** The Arabic under a French option, when the learner chooses between French words. */
+  meaning?: string,
 ): TemplateResult {
   return html`<button
     type="button"
@@ -188,7 +190,9 @@ export function optionCard(
     data-id=${String(option)}
     @click=${onTap}
   >
-    ${contentText(option)}${feedbackMark(colour)}
+    ${contentText(option)}${
+      meaning === undefined ? nothing : html`<small class="meaning" lang="ar" dir="rtl">${meaning}</small>`
+    }${feedbackMark(colour)}
   </button>`;
 }
 

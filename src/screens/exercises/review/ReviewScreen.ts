@@ -153,7 +153,7 @@ export class ReviewScreen extends ChoiceRun<ReviewQuestion, ContentValue> implem
     const first = !this.answered;
     this.checkAnswer(option, q.answer);
     if (!first || option === q.answer) return;
-    if (q.target.ref.kind === 'word') this.speakWord(q.lesson.french);
+    if (q.target.ref.kind === 'word' || q.target.ref.kind === 'sound') this.speakWord(q.lesson.french);
     this.again();
   }
 
