@@ -15,6 +15,8 @@ import type {
   KeyValueStorePort,
   Platform,
   RandomPort,
+  RecognizerPort,
+  Listening,
   RecorderPort,
   SpeakOptions,
   SpeechPort,
@@ -475,6 +477,29 @@ export class FakeRecorder implements RecorderPort {
   }
 }
 
+/** On-device recognition, scripted: off unless `onDevice`; `heard` is what a listening hears, or its failure. */
+export class FakeRecognizer implements RecognizerPort {
+  onDevice = false;
+  heard: string | Error = '';
+  readonly calls: string[] = [];
+
+  available(locale: string): Promise<boolean> {
+    this.calls.push(`available ${locale}`);
+    return Promise.resolve(this.onDevice);
+  }
+
+  listen(locale: string): Listening {
+    this.calls.push(`listen ${locale}`);
+    return {
+      stop: () => {
+        this.calls.push('stop');
+        return this.heard instanceof Error ? Promise.reject(this.heard) : Promise.resolve(this.heard);
+      },
+      cancel: () => this.calls.push('cancel'),
+    };
+  }
+}
+
 export type FakePlatform = Platform & {
   files: FakeFiles;
   store: FakeStore;
@@ -489,6 +514,7 @@ export type FakePlatform = Platform & {
   saver: FakeSaver;
   answerLog: FakeAnswerLogOpener;
   mic: FakeRecorder;
+  recognizer: FakeRecognizer;
 };
 
 export function fakePlatform(
@@ -513,6 +539,7 @@ export function fakePlatform(
     saver: new FakeSaver(),
     answerLog: new FakeAnswerLogOpener(),
     mic: new FakeRecorder(),
+    recognizer: new FakeRecognizer(),
   };
 }
 

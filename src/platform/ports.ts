@@ -104,6 +104,7 @@ export interface Platform {
   saver: FileSaverPort;
   answerLog: AnswerLogOpener;
   mic: RecorderPort;
+  recognizer: RecognizerPort;
 }
 
 /** Milliseconds since the epoch: the time of an answer and of a review's due date. */
@@ -235,4 +236,21 @@ export interface Clip {
   play(): Promise<void>;
   /** Stops it and frees its memory; it cannot be played again. */
   release(): void;
+}
+
+/**
+ * French recognised on the device itself, where the browser offers it; never a recogniser that
+ * sends audio away. Where there is none, `available` answers false and nothing else is asked.
+ */
+export interface RecognizerPort {
+  /** Whether the locale is recognised on this device with no audio leaving it. Never rejects. */
+  available(locale: string): Promise<boolean>;
+  /** Starts listening to the microphone. */
+  listen(locale: string): Listening;
+}
+
+export interface Listening {
+  /** Stops listening; resolves with what was heard ('' for nothing), rejects when recognition failed. */
+  stop(): Promise<string>;
+  cancel(): void;
 }

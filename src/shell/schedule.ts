@@ -57,7 +57,7 @@ export function redrawAfterAnswers(platform: Platform, changed: () => void): Pla
       listener(...args);
       changed();
     };
-  const { files, store, speech, timer, answerLog, mic } = platform;
+  const { files, store, speech, timer, answerLog, mic, recognizer } = platform;
   return {
     ...platform,
     files: { readText: (path) => after(files.readText(path)) },
@@ -102,6 +102,14 @@ export function redrawAfterAnswers(platform: Platform, changed: () => void): Pla
           cancel: () => take.cancel(),
           onFault: (listener) => take.onFault(then(listener)),
         })),
+    },
+    // What was heard is shown once it comes.
+    recognizer: {
+      available: (locale) => after(recognizer.available(locale)),
+      listen: (locale) => {
+        const listening = recognizer.listen(locale);
+        return { stop: () => after(listening.stop()), cancel: () => listening.cancel() };
+      },
     },
   };
 }

@@ -1,5 +1,5 @@
 import type { ContentService } from '../content/service';
-import type { ConsolePort, RandomPort, RecorderPort, TimerPort } from '../platform/ports';
+import type { ConsolePort, RandomPort, RecognizerPort, RecorderPort, TimerPort } from '../platform/ports';
 import type { Progress } from '../progress/progress';
 
 /** A module of screens loaded when first needed: a feature folder's index, which registers their views. */
@@ -20,6 +20,8 @@ export interface ScreenContext {
   console: ConsolePort;
   /** The microphone, for the screens where the learner records themself. */
   mic: RecorderPort;
+  /** French recognised on the device, where the browser offers it. */
+  recognizer: RecognizerPort;
 }
 
 /** A screen: a plain object of fields and methods. */

@@ -149,4 +149,52 @@ describe('the record-and-compare loop', () => {
     await settle();
     expect(loop.supported).toBe(false);
   });
+
+  describe('with on-device recognition', () => {
+    async function recognised(onDevice: boolean, heard: string | Error) {
+      const app = testApp();
+      Object.assign(app.platform.recognizer, { onDevice, heard });
+      const loop = new RecordLoop(app.context);
+      await settle();
+      loop.toggle('bonjour madame');
+      await settle();
+      loop.toggle('bonjour madame');
+      await settle();
+      return { loop, ...app.platform };
+    }
+
+    it('listens to the take on the device and marks the words heard that differ', async () => {
+      const { loop, recognizer } = await recognised(true, 'Bonjour madame madame');
+      expect(recognizer.calls).toEqual(['available fr-FR', 'listen fr-FR', 'stop']);
+      expect(loop.phase).toBe('heard');
+      expect(loop.heard).toEqual([
+        { word: 'Bonjour', differs: false },
+        { word: 'madame', differs: false },
+        { word: 'madame', differs: true },
+      ]);
+      // A new take forgets what the last one was heard as; closing stops the listening.
+      loop.again();
+      await settle();
+      expect(loop.heard).toBeUndefined();
+      loop.close();
+      expect(recognizer.calls.at(-1)).toBe('cancel');
+    });
+
+    it.each([
+      ['not on this device', false, 'bonjour', ['available fr-FR'], ''],
+      [
+        'failing',
+        true,
+        new Error('recognition: network'),
+        ['available fr-FR', 'listen fr-FR', 'stop'],
+        'Reconnaissance impossible',
+      ],
+    ])('%s: nothing shown of it, and the loop goes on', async (_, onDevice, heard, calls, line) => {
+      const { loop, recognizer, console } = await recognised(onDevice, heard);
+      expect(recognizer.calls).toEqual(calls);
+      expect(loop.heard).toBeUndefined();
+      expect(loop.phase).toBe('heard');
+      expect(console.texts.some((t) => t.startsWith('Reconnaissance impossible'))).toBe(line !== '');
+    });
+  });
 });

@@ -1,5 +1,6 @@
 import type { ContentValue } from '../../../content/types';
-import { MicError, type Clip, type MicFault, type Take } from '../../../platform/ports';
+import { MicError, type Clip, type Listening, type MicFault, type Take } from '../../../platform/ports';
+import { heardWords, type HeardWord } from './heard';
 import type { ScreenContext } from '../../../shell/screen';
 
 /**
@@ -29,7 +30,12 @@ export const ALLOW_STEPS: readonly string[] = [
   'آيفون: افتح «الإعدادات» ← «Safari» ← «الميكروفون» واختر «السماح»، ثم أعد فتح التطبيق.',
 ];
 
-type Deps = Pick<ScreenContext, 'mic' | 'timer' | 'console' | 'content'>;
+type Deps = Pick<ScreenContext, 'mic' | 'recognizer' | 'timer' | 'console' | 'content'>;
+
+/** The locale the on-device recogniser is asked for. */
+export const HEARD_LOCALE = 'fr-FR';
+export const HEARD_LABEL = 'سمعتُ:';
+export const NOTHING_HEARD = 'لا شيء';
 
 /**
  * One learner's take of a French text, then the take and the French voice one after the other. A
@@ -44,6 +50,11 @@ export class RecordLoop {
   level = 0;
   /** Whether the device can record at all, once known: until then, and without, no record button. */
   supported = false;
+  /** What the on-device recogniser heard of the last take, where there is one and it answered. */
+  heard: HeardWord[] | undefined;
+  /** Whether French is recognised on this device, once known. */
+  private recognises = false;
+  private listening: Listening | undefined;
   private take: Take | undefined;
   private clip: Clip | undefined;
   /** Counts the takes: what answers for an older one is dropped. */
@@ -59,6 +70,7 @@ export class RecordLoop {
 
   constructor(private readonly deps: Deps) {
     this.known = deps.mic.supported().then((yes) => (this.supported = yes));
+    void deps.recognizer.available(HEARD_LOCALE).then((yes) => (this.recognises = yes));
   }
 
   /** Whether the loop is about this text. */
@@ -115,6 +127,7 @@ export class RecordLoop {
     this.text = text;
     this.phase = 'asking';
     this.level = 0;
+    this.heard = undefined;
     this.heardSound = false;
     this.silenceArmed = false;
     this.deps.mic
@@ -127,6 +140,7 @@ export class RecordLoop {
           }
           this.take = take;
           this.phase = 'recording';
+          this.listen();
           take.onFault((error) => {
             if (run === this.run && this.take === take) this.fault(error);
           });
@@ -160,10 +174,29 @@ export class RecordLoop {
     });
   }
 
+  /** Where the device recognises French, it listens to the take too. */
+  private listen(): void {
+    if (!this.recognises) return;
+    try {
+      this.listening = this.deps.recognizer.listen(HEARD_LOCALE);
+    } catch (error) {
+      this.deps.console.log('Reconnaissance impossible :', error instanceof Error ? error.message : error);
+    }
+  }
+
   private stop(): void {
     const take = this.take;
     if (!take) return;
     const run = this.run;
+    const listening = this.listening;
+    this.listening = undefined;
+    listening?.stop().then(
+      (text) => {
+        if (run === this.run && this.text !== undefined) this.heard = heardWords(String(this.text), text);
+      },
+      (error: unknown) =>
+        this.deps.console.log('Reconnaissance impossible :', error instanceof Error ? error.message : error),
+    );
     this.take = undefined;
     this.phase = 'playing';
     this.level = 0;
@@ -209,6 +242,9 @@ export class RecordLoop {
   }
 
   private drop(): void {
+    this.listening?.cancel();
+    this.listening = undefined;
+    this.heard = undefined;
     this.take?.cancel();
     this.take = undefined;
     this.clip?.release();

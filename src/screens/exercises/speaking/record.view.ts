@@ -6,6 +6,8 @@ import {
   AGAIN_LABEL,
   ALLOW_STEPS,
   FAILED_LINE,
+  HEARD_LABEL,
+  NOTHING_HEARD,
   PRIVATE_LINE,
   RECORD_LABEL,
   REFUSED_LINE,
@@ -13,6 +15,7 @@ import {
   STOP_LABEL,
   type RecordLoop,
 } from './record-loop';
+import type { HeardWord } from './heard';
 import './record.css';
 
 /** The record button of a text, beside its play buttons; none where the device cannot record. */
@@ -28,6 +31,21 @@ export function recordButton(loop: RecordLoop, text: ContentValue, onTap = () =>
   >
     ${icon(recording ? 'stop' : 'mic')}
   </button>`;
+}
+
+/** What the on-device recogniser heard, the words that differ marked. */
+function heardLine(words: readonly HeardWord[]): TemplateResult {
+  return html`<p class="heard">
+    ${HEARD_LABEL} ${words.length === 0 ? NOTHING_HEARD : nothing}
+    <bdi lang="fr" dir="ltr"
+      >${words.map(
+        (w, i) =>
+          html`${i > 0 && !words[i - 1]!.word.endsWith("'") ? ' ' : ''}${
+            w.differs ? html`<mark class="differs">${w.word}</mark>` : w.word
+          }`,
+      )}</bdi
+    >
+  </p>`;
 }
 
 const STATUS: Partial<Record<RecordLoop['phase'], string>> = {
@@ -79,6 +97,7 @@ export function recordPanel(loop: RecordLoop, text: ContentValue): TemplateResul
         : nothing
     }
     ${loop.phase === 'failed' ? html`<p class="record-fault">${FAILED_LINE}</p>` : nothing}
+    ${loop.heard && loop.compared ? heardLine(loop.heard) : nothing}
     <p class="record-private">${PRIVATE_LINE}</p>
   </div>`;
 }
