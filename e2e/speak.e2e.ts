@@ -116,4 +116,67 @@ describe('speak and compare, with a microphone', () => {
     await review.getByRole('button', { name: 'التالي' }).click();
     await review.locator('.result-card').waitFor();
   }, 90_000);
+
+  /**
+   * A recogniser of the page's own, standing in for one the device runs: `local` has what an
+   * on-device one has (`available()`, `processLocally`); otherwise it is one that may send audio away.
+   */
+  function recogniser(options: { local: boolean; heard: string }) {
+    const w = window as unknown as Record<string, unknown>;
+    const made: string[] = [];
+    w.__recognitions = made;
+    class Recognition {
+      lang = '';
+      continuous = false;
+      interimResults = true;
+      onresult: ((e: unknown) => void) | null = null;
+      onerror: ((e: unknown) => void) | null = null;
+      onend: (() => void) | null = null;
+      start() {
+        made.push(
+          `start ${this.lang} local=${String((this as { processLocally?: boolean }).processLocally)}`,
+        );
+      }
+      stop() {
+        const result = Object.assign([{ transcript: options.heard }], { isFinal: true });
+        setTimeout(() => {
+          this.onresult?.({ results: [result] });
+          this.onend?.();
+        }, 10);
+      }
+      abort() {
+        this.onend?.();
+      }
+    }
+    if (options.local) {
+      Object.assign(Recognition.prototype, { processLocally: false });
+      Object.assign(Recognition, { available: () => Promise.resolve('available') });
+    }
+    Object.defineProperty(window, 'SpeechRecognition', { value: Recognition, configurable: true });
+  }
+
+  it.each([
+    [
+      'that runs on the device: what it heard shown, the words that differ marked',
+      true,
+      ['start fr-FR local=true'],
+    ],
+    ['that may send audio away: never started, nothing shown', false, []],
+  ])('a recogniser %s', async (_, local, made) => {
+    const { page } = await openApp({
+      beforeStart: (context) => context.addInitScript(recogniser, { local, heard: 'Bonjour madame' }),
+    });
+    const details = await openGreetings(page);
+    const card = details.locator('.slide:not([inert])');
+    await takeByTap(card, 'أعد');
+    const heard = card.locator('.heard');
+    if (local) {
+      await expect.poll(() => heard.innerText()).toBe('سمعتُ: Bonjour madame');
+      expect(await heard.locator('mark.differs').allInnerTexts()).toEqual(['madame']);
+      await shot(page, '8-card-heard');
+    } else expect(await heard.count()).toBe(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { __recognitions: string[] }).__recognitions),
+    ).toEqual(made);
+  });
 });
