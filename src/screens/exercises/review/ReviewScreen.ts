@@ -3,7 +3,7 @@ import type { ContentValue } from '../../../content/types';
 import type { ReviewCard, ReviewTarget } from '../../../progress/review/review';
 import { reAsk } from '../../../progress/review/session';
 import type { Closing, Screen, ScreenContext } from '../../../shell/screen';
-import { SELF_RATINGS, type SelfRating } from '../../../kinds/speak';
+import { SELF_RATINGS, type SelfRating } from '../../../kinds/speak/ratings';
 import { RecordLoop } from '../speaking/record-loop';
 import { ChoiceRun, type Lesson } from '../run';
 import { DictationInput } from '../writing/input';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EXERCISE_KINDS, MASTERY_INDEXES } from '../../../kinds';
-import { SELF_RATINGS, type SelfRating } from '../../../kinds/speak';
+import { SELF_RATINGS, type SelfRating } from '../../../kinds/speak/ratings';
 import { MicError } from '../../../platform/ports';
 import { RATINGS, outcomeOf } from '../../../progress/review/rating';
 import { fixtureContent, settle, startScreen, testApp } from '../../../test/harness';

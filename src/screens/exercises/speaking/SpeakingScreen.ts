@@ -1,5 +1,5 @@
 import type { QuizQuestion } from '../../../content/quiz';
-import { SELF_RATINGS, type SelfRating } from '../../../kinds/speak';
+import { SELF_RATINGS, type SelfRating } from '../../../kinds/speak/ratings';
 import type { ReviewTarget } from '../../../progress/review/review';
 import type { Closing, Screen, ScreenContext, ViewLoaded } from '../../../shell/screen';
 import { ExerciseRun, runKind, saveExerciseResult, type ExerciseParams, type Lesson } from '../run';

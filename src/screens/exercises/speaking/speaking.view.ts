@@ -1,5 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { SELF_RATINGS, type SelfRating } from '../../../kinds/speak';
+import { SELF_RATINGS, type SelfRating } from '../../../kinds/speak/ratings';
 import type { Speaker } from '../../../shell/speak-buttons';
 import type { View } from '../../../shell/views';
 import type { Lesson } from '../run';
