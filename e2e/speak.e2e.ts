@@ -62,6 +62,13 @@ describe('speak and compare, with a microphone', () => {
     await card.getByRole('button', { name: 'أعد' }).waitFor(SLOW);
     expect((await frenchSpoken(app)).slice(before)).toEqual([french, french]);
     expect(app.logs.filter((l) => l.startsWith('Enregistrement impossible'))).toEqual([]);
+    // The word list's cards have it too, once a word is shown; the other segment's take is dropped.
+    await details.getByRole('radio', { name: 'الكلمات' }).click();
+    const word = details.locator('.word-card').first();
+    await word.locator('.word-head').click();
+    expect(await word.getByRole('button', { name: 'أعد' }).count()).toBe(0);
+    await takeByTap(word, 'أعد');
+    await shot(page, '2b-list-compared');
     // Nothing of a take is kept: no stored key is added by recording.
     expect(
       await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('level1'))),

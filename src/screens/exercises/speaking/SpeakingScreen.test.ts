@@ -119,4 +119,18 @@ describe('the subject screen on a device without a microphone', () => {
     expect(screen.exercises.filter((e) => e.mastery)).toHaveLength(4);
     expect(screen.loop.supported).toBe(canRecord);
   });
+
+  it("drops a card's take when another segment is shown", async () => {
+    const app = testApp();
+    const { screen } = startScreen(DetailsScreen, { subject }, { app });
+    await settle();
+    screen.loop.toggle(subject.questions[0]!.answer);
+    await settle();
+    screen.loop.toggle(subject.questions[0]!.answer);
+    await settle();
+    expect(app.platform.mic.live).toBe(1);
+    screen.selectGoal('liste');
+    expect(app.platform.mic.live).toBe(0);
+    expect(screen.loop.phase).toBe('idle');
+  });
 });

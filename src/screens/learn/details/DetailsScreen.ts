@@ -80,6 +80,8 @@ export class DetailsScreen implements Screen, ViewLoaded, Closing {
     if (goal !== 'learn' && this.isAlphabet) return;
     this.subjectGoal = goal;
     this.iteration = 0;
+    // The segment's cards are built afresh: a take of the old ones is dropped with them.
+    this.loop.close();
     this.buildView();
   }
 
