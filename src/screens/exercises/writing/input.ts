@@ -1,3 +1,5 @@
+import { findSlip, type SoundContrast } from '../../../content/sounds';
+import { soundName } from '../../../kinds/sound';
 import { checkDictation, type MarkedPart } from './compare';
 
 /** The mark beside the check button: none, or the outcome of the last check. */
@@ -14,6 +16,8 @@ export class DictationInput {
   nearMiss: MarkedPart[] | undefined;
   /** Whether the answer was shown, which ends checking for this question. */
   revealed = false;
+  /** After a failure that swapped one of the sounds an Arabic ear mixes up: that contrast, and the line. */
+  slip: { contrast: SoundContrast; line: string } | undefined;
 
   get showSuccess(): boolean {
     return this.mark === 'success';
@@ -32,11 +36,19 @@ export class DictationInput {
     return this.revealed;
   }
 
-  /** Checks the typed text against the word; whether it is right. */
-  check(word: string, typed = this.proposed): boolean {
+  /**
+   * Checks the typed text against the word; whether it is right. A wrong answer that differs from the
+   * word by one of the contrasts' sounds names it (« انتبه: p وليس b »); it is still wrong.
+   */
+  check(word: string, typed = this.proposed, contrasts: readonly SoundContrast[] = []): boolean {
     const { right, nearMiss } = checkDictation(word, typed);
     this.mark = right ? 'success' : 'failure';
     this.nearMiss = nearMiss;
+    const slip = right || nearMiss ? undefined : findSlip(word.trim(), typed.trim(), contrasts);
+    this.slip = slip && {
+      contrast: slip.contrast,
+      line: `انتبه: ${soundName(slip.expected)} وليس ${soundName(slip.written)}`,
+    };
     return right;
   }
 
@@ -47,6 +59,7 @@ export class DictationInput {
     this.revealed = true;
     this.mark = 'none';
     this.nearMiss = undefined;
+    this.slip = undefined;
     return typed;
   }
 
@@ -64,6 +77,7 @@ export class DictationInput {
     const success = this.showSuccess;
     this.mark = 'none';
     this.nearMiss = undefined;
+    this.slip = undefined;
     this.revealed = false;
     this.proposed = '';
     return success;
