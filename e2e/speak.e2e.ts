@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Content } from '../src/content/types';
 import { fixtureText, front, openApp, useBrowser, type AppPage } from './app';
+import { scan } from './axe';
 import { fakeVoiceWav, grantedMic } from './fake-mic';
 
 const wav = fakeVoiceWav();
@@ -186,4 +187,17 @@ describe('speak and compare, with a microphone', () => {
       await page.evaluate(() => (window as unknown as { __recognitions: string[] }).__recognitions),
     ).toEqual(made);
   });
+
+  it.each(['light', 'dark'] as const)(
+    'axe finds no violation on the speaking exercise once heard, %s theme',
+    async (colorScheme) => {
+      const { page } = await openApp({ colorScheme });
+      const details = await openGreetings(page);
+      await details.getByRole('radio', { name: 'تدرب' }).click();
+      await details.getByRole('button', { name: 'ابدأ النطق' }).click();
+      const screen = page.locator('.page-speaking');
+      await takeByTap(screen);
+      expect(await scan(page)).toEqual([]);
+    },
+  );
 });
