@@ -11,7 +11,8 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function openGreetings(page: Page) {
-  await front(page).getByRole('button', { name: 'التحيات' }).click();
+  // The row itself: « تابع » names the same subject.
+  await front(page).locator('[data-tap="subject:level1_salutations"]').click();
   const details = page.locator('.page-details');
   await details.waitFor();
   return details;

@@ -22,7 +22,8 @@ async function shot(page: Page, name: string): Promise<void> {
 const frenchSpoken = async (app: AppPage) => (await app.spoken()).map((s) => s.replace(/^fr-FR:/, ''));
 
 async function openGreetings(page: Page): Promise<Locator> {
-  await front(page).getByRole('button', { name: greetings.title }).click();
+  // The row itself: « تابع » names the same subject.
+  await front(page).locator(`[data-tap="subject:${greetings.desc}"]`).click();
   const details = page.locator('.page-details');
   await details.waitFor();
   return details;
@@ -114,7 +115,7 @@ describe('speak and compare, with a microphone', () => {
     await screen.getByRole('button', { name: 'حاول مجددا' }).click();
     await page.locator('.page-details .title-bar .back').click();
     const reviewLine = () => page.locator('.page-home [data-id="review-line"]').innerText();
-    await expect.poll(reviewLine, LOG_OPENS).toBe('1 كلمة للمراجعة');
+    await expect.poll(reviewLine, LOG_OPENS).toBe('كلمة واحدة للمراجعة');
     await page.locator('[data-id="review-start"]').click();
     const review = page.locator('.page-review');
     await review.getByText('سجّل نطقك ثم قارنه بالصوت الفرنسي').waitFor();
