@@ -16,7 +16,7 @@ describe('gender traps', () => {
     const { page, errors } = await openApp();
     await expect.poll(() => reviewLine(page), LOG_OPENS).toBe('تمتلئ المراجعة كلما تدربت');
     await page.getByRole('tab', { name: 'اختبارات' }).click();
-    await page.getByRole('radio', { name: 'فخاخ الجنس' }).click();
+    await page.getByRole('radio', { name: 'الفخاخ' }).click();
     const card = front(page).locator('.test-card');
     await expect.poll(() => card.innerText()).toContain('فخاخ الجنس');
     expect(await card.count()).toBe(1);

@@ -60,6 +60,8 @@ export interface TestKindModule<T extends TestRecord = TestRecord> {
   which: string;
   segment: number;
   label: string;
+  /** The segment's name where the label is too long for a quarter of the bar at large text. */
+  short?: string;
   /** Items per test; the last test holds the rest. */
   size: number;
   /** One test of every item, whose run asks the `size` least remembered. */

@@ -11,6 +11,7 @@ export const traps: TestKindModule<Question> = {
   which: 'traps',
   segment: 3,
   label: 'فخاخ الجنس',
+  short: 'الفخاخ',
   size: TEST_SIZE.traps,
   oneTest: true,
   skill: 'lela',

@@ -8,10 +8,10 @@ import { TEST_SEGMENTS } from '../../kinds';
 import { testKind, type TestsScreen } from './TestsScreen';
 import './tests.css';
 
-const segments = TEST_SEGMENTS.map((row) => ({ label: row.label, value: row.which }));
+const segments = TEST_SEGMENTS.map((row) => ({ label: row.short ?? row.label, value: row.which }));
 
 export const testsView: View<TestsScreen> = (screen) => {
-  const heading = segments.find((s) => s.value === screen.whichTest)?.label ?? '';
+  const heading = testKind(screen.whichTest).label;
   if (screen.loadFailed) return html`${titleBar({ title: 'اختبارات' })}${loadFailure(() => screen.retry())}`;
   return html`${titleBar({ title: 'اختبارات' })}
     ${segmented('نوع الاختبار', segments, screen.whichTest, (v) => screen.select(v))}
