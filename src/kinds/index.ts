@@ -7,6 +7,7 @@ import { lela } from './lela';
 import { listen } from './listen';
 import type { DrillSkill, ExerciseSkill, Skill, TestKind } from './names';
 import { sound } from './sound';
+import { speak } from './speak';
 import { traps } from './traps';
 import { vocabulary } from './vocabulary';
 import { write } from './write';
@@ -21,6 +22,7 @@ export const EXERCISE_KINDS: Readonly<Record<ExerciseSkill, ExerciseKind>> = {
   'fr-ar': frAr,
   listen,
   write,
+  speak,
 };
 
 /**
