@@ -46,7 +46,7 @@ describe('gender traps', () => {
 
     // Rated Again under Le/La: due at once, the others later.
     await page.getByRole('tab', { name: 'تعلم' }).click();
-    await expect.poll(() => reviewLine(page), LOG_OPENS).toBe('1 كلمة للمراجعة');
+    await expect.poll(() => reviewLine(page), LOG_OPENS).toBe('كلمة واحدة للمراجعة');
     expect(errors).toEqual([]);
   });
 
