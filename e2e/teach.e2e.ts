@@ -106,8 +106,9 @@ describe('exercise screens that teach', () => {
       const prompt = (await screen.locator('.prompt h2').innerText()).trim();
       expect(await screen.locator('.lesson').count()).toBe(0);
       await screen.locator('.option').first().click();
+      // The noun as French writes it comes first (a noun written with l' has its un/une line after).
       await expect
-        .poll(() => screen.locator('.lesson [lang="fr"]').innerText())
+        .poll(() => screen.locator('.lesson [lang="fr"]').first().innerText())
         .toBe(taught[selector]!(prompt));
       await screen.getByRole('button', { name: 'إغلاق' }).click();
       await expect.poll(() => front(page).getAttribute('data-page')).toBe('page-tests');
