@@ -60,6 +60,11 @@ describe('exercise screens that teach', () => {
 
     const card = screen.locator('.result-card');
     await expect.poll(() => card.locator('.result-score').innerText()).toBe('100 %');
+    // The first tap was wrong: the score counts the question, the first-try line does not.
+    expect(await card.locator('.first-right').innerText()).toBe(
+      `صحيح من أول محاولة: ${pairs.length - 1} من ${pairs.length}`,
+    );
+    expect(await card.locator('.look-back-title').innerText()).toBe('أخطأت فيها أولًا');
     const lines = card.locator('.look-back .say-line');
     expect(await lines.count()).toBe(1);
     expect(await lines.locator('[lang="fr"]').innerText()).toBe(right);

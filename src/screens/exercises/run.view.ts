@@ -202,26 +202,50 @@ export function nextRow(onFinish: () => void, onNext: () => void): TemplateResul
 
 /** The "انهاء"/"التالي" row, once the run has shown it. */
 export function runNextRow(run: ExerciseRun<unknown>): TemplateResult | typeof nothing {
-  return run.showNext
-    ? nextRow(
-        () => run.finish(),
-        () => run.next(),
-      )
-    : nothing;
+  if (!run.showNext) return nothing;
+  if (run.confirmingFinish) return finishSheet(run);
+  return nextRow(
+    () => run.askFinish(),
+    () => run.next(),
+  );
+}
+
+/** Asked before "انهاء" replaces a higher stored score with the share of all the questions. */
+function finishSheet(run: ExerciseRun<unknown>): TemplateResult {
+  return html`<section class="card finish-sheet" role="alertdialog" aria-label="إنهاء الآن؟" dir="rtl">
+    <p>
+      إنهاء الآن؟ ستُحسب الأسئلة الباقية خطأ وتُستبدل نتيجتك السابقة
+      <bdi dir="ltr">${run.stored ?? 0} %</bdi>
+    </p>
+    <div class="row">
+      <button type="button" class="button light" data-id="finish-now" @click=${() => run.finish()}>
+        إنهاء
+      </button>
+      <button type="button" class="button" data-id="keep-going" @click=${() => run.keepGoing()}>
+        متابعة
+      </button>
+    </div>
+  </section>`;
 }
 
 /** Under the score: each question whose first answer was wrong, its French tappable to hear it. */
 function lookBack(run: ExerciseRun<unknown>): TemplateResult | typeof nothing {
   const misses = run.misses;
-  if (misses.length === 0) return nothing;
-  return html`<div class="look-back">
-    <h3 class="look-back-title">راجع ما أخطأت فيه</h3>
-    <ul class="look-back-list">
-      ${misses.map((miss) => {
-        return html`<li>${sayLine(run.lesson(miss.question), run)}</li>`;
-      })}
-    </ul>
-  </div>`;
+  // The stored score counts a right tap after a wrong one; this line says how many were right at once.
+  const first = html`<p class="first-right" dir="rtl">
+    صحيح من أول محاولة: ${run.firstRight} من ${run.taille}
+  </p>`;
+  if (run.taille === 0) return nothing;
+  if (misses.length === 0) return first;
+  return html`${first}
+    <div class="look-back">
+      <h3 class="look-back-title">أخطأت فيها أولًا</h3>
+      <ul class="look-back-list">
+        ${misses.map((miss) => {
+          return html`<li>${sayLine(run.lesson(miss.question), run)}</li>`;
+        })}
+      </ul>
+    </div>`;
 }
 
 /** The result card, once the run has ended. */

@@ -118,7 +118,7 @@ describe('LelaScreen', () => {
     const { screen, platform } = play('mf');
     screen.checkAnswer(screen.response, screen.response);
     await platform.store.flush();
-    expect(platform.store.log).toEqual([]);
+    expect(platform.store.log.filter((l) => l.startsWith('set'))).toEqual([]);
   });
 
   it('teaches the noun with its article as written and, when a subject teaches it, its Arabic', async () => {

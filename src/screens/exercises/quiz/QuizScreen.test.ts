@@ -38,11 +38,11 @@ function start(
 
 const wrongOf = (s: QuizScreen) => s.options.find((o) => o !== s.response)!;
 
-/** Plays one letter per question: r right, w wrong, - untouched; each followed by "التالي". */
+/** Plays one letter per question: r right, w wrong, b wrong then right, - untouched; each followed by "التالي". */
 function play(screen: QuizScreen, taps: string): void {
   for (const tap of taps) {
-    if (tap === 'r') screen.checkAnswer(screen.response, screen.response);
-    if (tap === 'w') screen.checkAnswer(wrongOf(screen), screen.response);
+    if (tap === 'w' || tap === 'b') screen.checkAnswer(wrongOf(screen), screen.response);
+    if (tap === 'r' || tap === 'b') screen.checkAnswer(screen.response, screen.response);
     screen.next();
   }
 }
@@ -127,6 +127,46 @@ describe('QuizScreen', () => {
     },
   );
 
+  it.each([
+    ['bbbr', 100, 1],
+    ['rw-b', 50, 1],
+    ['bwrr', 75, 2],
+  ])('%s: the stored score %i, right at the first answer %i', (taps, score, first) => {
+    const { screen } = start(questions(taps.length));
+    play(screen, taps);
+    expect([screen.result, screen.firstRight, screen.misses.length]).toEqual([
+      score,
+      first,
+      taps.replace(/[r-]/g, '').length,
+    ]);
+  });
+
+  it.each([
+    // stored, taps before "انهاء", asks, stored after "انهاء" (then "إنهاء" when asked)
+    ['87', 'r', true, 3],
+    ['3', 'r', false, 3],
+    ['never stored', 'r', false, 3],
+    ['100', 'r'.repeat(30), true, 97],
+    // On the last question no question is left to count wrong.
+    ['100', 'r'.repeat(31), false, 100],
+  ])('stored %s, "انهاء" after %s: asks %s, then stores %i', async (stored, taps, asks, score) => {
+    const app = testApp({ stored: stored === 'never stored' ? {} : { level1_x0: stored } });
+    const { screen, platform } = start(questions(31), {}, app);
+    await platform.store.flush();
+    play(screen, taps.slice(0, -1));
+    screen.checkAnswer(screen.response, screen.response);
+    screen.askFinish();
+    expect(screen.confirmingFinish).toBe(asks);
+    if (asks) {
+      screen.keepGoing();
+      expect([screen.confirmingFinish, screen.showQuiz]).toEqual([false, true]);
+      screen.askFinish();
+      screen.finish();
+    }
+    await platform.store.flush();
+    expect([screen.result, platform.store.data.get('level1_x0')]).toEqual([score, String(score)]);
+  });
+
   it('"انهاء" after one right answer of 20 shows and stores 5; taps after the end change nothing', async () => {
     const { screen, platform } = start(questions(20));
     screen.checkAnswer(screen.response, screen.response);
@@ -185,7 +225,7 @@ describe('QuizScreen', () => {
     const { screen, platform } = start([], { showMeAudio: true });
     await platform.store.flush();
     expect([screen.showQuiz, screen.showEnde, screen.result]).toEqual([false, true, 0]);
-    expect(platform.store.log).toEqual([]);
+    expect(platform.store.log.filter((l) => l.startsWith('set'))).toEqual([]);
     expect(platform.speech.texts).toEqual([]);
   });
 
@@ -206,7 +246,7 @@ describe('QuizScreen', () => {
     const { screen, platform } = start(questions(3));
     play(screen, 'rr');
     await platform.store.flush();
-    expect(platform.store.log).toEqual([]);
+    expect(platform.store.log.filter((l) => l.startsWith('set'))).toEqual([]);
   });
 
   it('keeps the first answer of each question: wrong then right is one miss, and still one point', () => {

@@ -3,7 +3,7 @@ import type { ContentValue } from '../../../content/types';
 import { asksArabic, exerciseOf, isTestKind, pairOf, type ExerciseKind } from '../../../kinds';
 import type { Screen, ScreenContext } from '../../../shell/screen';
 import type { ReviewTarget } from '../../../progress/review/review';
-import { ChoiceRun, runKind, saveExerciseResult, type ExerciseParams, type Lesson } from '../run';
+import { ChoiceRun, runKind, saveExerciseResult, savePrefix, type ExerciseParams, type Lesson } from '../run';
 
 export { VOCABULARY_TEST_KEY, type ExerciseParams } from '../run';
 
@@ -32,6 +32,7 @@ export class QuizScreen extends ChoiceRun<QuizQuestion, ContentValue> implements
     this.shape = exerciseOf(runKind(params.kind).skill) ?? { fields: ['answer', 'question'] };
     // The listening exercise cannot be answered unheard.
     if (!this.showText) this.watchVoice();
+    this.readStored(savePrefix(params), params.indexToSave);
     this.begin();
   }
 

@@ -154,7 +154,7 @@ describe('WritingScreen', () => {
     const { screen, platform } = start([]);
     await platform.store.flush();
     expect([screen.showQuiz, screen.showEnde, screen.result]).toEqual([false, true, 0]);
-    expect(platform.store.log).toEqual([]);
+    expect(platform.store.log.filter((l) => l.startsWith('set'))).toEqual([]);
   });
 
   it('clears its back text once loaded; "حاول مجددا" asks for the dictation interstitial and pops', () => {

@@ -1,6 +1,13 @@
 import type { QuizQuestion } from '../../../content/quiz';
 import type { Screen, ScreenContext, ViewLoaded } from '../../../shell/screen';
-import { ExerciseRun, runKind, saveExerciseResult, type ExerciseParams, type Lesson } from '../run';
+import {
+  ExerciseRun,
+  runKind,
+  saveExerciseResult,
+  savePrefix,
+  type ExerciseParams,
+  type Lesson,
+} from '../run';
 import type { ReviewTarget } from '../../../progress/review/review';
 import type { MarkedPart } from './compare';
 import { DictationInput, type CheckMark } from './input';
@@ -34,6 +41,7 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
     this.showAudio = p.showMeAudio;
     trace(ctx.console, 'dictationOpened', p);
     if (!this.showText) this.watchVoice();
+    this.readStored(savePrefix(params), params.indexToSave);
     this.begin();
   }
 
@@ -119,6 +127,10 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
 
   protected override leaveQuestion(): void {
     if (this.input.clear()) this.korrect++;
+  }
+
+  protected override get pendingPoint(): number {
+    return this.input.showSuccess ? 1 : 0;
   }
 
   /** A success mark showing when the run is ended counts, as a right tap counts at once. */
