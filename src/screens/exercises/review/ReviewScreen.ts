@@ -126,7 +126,7 @@ export class ReviewScreen extends ChoiceRun<ReviewQuestion, ContentValue> implem
     const q = this.writing;
     if (!q || this.phase === 'done') return;
     const first = !this.answered;
-    this.noteAnswer(false, this.input.reveal(q.word));
+    this.noteAnswer(false, this.input.reveal(q.word, q.lesson.arabic));
     this.phase = 'answered';
     if (first) this.again();
   }

@@ -85,18 +85,37 @@ describe('WritingScreen', () => {
     expect(screen.korrect).toBe(0);
   });
 
-  it('"إظهار" fills the field, disables "تأكيد" and shows the row; "التالي" empties and enables', () => {
+  it('"إظهار" fills the field, shows the meaning, disables "تأكيد" and shows the row; "التالي" empties and enables', () => {
     const { screen } = start(['bonjour', 'oui']);
     const word = screen.question;
+    const meaning = screen.current?.answer;
     screen.showAnswer(word);
-    expect([screen.proposed, screen.isDisabled, screen.showNext]).toEqual([word, true, true]);
-    screen.next();
-    expect([screen.proposed, screen.isDisabled, screen.showSuccess, screen.showFailure]).toEqual([
-      '',
-      false,
-      false,
-      false,
+    expect([screen.proposed, screen.meaning, screen.isDisabled, screen.showNext]).toEqual([
+      word,
+      meaning,
+      true,
+      true,
     ]);
+    screen.next();
+    expect([
+      screen.proposed,
+      screen.meaning,
+      screen.isDisabled,
+      screen.showSuccess,
+      screen.showFailure,
+    ]).toEqual(['', undefined, false, false, false]);
+  });
+
+  it.each([
+    ['Ça va', 'Ça va ?'],
+    ['ça va?', 'Ça va ?'],
+    ['Ça va ?', undefined],
+  ])('"%s" typed for "Ça va ?" is a success, the written form shown: %s', (typed, written) => {
+    const { screen } = start(['Ça va ?']);
+    type(screen, typed);
+    expect([screen.showSuccess, screen.written]).toEqual([true, written]);
+    screen.next();
+    expect([screen.korrect, screen.written]).toEqual([1, undefined]);
   });
 
   it('on the first word a failure leaves the row hidden', () => {

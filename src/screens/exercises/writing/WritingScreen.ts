@@ -69,6 +69,14 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
     return this.input.nearMiss;
   }
 
+  get written(): string | undefined {
+    return this.input.written;
+  }
+
+  get meaning(): string | undefined {
+    return this.input.meaning;
+  }
+
   get revealed(): boolean {
     return this.input.revealed;
   }
@@ -117,7 +125,8 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
   showAnswer(word: string): void {
     if (!this.showQuiz) return;
     trace(this.ctx.console, 'dictationShown', word);
-    this.noteAnswer(false, this.input.reveal(word));
+    const meaning = this.current?.answer;
+    this.noteAnswer(false, this.input.reveal(word, meaning === undefined ? undefined : String(meaning)));
     this.phase = 'answered';
   }
 

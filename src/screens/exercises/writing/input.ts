@@ -14,6 +14,10 @@ export class DictationInput {
   nearMiss: MarkedPart[] | undefined;
   /** Whether the answer was shown, which ends checking for this question. */
   revealed = false;
+  /** After a success typed otherwise than written (punctuation, case): the answer as written. */
+  written: string | undefined;
+  /** After "إظهار": the Arabic of the word shown. */
+  meaning: string | undefined;
 
   get showSuccess(): boolean {
     return this.mark === 'success';
@@ -37,14 +41,17 @@ export class DictationInput {
     const { right, nearMiss } = checkDictation(word, typed);
     this.mark = right ? 'success' : 'failure';
     this.nearMiss = nearMiss;
+    this.written = right && typed.trim() !== word.trim() ? word : undefined;
     return right;
   }
 
-  /** "إظهار": the word in the field, checking over; gives what had been typed. */
-  reveal(word: string): string {
+  /** "إظهار": the word in the field and its meaning shown, checking over; gives what had been typed. */
+  reveal(word: string, meaning?: string): string {
     const typed = this.proposed;
     this.proposed = word;
     this.revealed = true;
+    this.meaning = meaning;
+    this.written = undefined;
     this.mark = 'none';
     this.nearMiss = undefined;
     return typed;
@@ -65,6 +72,8 @@ export class DictationInput {
     this.mark = 'none';
     this.nearMiss = undefined;
     this.revealed = false;
+    this.written = undefined;
+    this.meaning = undefined;
     this.proposed = '';
     return success;
   }
