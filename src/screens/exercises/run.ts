@@ -297,6 +297,7 @@ export abstract class ChoiceRun<Q, V extends string | number> extends ExerciseRu
 
   checkAnswer(choice: V, right: V): void {
     if (this.phase === 'done') return;
+    const question = this.answered ? undefined : this.current;
     this.choosed = choice;
     this.right_id = right;
     this.noteAnswer(choice === right, String(choice));
@@ -311,6 +312,13 @@ export abstract class ChoiceRun<Q, V extends string | number> extends ExerciseRu
       this.colours.set(right, 'right');
     }
     this.phase = 'answered';
+    // The first answer, right or wrong, hears the French it teaches, inside the tap (phones speak only there).
+    if (question !== undefined && this.speaksLesson(question)) this.speakWord(this.lesson(question).french);
+  }
+
+  /** Whether a question's first answer speaks its lesson's French. */
+  protected speaksLesson(_question: Q): boolean {
+    return true;
   }
 
   colourOf(option: V): Feedback | undefined {

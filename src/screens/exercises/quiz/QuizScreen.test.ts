@@ -195,11 +195,12 @@ describe('QuizScreen', () => {
   });
 
   it.each([
-    [true, false, []],
-    [false, true, ['q', 'q', 'q']],
-    [true, true, ['q', 'q', 'q']],
+    // Shown, answered right (its French heard), shown, shown.
+    [true, false, ['a']],
+    [false, true, ['q', 'q', 'q', 'q']],
+    [true, true, ['q', 'q', 'q', 'q']],
   ])(
-    'text %s, audio %s: questions spoken when shown as %j; a tap on the card always speaks',
+    'text %s, audio %s: questions spoken when shown and answered as %j; a tap on the card always speaks',
     async (text, audio, shown) => {
       const { screen, platform } = start(questions(3), { showMeText: text, showMeAudio: audio });
       play(screen, 'r-');
@@ -294,7 +295,7 @@ describe('QuizScreen', () => {
     ['French→Arabic', true, true, (s: QuizScreen) => s.question],
     ['listening', false, true, (s: QuizScreen) => s.question],
   ])(
-    '%s: a wrong first tap speaks the right French at once; a right one or a later tap does not',
+    '%s: a first tap, wrong or right, speaks the right French at once; a later tap does not',
     async (_, showMeText, showMeAudio, french) => {
       const list: QuizQuestion[] = [
         { question: 'بيت', answer: 'la maison', options: ['la maison', 'le jardin', 'la porte'] },
@@ -318,7 +319,7 @@ describe('QuizScreen', () => {
       await settle();
       const after = platform.speech.texts.length;
       screen.checkAnswer(screen.response, screen.response);
-      expect(platform.speech.texts.length).toBe(after);
+      expect(platform.speech.texts.slice(after)).toEqual([french(screen)]);
       expect(platform.speech.spoken.every((s) => s.locale === 'fr-FR')).toBe(true);
     },
   );
@@ -332,7 +333,7 @@ describe('QuizScreen', () => {
     expect(platform.speech.texts).toEqual([]);
     screen.checkAnswer('la maison', 'la maison');
     screen.tapPrompt();
-    expect(platform.speech.texts).toEqual(['la maison']);
+    expect(platform.speech.texts).toEqual(['la maison', 'la maison']);
   });
 
   it('listening: the French played is shown only once the question is answered', () => {

@@ -79,14 +79,6 @@ export class QuizScreen extends ChoiceRun<QuizQuestion, ContentValue> implements
     if (this.showAudio) this.speakWord(this.question);
   }
 
-  override checkAnswer(choice: ContentValue, right: ContentValue): void {
-    const first = !this.answered && this.phase !== 'done';
-    super.checkAnswer(choice, right);
-    // A wrong first tap hears the right French at once, inside the tap (phones speak only there).
-    const current = this.current;
-    if (first && choice !== right && current) this.speakWord(this.lesson(current).french);
-  }
-
   /** A tap on the question card: the French voice never gets Arabic, only the right French once answered. */
   tapPrompt(): void {
     const current = this.current;

@@ -111,9 +111,11 @@ describe('WritingScreen', () => {
     ['ça va?', 'Ça va ?'],
     ['Ça va ?', undefined],
   ])('"%s" typed for "Ça va ?" is a success, the written form shown: %s', (typed, written) => {
-    const { screen } = start(['Ça va ?']);
+    const { screen, platform } = start(['Ça va ?']);
     type(screen, typed);
     expect([screen.showSuccess, screen.written]).toEqual([true, written]);
+    // Asked, then heard again once right.
+    expect(platform.speech.texts).toEqual(['Ça va ?', 'Ça va ?']);
     screen.next();
     expect([screen.korrect, screen.written]).toEqual([1, undefined]);
   });

@@ -119,7 +119,10 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
     if (!this.showQuiz) return;
     const right = this.input.check(word, typed);
     this.noteAnswer(right, typed);
-    if (right) this.phase = 'answered';
+    if (!right) return;
+    this.phase = 'answered';
+    // A success hears the word once more, as written; a failure does not give it away.
+    this.speakWord(word);
   }
 
   showAnswer(word: string): void {
@@ -128,6 +131,7 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
     const meaning = this.current?.answer;
     this.noteAnswer(false, this.input.reveal(word, meaning === undefined ? undefined : String(meaning)));
     this.phase = 'answered';
+    this.speakWord(word);
   }
 
   typeLetter(letter: string, start: number, end: number): number {
