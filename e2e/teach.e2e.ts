@@ -41,8 +41,12 @@ describe('exercise screens that teach', () => {
     const before = (await app.spoken()).length;
     await screen.locator('.prompt').click();
     const wrong = screen.locator(`.option:not(${byId(right)})`).first();
+    const picked = (await wrong.getAttribute('data-id'))!;
     await wrong.click();
     await expect.poll(() => spokenSince(app, before)).toEqual([right]);
+    // The wrong pick teaches its own pair under it.
+    const ar = pairs.find((p) => p.fr === picked)!.ar;
+    expect((await screen.locator('.option-meaning').innerText()).trim()).toBe(`${picked} = ${ar}`);
     await screen.locator('.prompt').click();
     await expect.poll(() => spokenSince(app, before)).toEqual([right, right]);
     await screen.locator(`.option${byId(right)}`).click();
@@ -71,7 +75,8 @@ describe('exercise screens that teach', () => {
     expect(await lines.locator('.meaning').innerText()).toBe(missed);
     const atEnd = (await app.spoken()).length;
     await card.getByRole('button', { name: right }).click();
-    await expect.poll(() => spokenSince(app, atEnd)).toEqual([right]);
+    // The last answer's own French may still be on its way when the card shows.
+    await expect.poll(async () => (await spokenSince(app, atEnd)).at(-1)).toBe(right);
     expect(await card.getByRole('button', { name: 'حاول مجددا' }).isVisible()).toBe(true);
   });
 

@@ -176,12 +176,23 @@ export function feedbackMark(colour: Feedback | undefined): TemplateResult | typ
   </span>`;
 }
 
-/** One tappable option; its identifier is the option's own text. */
+/** One tappable option; its identifier is the option's own text. A wrong pick has its meaning under it. */
 export function optionCard(
   option: ContentValue,
   colour: Feedback | undefined,
   onTap: () => void,
+  meaning?: Lesson,
 ): TemplateResult {
+  return html`${optionButton(option, colour, onTap)}${
+    meaning?.arabic
+      ? html`<p class="option-meaning" dir="ltr">
+          ${contentText(meaning.french)} = <bdi lang="ar" dir="rtl">${meaning.arabic}</bdi>
+        </p>`
+      : nothing
+  }`;
+}
+
+function optionButton(option: ContentValue, colour: Feedback | undefined, onTap: () => void): TemplateResult {
   return html`<button
     type="button"
     class="card option ${colour ?? ''}"

@@ -324,6 +324,37 @@ describe('QuizScreen', () => {
     },
   );
 
+  it.each([
+    ['Arabic→French', true, false],
+    ['French→Arabic', true, true],
+    ['listening', false, true],
+  ])(
+    '%s: a wrong option picked shows its own pair, French = Arabic; no other option does',
+    (_, text, audio) => {
+      const pairs = [
+        ['من فضلك', "s'il vous plaît"],
+        ['شكرا', 'merci'],
+        ['نعم', 'oui'],
+      ] as const;
+      // The French is asked where the French is shown or heard.
+      const list: QuizQuestion[] = pairs.map(([ar, fr]) =>
+        text && !audio
+          ? { question: ar, answer: fr, options: pairs.map((p) => p[1]) }
+          : { question: fr, answer: ar, options: pairs.map((p) => p[0]) },
+      );
+      const { screen } = start(list, { showMeText: text, showMeAudio: audio });
+      const wrong = wrongOf(screen);
+      const other = screen.options.find((o) => o !== wrong && o !== screen.response)!;
+      screen.checkAnswer(wrong, screen.response);
+      const pair = pairs.find((p) => p.includes(wrong as never))!;
+      expect(screen.optionMeaning(wrong)).toEqual({ french: pair[1], arabic: pair[0] });
+      expect([screen.optionMeaning(screen.response), screen.optionMeaning(other)]).toEqual([
+        undefined,
+        undefined,
+      ]);
+    },
+  );
+
   it('Arabic→French: a tap on the Arabic card says nothing before the answer, the right French after', () => {
     const list: QuizQuestion[] = [
       { question: 'بيت', answer: 'la maison', options: ['la maison', 'le jardin'] },

@@ -62,6 +62,16 @@ export class QuizScreen extends ChoiceRun<QuizQuestion, ContentValue> implements
     return { french: fr, arabic: String(ar) };
   }
 
+  /**
+   * A wrong option picked, as a pair of the run: its French and its Arabic, so the mistake teaches too.
+   * Options are answers of the run's questions; one that is not has no meaning shown.
+   */
+  optionMeaning(option: ContentValue): Lesson | undefined {
+    if (this.colourOf(option) !== 'wrong') return undefined;
+    const q = this.questions.find((x) => x.answer === option);
+    return q ? this.lesson(q) : undefined;
+  }
+
   /** A word of the subject (a vocabulary test's words are found in the course), in this run's skill. */
   protected override reviewTarget(q: QuizQuestion): ReviewTarget {
     const desc = isTestKind(this.params.kind) ? {} : { desc: this.keyTosave };

@@ -27,8 +27,11 @@ export const quizView: View<QuizScreen> = (screen, ui) =>
             ${screen.showPlayed ? lessonLine(screen) : nothing}
             <div class="options">
               ${screen.options.map((option) =>
-                optionCard(option, screen.colourOf(option), () =>
-                  screen.checkAnswer(option, screen.response),
+                optionCard(
+                  option,
+                  screen.colourOf(option),
+                  () => screen.checkAnswer(option, screen.response),
+                  screen.optionMeaning(option),
                 ),
               )}
             </div>
