@@ -119,6 +119,9 @@ describe('exercise screens that teach', () => {
       await expect
         .poll(() => screen.locator('.lesson [lang="fr"]').innerText())
         .toBe(taught[selector]!(prompt));
+      // A grammar sentence is shown in Arabic too, once answered.
+      const item = fixture.grammar.find((g) => g.title === prompt);
+      if (item) expect(await screen.locator('.lesson .meaning').innerText()).toBe(item.arabic);
       await screen.getByRole('button', { name: 'إغلاق' }).click();
       await expect.poll(() => front(page).getAttribute('data-page')).toBe('page-tests');
       // The cards are laid out again in the frame after the pop.

@@ -102,8 +102,8 @@ const BASE: Record<string, string> = {
   ),
   'course/lela.txt': lines('maison | la', 'arbre | le', 'école | la'),
   'course/grammar/01-etre.txt': lines(
-    'Je … étudiant. | *suis | es | est',
-    'Nous … contents. | êtes | *sommes | sont',
+    'Je … étudiant. | *suis | es | est | أنا طالب.',
+    'Nous … contents. | êtes | *sommes | sont | نحن مسرورون.',
   ),
 };
 const ALLOW = lines(
@@ -158,7 +158,7 @@ describe('the compiler', () => {
     );
     expect(json).toContain('"lela":[{"question":"maison","answer":"la"},');
     expect(json).toContain(
-      '"grammar":[{"title":"Je … étudiant.","choice1":"suis","choice2":"es","choice3":"est","id":"suis"},{"title":"Nous … contents.","choice1":"êtes","choice2":"sommes","choice3":"sont","id":"sommes"}]}',
+      '"grammar":[{"title":"Je … étudiant.","choice1":"suis","choice2":"es","choice3":"est","id":"suis","arabic":"أنا طالب."},{"title":"Nous … contents.","choice1":"êtes","choice2":"sommes","choice3":"sont","id":"sommes","arabic":"نحن مسرورون."}]}',
     );
   });
 
@@ -213,7 +213,7 @@ describe('the compiler', () => {
     ],
     [
       'a grammar item with two stars',
-      line('course/grammar/01-etre.txt', 1, 'Je … étudiant. | *suis | *es | est'),
+      line('course/grammar/01-etre.txt', 1, 'Je … étudiant. | *suis | *es | est | أنا طالب.'),
       'course/grammar/01-etre.txt:1: mark exactly one choice',
     ],
     ['a level without its header file', { [`${L2}/level.txt`]: null }, `${L2}/level.txt:1: missing`],
@@ -252,7 +252,7 @@ describe('the compiler', () => {
     ],
     [
       'grammar choices alike',
-      line('course/grammar/01-etre.txt', 1, 'Je … étudiant. | *suis | suis | est'),
+      line('course/grammar/01-etre.txt', 1, 'Je … étudiant. | *suis | suis | est | أنا طالب.'),
       'course/grammar/01-etre.txt:1: the three choices must differ',
     ],
   ])('refuses %s', (_, edit, expected) => {
@@ -316,7 +316,7 @@ describe('the check', () => {
     ],
     [
       'a misspelt grammar choice',
-      line('course/grammar/01-etre.txt', 1, 'Je … étudiant. | *suis | suiz | est'),
+      line('course/grammar/01-etre.txt', 1, 'Je … étudiant. | *suis | suiz | est | أنا طالب.'),
       'course/grammar/01-etre.txt:1: "suiz" is not in the French dictionary',
     ],
     [
@@ -448,6 +448,16 @@ describe('the check', () => {
       'talks[0].subjects[0].questions[0].answer: "answer" must be a text',
     ],
     ['a capital article', (d) => (d.lela[0].answer = 'La'), 'lela[0]: the article is "le" or "la", not "La"'],
+    [
+      'a grammar item without its Arabic',
+      (d) => delete d.grammar[0].arabic,
+      'grammar[0]: missing member "arabic"',
+    ],
+    [
+      'a grammar translation in French',
+      (d) => (d.grammar[0].arabic = 'Je suis étudiant.'),
+      'grammar[0].arabic: "Je suis étudiant." should be Arabic',
+    ],
     [
       'a grammar id that is no choice',
       (d) => (d.grammar[0].id = '*suis'),
