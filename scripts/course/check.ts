@@ -34,12 +34,25 @@ import {
   type IsWord,
   type Targets,
 } from './coverage';
-import { fairQuizFaults, parseSynonyms, tanwinFaults, vousFaults, type SynonymSets } from './fairness';
+import {
+  fairQuizFaults,
+  glossFaults,
+  homographFaults,
+  parsePolysemy,
+  parseSynonyms,
+  tanwinFaults,
+  vousFaults,
+  type Polysemy,
+  type SynonymSets,
+} from './fairness';
 import { formatFaults, reporter, type Report } from './rules';
-import { formatFault, serialize, sortFaults, type Fault, type Locations } from './source';
+import { checkSounds } from './sounds';
+import { formatFault, serialize, sortFaults, type Fault, type Locations, type SourceFile } from './source';
+import { themeFaults } from './themes';
 
 export const ALLOW_LIST = 'course/allow-list.txt';
 export const SYNONYMS = 'course/synonyms.txt';
+export const POLYSEMY = 'course/polysemy.txt';
 export const FREQUENCY = 'scripts/course/data/fr-forms-30000.txt';
 
 /** What the check measures the course against, beyond its own sources. */
@@ -47,12 +60,19 @@ export interface CourseData {
   /** The commonest French forms; without it, coverage and order are not measured. */
   frequency?: Frequency;
   synonyms?: SynonymSets;
+  /** The words of two meanings, which may be glossed two ways. */
+  polysemy?: Polysemy;
   targets?: Targets;
   /** Judges whether a form of the frequency list is French; the dictionary by default. */
   isWord?: IsWord;
   /** Where the figures go. */
   print?: (line: string) => void;
+  /** The source files, for what the compiled course does not keep: the themes and the everyday words. */
+  sources?: readonly SourceFile[];
 }
+
+/** A subject a learner can take in one sitting. */
+export const MAX_PAIRS = 36;
 
 type Lang = 'fr' | 'ar' | 'none';
 
@@ -211,6 +231,8 @@ function checkVocabulary(c: Checker): void {
         'Arabic side',
       );
       if (qs.length < 4) report(sp, `${qs.length} pair(s): a subject needs at least 4 for its exercises`);
+      else if (qs.length > MAX_PAIRS)
+        report(sp, `${qs.length} pairs: a subject holds at most ${MAX_PAIRS}; split it or move some pairs`);
       else exerciseFaults(qs, (i) => `${sp}.questions[${i}]`, report, BOTH_WAYS);
     });
   });
@@ -355,11 +377,14 @@ function checkCoverage(c: Checker, data: CourseData, frequency: Frequency, targe
       );
 }
 
-/** Order: level 1 holds common words, and each level's words are rarer than the last's. */
-function checkOrder(c: Checker, data: CourseData, frequency: Frequency, targets: Targets): void {
-  const levels = levelOrder(c.content, frequency);
+/**
+ * Order: the size of each level, and level 1's share of words a corpus ranks rare. Only printed: a
+ * corpus of news ranks the kingdom above the table, and the themes, not the ranks, make level 1.
+ */
+function printOrder(content: Content, data: CourseData, frequency: Frequency): void {
+  const levels = levelOrder(content, frequency);
   data.print?.(
-    `median rank of one-word entries by level: ${levels.map((l) => l.median.toLocaleString('en')).join(' / ')}; pairs by level: ${levels.map((l) => l.pairs).join(' / ')}`,
+    `median rank of one-word entries by level: ${levels.map((l) => l.median.toLocaleString('en')).join(' / ')}; subjects by level: ${levels.map((l) => l.subjects).join(' / ')}; pairs by level: ${levels.map((l) => l.pairs).join(' / ')}`,
   );
   const first = levels[0];
   if (first) {
@@ -367,21 +392,7 @@ function checkOrder(c: Checker, data: CourseData, frequency: Frequency, targets:
     data.print?.(
       `level 1: ${rare} % of its one-word entries outside the ${COMMON_FORMS.toLocaleString('en')} commonest forms`,
     );
-    if (rare > targets.level1Rare)
-      c.report(
-        'groups[0]',
-        `${rare} % of level 1's one-word entries lie outside the ${COMMON_FORMS} commonest forms: at most ${targets.level1Rare} %`,
-      );
   }
-  if (targets.medianRises)
-    levels.forEach((l, i) => {
-      const before = levels.slice(0, i).findLast((b) => b.oneWord > 0);
-      if (before && l.oneWord > 0 && l.median <= before.median)
-        c.report(
-          `groups[${i}]`,
-          `median frequency rank ${l.median}, not above level ${before.id}'s ${before.median}: the levels must go from common words to rarer ones`,
-        );
-    });
 }
 
 /** Le/La: the nouns of the Le/La tests also taught, with their article, in a vocabulary subject. */
@@ -417,17 +428,24 @@ export function checkCourse(
   checkTalks(c);
   checkLela(c);
   checkGrammar(c);
+  checkSounds(c);
   const synonyms = data.synonyms ?? parseSynonyms(SYNONYMS, '');
   for (const f of synonyms.faults) faults.push({ file: synonyms.file, line: f.line, message: f.message });
   fairQuizFaults(content, locations, c.report, synonyms);
   const targets = data.targets ?? TARGETS;
   tanwinFaults(content, locations, c.report, targets.tanwinInVerbs);
   vousFaults(content, c.report);
+  glossFaults(content, locations, c.report, data.polysemy ?? parsePolysemy(POLYSEMY, ''), faults);
+  const homographs = homographFaults(content, locations, c.report, synonyms);
+  data.print?.(
+    `Arabic forms glossing two French words or more: ${homographs.forms}, of which ${homographs.marked} homographs told apart by their vowels`,
+  );
   if (data.frequency) {
     checkCoverage(c, data, data.frequency, targets);
-    checkOrder(c, data, data.frequency, targets);
+    printOrder(c.content, data, data.frequency);
   }
   checkLelaTaught(c, data, targets);
+  if (data.sources) themeFaults(data.sources, content, locations, c.report, faults);
   checkAllowList(c, faults);
   return sortFaults(faults);
 }
@@ -451,19 +469,22 @@ const readOr = (path: string, fallback: string): string => {
   }
 };
 
-/** The frequency list and synonym sets of a repository. */
+/** The frequency list, synonym sets, words of two meanings and sources of a repository. */
 export function readCourseData(repo = REPO): CourseData {
   const frequency = readOr(join(repo, FREQUENCY), '');
   return {
     ...(frequency ? { frequency: parseFrequency(frequency) } : {}),
     synonyms: parseSynonyms(SYNONYMS, readOr(join(repo, SYNONYMS), '')),
+    polysemy: parsePolysemy(POLYSEMY, readOr(join(repo, POLYSEMY), '')),
+    sources: readSources(repo),
   };
 }
 
 /** The whole check of a repository: sources, compiled content, and the committed content file. */
 export function checkRepository(repo = REPO, print?: (line: string) => void): Fault[] {
-  const { content, locations, faults } = compileSources(readSources(repo));
-  const data = { ...readCourseData(repo), ...(print ? { print } : {}) };
+  const sources = readSources(repo);
+  const { content, locations, faults } = compileSources(sources);
+  const data = { ...readCourseData(repo), sources, ...(print ? { print } : {}) };
   const all = [...faults, ...checkCourse(content, locations, readAllowList(repo), data)];
   // The faults of form are found twice, by the compiler and by the check.
   const unique = [...new Map(all.map((f) => [formatFault(f), f])).values()];

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Content } from '../../src/content/types';
 import { formatFaults } from './rules';
+import { parseSoundFiles } from './sounds';
 import {
   formatFault,
   parseCourse,
@@ -27,6 +28,7 @@ export interface Compiled {
 /** Compiles sources in memory. */
 export function compileSources(files: readonly SourceFile[]): Compiled {
   const { content, locations, faults } = parseCourse(files);
+  faults.push(...parseSoundFiles(files, content, locations));
   return { content, locations, faults: sortFaults([...faults, ...formatFaults(content, locations)]) };
 }
 

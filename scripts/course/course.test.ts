@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { checkCourse, readAllowList, readCourseData, type CourseData } from './check';
 import { coverage, lemmaCandidates, parseFrequency, TARGETS } from './coverage';
-import { arabicKey, parseSynonyms } from './fairness';
+import { arabicKey, parsePolysemy, parseSynonyms } from './fairness';
 import { compileSources, CONTENT_FILE, readSources, REPO } from './compile';
 import {
   genderFaults,
@@ -25,7 +25,8 @@ describe('the course', () => {
     expect(committed === serialize(content), `${CONTENT_FILE} is stale: run npm run course`).toBe(true);
   });
 
-  // The whole course's spelling and gender checks take seconds, more on a busy machine.
+  // The whole check (spelling, genders, espeak-ng's reading of the sound pairs) takes seconds, more
+  // on a busy machine.
   it('has no fault', { timeout: 60_000 }, () => {
     const all = [...faults, ...checkCourse(content, locations, readAllowList(), readCourseData())];
     expect(all.filter((f) => !f.warning).map(formatFault)).toEqual([]);
@@ -42,11 +43,12 @@ const lines = (...l: string[]): string => l.join('\n') + '\n';
 
 /** A course that breaks no rule; each case below breaks one. */
 const BASE: Record<string, string> = {
-  [`${L1}/level.txt`]: lines('title: المستوى الأول'),
+  [`${L1}/level.txt`]: lines('title: المستوى الأول', 'themes: alphabet, couleurs, nombres'),
   [`${L1}/01-alphabets.txt`]: lines(
     'title: الحروف',
     'trans: Les alphabets',
     'desc: level1_alphabets',
+    'theme: alphabet',
     '',
     'a',
     'b',
@@ -56,6 +58,7 @@ const BASE: Record<string, string> = {
     'title: الألوان',
     'trans: Les couleurs',
     'desc: level1_couleurs',
+    'theme: couleurs',
     '',
     'rouge | أحمر',
     'bleu | أزرق',
@@ -67,6 +70,7 @@ const BASE: Record<string, string> = {
     'title: الأعداد',
     'trans: Les nombres',
     'desc: level1_nombres',
+    'theme: nombres',
     'numbers: true',
     '',
     'un | 1',
@@ -74,11 +78,12 @@ const BASE: Record<string, string> = {
     'trois | 3',
     'vingt et un | 21',
   ),
-  [`${L2}/level.txt`]: lines('title: المستوى الثاني', 'hide: true'),
+  [`${L2}/level.txt`]: lines('title: المستوى الثاني', 'hide: true', 'themes: proverbes, mots'),
   [`${L2}/01-proverbes.txt`]: lines(
     'title: أمثال',
     'trans: Les Proverbes',
     'desc: level2_proverbes',
+    'theme: proverbes',
     '',
     'Qui cherche trouve. | من جد وجد',
     'Loin des yeux, loin du cœur. | بعيد عن العين بعيد عن القلب',
@@ -129,13 +134,16 @@ function line(path: string, n: number, text: string | null): Edit {
 }
 
 /** No bound on the course's figures: the small course teaches too little to meet them. */
-const NO_TARGETS = { ...TARGETS, top500: 0, top2000: 0, level1Rare: 100, medianRises: false, lelaTaught: 0 };
+const NO_TARGETS = { ...TARGETS, top500: 0, top2000: 0, lelaTaught: 0 };
 
 function check(files: SourceFile[], allow = ALLOW, data: CourseData = { targets: NO_TARGETS }): string[] {
   const { content, locations, faults } = compileSources(files);
   return [
     ...faults,
-    ...checkCourse(content, locations, parseAllowList('course/allow-list.txt', allow), data),
+    ...checkCourse(content, locations, parseAllowList('course/allow-list.txt', allow), {
+      sources: files,
+      ...data,
+    }),
   ].map(formatFault);
 }
 
@@ -196,15 +204,15 @@ describe('the compiler', () => {
   it.each<[string, Edit, string]>([
     ['a header missing', line(C, 3, null), `${C}:1: missing header "desc:"`],
     ['an unknown header', line(C, 3, 'descr: level1_couleurs'), `${C}:3: unknown header "descr"`],
-    ['no blank line after the headers', line(C, 4, null), `${C}:4: expected a header line`],
-    ['a field missing', line(C, 6, 'bleu'), `${C}:6: expected 2 fields \`French | Arabic\`, found 1`],
-    ['a bar without its blanks', line(C, 6, 'bleu |أزرق'), `${C}:6: a bar must have one blank on each side`],
-    ['an empty field', line(C, 6, 'bleu | '), `${C}:6: empty field`],
-    ['digits without the number header', line(C, 6, 'bleu | 2'), `${C}:6: digits on the Arabic side`],
+    ['no blank line after the headers', line(C, 5, null), `${C}:5: expected a header line`],
+    ['a field missing', line(C, 7, 'bleu'), `${C}:7: expected 2 fields \`French | Arabic\`, found 1`],
+    ['a bar without its blanks', line(C, 7, 'bleu |أزرق'), `${C}:7: a bar must have one blank on each side`],
+    ['an empty field', line(C, 7, 'bleu | '), `${C}:7: empty field`],
+    ['digits without the number header', line(C, 7, 'bleu | 2'), `${C}:7: digits on the Arabic side`],
     [
       'a word in a number subject',
-      line(`${L1}/03-nombres.txt`, 7, 'deux | اثنان'),
-      `${L1}/03-nombres.txt:7: a number subject's entries`,
+      line(`${L1}/03-nombres.txt`, 8, 'deux | اثنان'),
+      `${L1}/03-nombres.txt:8: a number subject's entries`,
     ],
     [
       'an Arabic side in the alphabet',
@@ -266,6 +274,13 @@ describe('the check', () => {
     expect(check(course())).toEqual([]);
   });
 
+  it.each(["l'eau (f.) | ماء", "l'huile d'olive (f.) | زيت زيتون", "l'air (m.) | هواء"])(
+    'takes the mass noun %s with its gender mark',
+    (entry) => {
+      expect(check(course(line(`${L1}/02-couleurs.txt`, 9, entry)))).toEqual([]);
+    },
+  );
+
   const C = `${L1}/02-couleurs.txt`;
   const N = `${L1}/03-nombres.txt`;
   const P = `${L2}/01-proverbes.txt`;
@@ -279,9 +294,9 @@ describe('the check', () => {
     [
       'too few wrong answers',
       { [C]: BASE[C]!.replace('vert | أخضر', 'vert | أزرق').replace('le pied | قدم\n', '') },
-      `${C}:6: asked in Arabic, "أزرق" has 2 distinct wrong answer(s) to offer, not 3`,
+      `${C}:7: asked in Arabic, "أزرق" has 2 distinct wrong answer(s) to offer, not 3`,
     ],
-    ['a French text twice', line(C, 7, 'bleu | أخضر'), `${C}:7: French "bleu" already at line 6`],
+    ['a French text twice', line(C, 8, 'bleu | أخضر'), `${C}:8: French "bleu" already at line 7`],
     // 5 colours, 23 numbers and 4 proverbs: the second test holds the last two proverbs.
     [
       'a last vocabulary test too small',
@@ -295,20 +310,20 @@ describe('the check', () => {
           ...many,
         ),
       },
-      `${P}:7: in vocabulary test 2, asked in French, "Le temps, c'est de l'argent." has 1 distinct wrong answer(s)`,
+      `${P}:8: in vocabulary test 2, asked in French, "Le temps, c'est de l'argent." has 1 distinct wrong answer(s)`,
     ],
-    ['a leading blank', line(C, 6, 'bleu |  أزرق'), `${C}:6: " أزرق" starts or ends with a blank`],
+    ['a leading blank', line(C, 7, 'bleu |  أزرق'), `${C}:7: " أزرق" starts or ends with a blank`],
     [
       'two blanks in a row',
-      line(C, 6, 'bleu  clair | أزرق'),
-      `${C}:6: "bleu  clair" holds two blanks in a row`,
+      line(C, 7, 'bleu  clair | أزرق'),
+      `${C}:7: "bleu  clair" holds two blanks in a row`,
     ],
     [
       'a no-break space',
       line(TOPIC, 4, 'Bonjour\u00a0! | مرحبًا!'),
       `${TOPIC}:4: "Bonjour\u00a0!" holds a blank other than the ordinary one`,
     ],
-    ['a misspelt word', line(C, 6, 'bleux | أزرق'), `${C}:6: "bleux" is not in the French dictionary`],
+    ['a misspelt word', line(C, 7, 'bleux | أزرق'), `${C}:7: "bleux" is not in the French dictionary`],
     [
       'a misspelt verb',
       { 'course/verbes.txt': lines('être | يكون', 'avoire | يملك') },
@@ -344,24 +359,43 @@ describe('the check', () => {
       line(TOPIC, 5, 'Comment allez-vous ? | كيف حالك? (بأدب)'),
       `${TOPIC}:5: "كيف حالك? (بأدب)": Arabic asks with ؟`,
     ],
-    ['the sides swapped', line(C, 6, 'أزرق | bleu'), `${C}:6: "bleu" should be Arabic`],
-    ['a wrong gender', line(C, 9, 'la pied | قدم'), `${C}:9: "la pied": the allow-list has "pied" masculine`],
+    ['the sides swapped', line(C, 7, 'أزرق | bleu'), `${C}:7: "bleu" should be Arabic`],
+    [
+      'a wrong gender',
+      line(C, 10, 'la pied | قدم'),
+      `${C}:10: "la pied": the allow-list has "pied" masculine`,
+    ],
     [
       'a gender against the lexicon',
-      line(C, 8, 'la stylo | قلم'),
-      `${C}:8: "la stylo": the gender lexicon has "stylo" masculine (le, un)`,
+      line(C, 9, 'la stylo | قلم'),
+      `${C}:9: "la stylo": the gender lexicon has "stylo" masculine (le, un)`,
     ],
     [
       'an adjective of the other gender',
-      line(C, 8, 'une petit maison | بيت صغير'),
-      `${C}:8: "une petit": "petit" is masculine, the article feminine`,
+      line(C, 9, 'une petit maison | بيت صغير'),
+      `${C}:9: "une petit": "petit" is masculine, the article feminine`,
     ],
     [
       'a noun the lexicon lacks',
-      line(C, 8, 'le livre | كتاب'),
-      `${C}:8: "le livre": the gender lexicon lacks "livre"`,
+      line(C, 9, 'le livre | كتاب'),
+      `${C}:9: "le livre": the gender lexicon lacks "livre"`,
     ],
-    ["a gender hidden by l'", line(C, 8, "l'arbre | شجرة"), `${C}:8: "l'arbre": l' hides the gender`],
+    ["a gender hidden by l'", line(C, 9, "l'arbre | شجرة"), `${C}:9: "l'arbre": l' hides the gender`],
+    [
+      'a mass noun marked with the other gender',
+      line(C, 9, "l'eau (m.) | ماء"),
+      `${C}:9: "l'eau (m.)": the gender lexicon has "eau" feminine (la, une)`,
+    ],
+    [
+      'a mass noun against the allow-list',
+      line(C, 9, "l'pied (f.) | قدم"),
+      `${C}:9: "l'pied (f.)": the allow-list has "pied" masculine`,
+    ],
+    [
+      'a mass noun the lexicon lacks',
+      line(C, 9, "l'ubuntu (m.) | أوبونتو"),
+      `${C}:9: "l'ubuntu (m.)": the gender lexicon lacks "ubuntu"; if its gender is right, add "le ubuntu # reason"`,
+    ],
     [
       'a Le/La gender against the lexicon',
       line('course/lela.txt', 1, 'maison | le'),
@@ -372,7 +406,7 @@ describe('the check', () => {
       line('course/lela.txt', 1, 'la maison | la'),
       'course/lela.txt:1: "la maison": the noun goes without its article',
     ],
-    ['a number misread', line(N, 8, 'trois | 4'), `${N}:8: "trois" does not read 4: French writes "quatre"`],
+    ['a number misread', line(N, 9, 'trois | 4'), `${N}:9: "trois" does not read 4: French writes "quatre"`],
     ['a short topic', line(TOPIC, 11, null), `${TOPIC}:1: 7 entries: a topic needs at least 8`],
     [
       'the proverbs not last',
@@ -507,44 +541,51 @@ describe('the fair quizzes', () => {
     lines('# sets', 'rouge | vermeil', 'donc | alors | ainsi'),
   );
   const colours = (...entries: string[]): Edit => ({
-    [C]: lines('title: الألوان', 'trans: Les couleurs', 'desc: level1_couleurs', '', ...entries),
+    [C]: lines(
+      'title: الألوان',
+      'trans: Les couleurs',
+      'desc: level1_couleurs',
+      'theme: couleurs',
+      '',
+      ...entries,
+    ),
   });
   const words = ['rouge | أحمر', 'vert | أخضر', 'jaune | أصفر', 'le pied | قدم'];
   it.each<[string, Edit, string]>([
     [
       'the same Arabic but for diacritics and the article',
       colours(...words, 'le bleu | الأزرق', 'bleu clair | أَزْرَقٌ'),
-      `${C}:10: "أَزْرَقٌ" reads as "الأزرق" (line 9) once diacritics and the article are gone`,
+      `${C}:11: "أَزْرَقٌ" reads as "الأزرق" (line 10) once diacritics and the article are gone`,
     ],
     [
       'a feminine beside its masculine',
       colours(...words, 'bleu | أزرق', 'bleue | زرقاء'),
-      `${C}:10: "bleue" and "bleu" (line 9) sound alike`,
+      `${C}:11: "bleue" and "bleu" (line 10) sound alike`,
     ],
     [
       'a plural beside its singular',
       colours('il | هو', 'ils | هم', ...words),
-      `${C}:6: "ils" and "il" (line 5) sound alike`,
+      `${C}:7: "ils" and "il" (line 6) sound alike`,
     ],
     [
       'a plural in -es',
       colours(...words, 'gris | رمادي', 'grises | رماديات'),
-      `${C}:10: "grises" and "gris" (line 9) sound alike`,
+      `${C}:11: "grises" and "gris" (line 10) sound alike`,
     ],
     [
       'a lone sentence among words',
       colours(...words, 'Il est rouge. | إنه أحمر.'),
-      `${C}:9: "Il est rouge." is one of 1 sentence(s) among 4 words`,
+      `${C}:10: "Il est rouge." is one of 1 sentence(s) among 4 words`,
     ],
     [
       'two synonyms of one subject',
       colours(...words, 'vermeil | قرمزي'),
-      `${C}:9: "vermeil" and "rouge" (line 5) are synonyms (course/synonyms.txt:2)`,
+      `${C}:10: "vermeil" and "rouge" (line 6) are synonyms (course/synonyms.txt:2)`,
     ],
     [
       'synonyms in capitals',
       colours(...words, 'Donc | إذن', 'alors | حينئذ'),
-      `${C}:10: "alors" and "Donc" (line 9) are synonyms (course/synonyms.txt:3)`,
+      `${C}:11: "alors" and "Donc" (line 10) are synonyms (course/synonyms.txt:3)`,
     ],
   ])('refuses %s', (_, edit, expected) => {
     expect(check(course(edit), ALLOW, { synonyms: SYN, targets: NO_TARGETS }).join('\n')).toContain(expected);
@@ -555,10 +596,9 @@ describe('the fair quizzes', () => {
     [
       'a subject of sentences',
       {
-        [C]: BASE[`${L2}/01-proverbes.txt`]!.replace('level2_proverbes', 'level1_couleurs').replace(
-          'Les Proverbes',
-          'Les couleurs',
-        ),
+        [C]: BASE[`${L2}/01-proverbes.txt`]!.replace('level2_proverbes', 'level1_couleurs')
+          .replace('Les Proverbes', 'Les couleurs')
+          .replace('theme: proverbes', 'theme: couleurs'),
       },
     ],
     ['synonyms in different subjects', colours(...words, 'donc | إذن')],
@@ -616,6 +656,16 @@ describe('the Arabic conventions', () => {
       `${TOPIC}:5: "كيف حالك؟ (للجمع)": marked (للجمع) but spoken to one person`,
     ],
     [
+      'a plural imperative unmarked',
+      line(TOPIC, 11, 'Entrez ! | تفضلوا!'),
+      `${TOPIC}:11: "تفضلوا!": a plural "vous" is marked (للجمع)`,
+    ],
+    [
+      'a plural votre unmarked',
+      line(TOPIC, 11, "J'ai vu votre annonce. | رأيت إعلانكم."),
+      `${TOPIC}:11: "رأيت إعلانكم.": a plural "vous" is marked (للجمع)`,
+    ],
+    [
       'a polite vous read as the tu beside it',
       line(TOPIC, 6, "Qu'est-ce que vous faites ? | ماذا تفعل؟"),
       `${TOPIC}:6: "ماذا تفعل؟": a "tu" of the same subject reads the same; mark this "vous" (بأدب)`,
@@ -628,6 +678,7 @@ describe('the Arabic conventions', () => {
     ['a plural vous marked', line(TOPIC, 5, 'Comment allez-vous ? | كيف حالكم؟ (للجمع)')],
     ['a polite vous', line(TOPIC, 5, "Un café, s'il vous plaît. | قهوة من فضلك.")],
     ['a rendez-vous', line(TOPIC, 5, 'On prend rendez-vous ? | هل نحدد موعدكم؟')],
+    ['chez and assez', line(TOPIC, 11, 'Assez chez nous ! | كفاكم عندنا!')],
   ])('lets through %s', (_, edit) => {
     expect(check(course(edit))).toEqual([]);
   });
@@ -642,6 +693,100 @@ describe('the Arabic conventions', () => {
       `course/verbes.txt:2: "شيئا" is written "شيئًا" at ${TOPIC}:6: write the tanwin`,
     );
     expect(found(false)).toEqual([]);
+  });
+});
+
+describe('one Arabic for one French', () => {
+  const C = `${L1}/02-couleurs.txt`;
+  const POLY = 'course/polysemy.txt';
+  const run = (edit: Edit, polysemy = ''): string[] =>
+    check(course(edit), ALLOW, { targets: NO_TARGETS, polysemy: parsePolysemy(POLY, polysemy) });
+  it.each<[string, Edit, string, string]>([
+    [
+      'a verb glossed otherwise in a subject',
+      line(C, 9, 'avoir | يمتلك'),
+      '',
+      `course/verbes.txt:2: "avoir" is glossed "يملك" here and "يمتلك" at ${C}:9: one Arabic for one French`,
+    ],
+    [
+      'a reply glossed otherwise than its entry, case and punctuation aside',
+      line(C, 9, 'au revoir | وداعًا'),
+      '',
+      `${TOPIC}:10: "Au revoir !" is glossed "إلى اللقاء!" here and "وداعًا" at ${C}:9`,
+    ],
+    [
+      'a polysemy line without its meanings',
+      line(C, 9, 'avoir | يمتلك'),
+      'avoir',
+      `${POLY}:1: expected \`French # its meanings\``,
+    ],
+    [
+      'a listed word glossed one way only',
+      {},
+      'rouge # red; left-wing',
+      `${POLY}:1: warning: "rouge" is listed but glossed one way only`,
+    ],
+  ])('refuses %s', (_, edit, polysemy, expected) => {
+    expect(run(edit, polysemy).join('\n')).toContain(expected);
+  });
+
+  it.each<[string, Edit, string]>([
+    ['the same gloss but for its diacritics and final stop', line(C, 9, 'avoir | يَمْلِكُ.'), ''],
+    [
+      'a word of two listed meanings',
+      line(C, 9, 'avoir | يمتلك'),
+      '# words of two meanings\navoir # to own; to have',
+    ],
+    ['a polite mark', line(C, 9, 'comment allez-vous | كيف حالك؟'), ''],
+  ])('lets through %s', (_, edit, polysemy) => {
+    expect(run(edit, polysemy)).toEqual([]);
+  });
+});
+
+describe('the homographs', () => {
+  const C = `${L1}/02-couleurs.txt`;
+  const SYN = parseSynonyms('course/synonyms.txt', lines('la voiture | une automobile'));
+  // One gloss a subject: the homographs stand in the verbs beside it.
+  const verbs = (...v: string[]): Edit => ({
+    'course/verbes.txt': lines('être | يكون', 'avoir | يملك', ...v),
+  });
+  it.each<[string, Edit, string]>([
+    [
+      'a bare gloss of two French words',
+      { ...verbs('loger | يقيم'), ...line(C, 10, 'évaluer | يقيم') },
+      `course/verbes.txt:3: "يقيم" glosses "loger" and "évaluer" (${C}:10): give the vowels`,
+    ],
+    [
+      'one of two glosses left bare',
+      { ...verbs('loger | يُقِيم'), ...line(C, 10, 'évaluer | يقيم') },
+      `${C}:10: "يقيم" glosses "évaluer" and "loger" (course/verbes.txt:3)`,
+    ],
+  ])('refuses %s', (_, edit, expected) => {
+    expect(check(course(edit), ALLOW, { targets: NO_TARGETS, synonyms: SYN }).join('\n')).toContain(expected);
+  });
+
+  it.each<[string, string[]]>([
+    ['glosses told apart by their vowels', ['le monde | عالَم', 'le savant | عالِم']],
+    ['one word of two meanings, marked', ['le quartier | حَيّ', 'vivant | حَيّ']],
+    ['synonyms sharing a bare gloss', ['la voiture | سيارة', 'une automobile | سيارة']],
+  ])('lets through %s', (_, entries) => {
+    // Each pair in a subject of its own: one subject holds no two glosses alike.
+    const [first, second] = entries as [string, string];
+    const files = course({
+      [C]: BASE[C]!.replace('le pied | قدم\n', `le pied | قدم\n${first}\n`),
+      [`${L1}/04-mots.txt`]: lines(
+        'title: كلمات',
+        'trans: Des mots',
+        'desc: level1_mots',
+        'theme: couleurs',
+        '',
+        'rouge | أحمر',
+        'bleu | أزرق',
+        'vert | أخضر',
+        second,
+      ),
+    });
+    expect(check(files, ALLOW, { targets: NO_TARGETS, synonyms: SYN })).toEqual([]);
   });
 });
 
@@ -701,7 +846,7 @@ describe('the coverage and order', () => {
   });
 
   it('counts a word taught when it or its lemma is a head word or a verb, sentences aside', () => {
-    const { content } = compileSources(course(line(C, 9, 'Le cheval est grand. | الحصان كبير.')));
+    const { content } = compileSources(course(line(C, 10, 'Le cheval est grand. | الحصان كبير.')));
     // être and avoir are verbs; rouge, bleu, vert, jaune head words; the sentence teaches nothing.
     const { tops, missing } = coverage(content, FREQ, isWord, [5, 20]);
     expect(tops).toEqual([
@@ -721,39 +866,109 @@ describe('the coverage and order', () => {
     );
   });
 
-  it('counts a Le/La noun taught with its article, definite or not', () => {
+  it('counts a Le/La noun taught with its article, definite, indefinite or marked', () => {
     const { printed } = run(colourLines('la maison | بيت', 'un arbre | شجرة'));
     expect(printed).toContain('Le/La nouns taught in a vocabulary subject: 66.7 % (2 of 3)');
+    const marked = run(colourLines('la maison | بيت', 'un arbre | شجرة', "l'école (f.) | مدرسة"));
+    expect(marked.printed).toContain('Le/La nouns taught in a vocabulary subject: 100 % (3 of 3)');
   });
 
-  it('refuses rare words in level 1, and levels whose words do not grow rarer', () => {
+  it('prints the size of each level and its median rank, and level 1 rare words without refusing them', () => {
     // Level 1's one-word entries: 4 colours, le pied, 3 numbers and 2 more; un, deux and trois lie
-    // past this short list. Level 2's words are commoner.
+    // past this short list. Level 2's words are commoner, which the order by need allows.
     const level2 = lines(
       'title: كلمات',
       'trans: Des mots',
       'desc: level2_mots',
+      'theme: mots',
       '',
       'la maison | بيت',
       'rouge | أحمر',
       'vert | أخضر',
       'le pied | قدم',
     );
-    const { faults, printed } = run(
-      { ...colourLines('le navet | لفت', 'xyzzy | كلمة'), [`${L2}/00-mots.txt`]: level2 },
-      { level1Rare: 20, medianRises: true },
-    );
+    const { faults, printed } = run({
+      ...colourLines('le navet | لفت', 'xyzzy | كلمة'),
+      [`${L2}/00-mots.txt`]: level2,
+    });
     expect(printed).toContain('level 1: 30 % of its one-word entries outside the 5,000 commonest forms');
-    expect(printed).toContain('median rank of one-word entries by level: 17 / 14;');
-    expect(faults).toContain(
-      `${L1}/level.txt:1: 30 % of level 1's one-word entries lie outside the 5000 commonest forms: at most 20 %`,
+    expect(printed).toContain(
+      'median rank of one-word entries by level: 17 / 14; subjects by level: 2 / 2; pairs by level: 11 / 8',
     );
-    expect(faults).toContain(`${L2}/level.txt:1: median frequency rank 14, not above level 1's 17`);
+    // The only fault is the made-up word: neither rank refuses a level.
+    expect(faults).toBe(`${C}:12: "xyzzy" is not in the French dictionary`);
   });
 
   function colourLines(...extra: string[]): Edit {
     return { [C]: BASE[C]!.replace('le pied | قدم\n', ['le pied | قدم', ...extra].join('\n') + '\n') };
   }
+});
+
+// ------------------------------------------------------------------------------- the order by need
+
+describe('the order by need', () => {
+  const C = `${L1}/02-couleurs.txt`;
+  const EVERYDAY = 'course/everyday.txt';
+  const big = Array.from({ length: 37 }, (_, i) => `${numberNames(i + 1)[0]} | ${i + 1}`);
+  it.each<[string, Edit, string]>([
+    [
+      "a level-1 subject outside level 1's themes",
+      line(C, 4, 'theme: proverbes'),
+      `${C}:4: theme "proverbes" is not one of level 1's themes (alphabet, couleurs, nombres)`,
+    ],
+    ['a subject without its theme', line(C, 4, null), `${C}:1: missing header "theme:"`],
+    [
+      'a level without its themes',
+      line(`${L1}/level.txt`, 2, null),
+      `${L1}/level.txt:1: missing header "themes:"`,
+    ],
+    [
+      'a theme out of form',
+      line(`${L1}/level.txt`, 2, 'themes: alphabet, Couleurs, nombres'),
+      `${L1}/level.txt:2: theme "Couleurs": lower-case ASCII words`,
+    ],
+    [
+      'a theme listed twice',
+      line(`${L1}/level.txt`, 2, 'themes: alphabet, couleurs, nombres, couleurs'),
+      `${L1}/level.txt:2: theme "couleurs" listed twice`,
+    ],
+    [
+      'an everyday word taught in a later level',
+      { [EVERYDAY]: lines('# first words', 'rouge', 'Qui cherche trouve.') },
+      `${EVERYDAY}:3: "Qui cherche trouve." is an everyday word level 1 must teach; it waits for level 2 (${L2}/01-proverbes.txt)`,
+    ],
+    [
+      'an everyday word taught nowhere',
+      { [EVERYDAY]: lines('la table') },
+      `${EVERYDAY}:1: "la table" is an everyday word level 1 must teach; no subject teaches it`,
+    ],
+    [
+      'an everyday word listed twice',
+      { [EVERYDAY]: lines('rouge', 'bleu', 'rouge') },
+      `${EVERYDAY}:3: "rouge" already at line 1`,
+    ],
+    [
+      'a subject over 36 pairs',
+      {
+        [`${L1}/03-nombres.txt`]: lines(
+          'title: الأعداد',
+          'trans: Les nombres',
+          'desc: level1_nombres',
+          'theme: nombres',
+          'numbers: true',
+          '',
+          ...big,
+        ),
+      },
+      `${L1}/03-nombres.txt:1: 37 pairs: a subject holds at most 36`,
+    ],
+  ])('refuses %s', (_, edit, expected) => {
+    expect(check(course(edit)).join('\n')).toContain(expected);
+  });
+
+  it('lets through everyday words level 1 teaches, and a later level of other themes', () => {
+    expect(check(course({ [EVERYDAY]: lines('# first words', 'rouge', 'le pied', '', 'bleu') }))).toEqual([]);
+  });
 });
 
 // ---------------------------------------------------------------------------------------- French
@@ -805,7 +1020,13 @@ describe('French', () => {
         '"le xylophonette": the gender lexicon lacks "xylophonette"; if its gender is right, add "le xylophonette # reason" to the allow-list',
       ],
     ],
-    ["l'arbre", true, ['"l\'arbre": l\' hides the gender; write the noun with un or une']],
+    [
+      "l'arbre",
+      true,
+      [
+        "\"l'arbre\": l' hides the gender; write the noun with un or une, or a mass noun as l'X (m.) or l'X (f.)",
+      ],
+    ],
   ])('holds "%s" to its gender', (text, entry, expected) => {
     expect(genderFaults(text, allow, new Set(), entry).map((f) => f.message)).toEqual(expected);
   });

@@ -18,10 +18,6 @@ export const TARGETS = {
   top500: 97,
   /** Least share (%) of the 2,000 commonest content words taught. */
   top2000: 85,
-  /** Greatest share (%) of level 1's one-word entries outside the 5,000 commonest forms. */
-  level1Rare: 10,
-  /** Whether the median frequency rank of one-word entries must rise from level to level. */
-  medianRises: true,
   /** Least share (%) of the Le/La nouns also taught in a vocabulary subject. */
   lelaTaught: 95,
   /** Whether the verbs list is held to the tanwin rule too. */
@@ -391,7 +387,8 @@ export const percent = (part: number, whole: number): number =>
 
 export interface LevelOrder {
   id: string;
-  /** Pairs of the level, the alphabet's letters left out. */
+  /** Subjects and pairs of the level, the alphabet left out. */
+  subjects: number;
   pairs: number;
   /** One-word entries (the article aside), their median rank, and how many lie past the commonest forms. */
   oneWord: number;
@@ -412,7 +409,7 @@ export function rankOf(freq: Frequency, word: string): number {
 
 /** The one word of an entry written alone or after its article (`le pied`, `l'arbre`, `rouge`). */
 export function oneWord(french: string): string | undefined {
-  const m = /^(?:(?:le|la|les|un|une) |l')?([\p{L}-]+)$/u.exec(french);
+  const m = /^(?:(?:le|la|les|un|une) |l')?([\p{L}-]+)(?: \([mf]\.\))?$/u.exec(french);
   return m?.[1];
 }
 
@@ -420,8 +417,10 @@ export function levelOrder(content: Content, freq: Frequency): LevelOrder[] {
   return arr(content.groups).map((g) => {
     const ranks: number[] = [];
     let pairs = 0;
+    let subjects = 0;
     for (const s of arr(g.subjects)) {
       if (s.desc === ALPHABET_DESC) continue;
+      subjects++;
       for (const q of arr(s.questions)) {
         pairs++;
         const w = typeof q.answer === 'string' ? oneWord(q.answer) : undefined;
@@ -437,6 +436,7 @@ export function levelOrder(content: Content, freq: Frequency): LevelOrder[] {
       : 0;
     return {
       id: String(g.id),
+      subjects,
       pairs,
       oneWord: ranks.length,
       median,
@@ -460,7 +460,8 @@ export function lelaUntaught(content: Content): { total: number; untaught: numbe
   const untaught: number[] = [];
   lela.forEach((item, i) => {
     const indefinite = item.answer === 'le' ? 'un' : 'une';
-    const forms = [`${item.answer} ${item.question}`, `${indefinite} ${item.question}`];
+    const mass = `l'${item.question} (${item.answer === 'le' ? 'm' : 'f'}.)`;
+    const forms = [`${item.answer} ${item.question}`, `${indefinite} ${item.question}`, mass];
     if (!forms.some((f) => entries.has(f))) untaught.push(i);
   });
   return { total: lela.length, untaught };

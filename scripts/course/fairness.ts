@@ -206,7 +206,8 @@ const PLURAL_YOU = (w: string): boolean =>
  * the plural, marked (للجمع). The pronoun's own entry (vous | أنتم) needs no mark.
  */
 export function vousFaults(content: Content, report: Report): void {
-  const VOUS = /(^|[^\p{L}])vous($|[^\p{L}])/iu;
+  // vous, votre, vos, and a verb of vous without its pronoun (Appelez, Entrez).
+  const VOUS = /(^|[^\p{L}])(vous|votre|vos|(?!(?:chez|nez|assez|rez)(?:$|[^\p{L}]))\p{L}+ez)($|[^\p{L}])/iu;
   const TU = /(^|[^\p{L}])(tu|te|toi)($|[^\p{L}])|(^|[^\p{L}])t'/iu;
   const unmarked = (arabic: string): string => arabicKey(arabic.replace(POLITE, '').replace(PLURAL, ''));
   const check = (french: unknown, arabic: unknown, path: string, tuForms: Set<string>): void => {
@@ -251,4 +252,148 @@ export function vousFaults(content: Content, report: Report): void {
       pairsOf(arr(t.questions), (qi) => `talks[${ti}].subjects[${i}].questions[${qi}]`),
     ),
   );
+}
+
+// ---------------------------------------------------------------------------------- one Arabic
+
+export interface Polysemy {
+  file: string;
+  /** French words of two meanings (lower case), and the line that lists each. */
+  words: Map<string, number>;
+  faults: { line: number; message: string }[];
+}
+
+/** Lines `French # its meanings`: words a learner meets with two Arabic glosses, one for each meaning. */
+export function parsePolysemy(file: string, text: string): Polysemy {
+  const result: Polysemy = { file, words: new Map(), faults: [] };
+  text.split('\n').forEach((raw, i) => {
+    const line = raw.replace(/\r$/, '');
+    if (line.trim() === '' || line.startsWith('#')) return;
+    const m = /^(\S.*?) +# +\S/.exec(line);
+    if (!m) result.faults.push({ line: i + 1, message: 'expected `French # its meanings`' });
+    else result.words.set((m[1] as string).toLowerCase(), i + 1);
+  });
+  return result;
+}
+
+/** French as a learner meets it in a subject, a verb or a reply: case and final punctuation aside. */
+const frenchKey = (french: string): string => french.toLowerCase().replace(/ *[.!?…]+$/, '');
+/** Arabic as it glosses: diacritics, the polite mark and final punctuation aside. */
+const glossKey = (arabic: string): string =>
+  stripDiacritics(arabic.replace(POLITE, ''))
+    .replace(/[\s.!؟،]+$/, '')
+    .trim();
+
+/**
+ * One Arabic for one French across the subjects, the verbs and the replies, so that a word drilled
+ * in one place is not answered otherwise in another; a word of two meanings is listed in the
+ * polysemy file, and a listed word no longer glossed twice is reported.
+ */
+export function glossFaults(
+  content: Content,
+  locations: Locations,
+  report: Report,
+  polysemy: Polysemy,
+  faults: { file: string; line: number; message: string; warning?: boolean }[],
+): void {
+  const first = new Map<string, { arabic: string; key: string; path: string }>();
+  const twice = new Set<string>();
+  const see = (french: unknown, arabic: unknown, path: string): void => {
+    if (typeof french !== 'string' || typeof arabic !== 'string' || arabic === '') return;
+    const fr = frenchKey(french);
+    const key = glossKey(arabic);
+    const seen = first.get(fr);
+    if (!seen) first.set(fr, { arabic, key, path });
+    else if (seen.key !== key) {
+      twice.add(fr);
+      if (polysemy.words.has(fr)) return;
+      const at = locations.get(seen.path);
+      report(
+        path,
+        `"${french}" is glossed "${arabic}" here and "${seen.arabic}" ${at ? `at ${at.file}:${at.line}` : `at ${seen.path}`}: one Arabic for one French, or list a word of two meanings in ${polysemy.file}`,
+      );
+    }
+  };
+  arr(content.groups).forEach((g, gi) =>
+    arr(g.subjects).forEach((s, si) =>
+      arr(s.questions).forEach((q, qi) =>
+        see(q.answer, q.question, `groups[${gi}].subjects[${si}].questions[${qi}]`),
+      ),
+    ),
+  );
+  arr(content.verbes).forEach((v, i) => see(v.answer, v.question, `verbes[${i}]`));
+  arr(content.talks).forEach((tg, ti) =>
+    arr(tg.subjects).forEach((t, i) =>
+      arr(t.questions).forEach((q, qi) =>
+        see(q.answer, q.question, `talks[${ti}].subjects[${i}].questions[${qi}]`),
+      ),
+    ),
+  );
+  for (const f of polysemy.faults) faults.push({ file: polysemy.file, ...f });
+  for (const [word, line] of polysemy.words)
+    if (!twice.has(word))
+      faults.push({
+        file: polysemy.file,
+        line,
+        message: `"${word}" is listed but glossed one way only`,
+        warning: true,
+      });
+}
+
+// ---------------------------------------------------------------------------------- homographs
+
+const MARKS = /[\u064B-\u0652]/;
+
+/**
+ * An Arabic form that glosses two French words of different meanings is a homograph for a learner
+ * who reads it bare (عام: an, general): each of its glosses carries the marks that tell it apart
+ * (عام، عامّ). Two French words of one meaning, listed as synonyms, may share a bare gloss.
+ */
+export function homographFaults(
+  content: Content,
+  locations: Locations,
+  report: Report,
+  synonyms: SynonymSets,
+): { forms: number; marked: number } {
+  const sets = new Map<string, Set<number>>();
+  for (const set of synonyms.sets)
+    for (const m of set.members) sets.set(m, (sets.get(m) ?? new Set()).add(set.line));
+  const same = (a: string, b: string): boolean => [...(sets.get(a) ?? [])].some((l) => sets.get(b)?.has(l));
+  const byForm = new Map<string, { french: string; arabic: string; path: string }[]>();
+  const see = (french: unknown, arabic: unknown, path: string): void => {
+    if (typeof french !== 'string' || typeof arabic !== 'string' || arabic === '') return;
+    // The polite mark does tell two glosses apart here: it names the vous beside a tu.
+    const form = stripDiacritics(arabic).replace(/[\s.!؟،]+$/, '');
+    const fr = frenchKey(french);
+    const glosses = byForm.get(form) ?? [];
+    if (!glosses.some((g) => g.french === fr)) glosses.push({ french: fr, arabic, path });
+    byForm.set(form, glosses);
+  };
+  arr(content.groups).forEach((g, gi) =>
+    arr(g.subjects).forEach((s, si) =>
+      arr(s.questions).forEach((q, qi) =>
+        see(q.answer, q.question, `groups[${gi}].subjects[${si}].questions[${qi}]`),
+      ),
+    ),
+  );
+  arr(content.verbes).forEach((v, i) => see(v.answer, v.question, `verbes[${i}]`));
+  let forms = 0;
+  let marked = 0;
+  for (const glosses of byForm.values()) {
+    if (glosses.length < 2) continue;
+    forms++;
+    let bare = false;
+    for (const g of glosses) {
+      const other = glosses.find((o) => o !== g && !same(o.french, g.french));
+      if (!other || MARKS.test(g.arabic)) continue;
+      bare = true;
+      const at = locations.get(other.path);
+      report(
+        g.path,
+        `"${g.arabic}" glosses "${g.french}" and "${other.french}"${at ? ` (${at.file}:${at.line})` : ''}: give the vowels that tell them apart, or list the two as synonyms`,
+      );
+    }
+    if (!bare && glosses.some((g) => MARKS.test(g.arabic))) marked++;
+  }
+  return { forms, marked };
 }

@@ -256,6 +256,41 @@ export function words(text: string): Word[] {
   return result;
 }
 
+/** A mass noun, which French says with l' rather than un or une: `l'eau (f.)`, `l'huile d'olive (f.)`. */
+export const MASS_NOUN = /^l'([\p{L}-]+)(?: [^()]+)? \(([mf])\.\)$/u;
+
+const genderName = (g: Gender): string => (g === 'M' ? 'masculine (le, un)' : 'feminine (la, une)');
+
+/** The gender a mass noun's mark gives, held to the lexicon or the allow-list. */
+function massNounFaults(
+  text: string,
+  noun: string,
+  marked: Gender,
+  allow: AllowList,
+  used: Set<number>,
+): GenderFault[] {
+  const key = normalize(noun);
+  const listed = allow.genders.get(key);
+  const allowed = listed?.get(marked);
+  if (allowed !== undefined) {
+    used.add(allowed);
+    return [];
+  }
+  const known = genderLexicon().get(key);
+  if (known === marked) return [];
+  if (known !== undefined)
+    return [{ message: `"${text}": the gender lexicon has "${noun}" ${genderName(known)}` }];
+  if (listed)
+    return [
+      { message: `"${text}": the allow-list has "${noun}" ${genderName([...listed.keys()][0] as Gender)}` },
+    ];
+  return [
+    {
+      message: `"${text}": the gender lexicon lacks "${noun}"; if its gender is right, add "${marked === 'M' ? 'le' : 'la'} ${noun} # reason" to the allow-list`,
+    },
+  ];
+}
+
 export interface GenderFault {
   message: string;
   /** A lexicon gap the allow-list could fill. */
@@ -275,6 +310,8 @@ export function genderFaults(
 ): GenderFault[] {
   const lex = genderLexicon();
   const faults: GenderFault[] = [];
+  const mass = entry ? MASS_NOUN.exec(text) : null;
+  if (mass) return massNounFaults(text, mass[1] as string, mass[2] === 'm' ? 'M' : 'F', allow, used);
   const ws = words(text);
   const adjacent = (a: Word, b: Word): boolean => text.slice(a.end, b.start) === ' ';
 
@@ -284,7 +321,9 @@ export function genderFaults(
     if (first && lower === "l'" && ws.length > 1) {
       const rest = text.slice(ws[1]?.start);
       if (ws.length === 2)
-        faults.push({ message: `"${text}": l' hides the gender; write the noun with un or une` });
+        faults.push({
+          message: `"${text}": l' hides the gender; write the noun with un or une, or a mass noun as l'X (m.) or l'X (f.)`,
+        });
       else
         faults.push({
           message: `"${text}": if "${rest}" is a noun, write it with un or une, as l' hides its gender`,
@@ -318,7 +357,6 @@ export function genderFaults(
     const key = normalize(noun.word);
     const shown = text.slice(w.start, noun.end);
     const known = lex.get(key);
-    const genderName = (g: Gender): string => (g === 'M' ? 'masculine (le, un)' : 'feminine (la, une)');
     if (known === article) return;
     const listed = allow.genders.get(key);
     const allowed = listed?.get(article);

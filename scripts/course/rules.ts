@@ -60,7 +60,8 @@ function text(o: Obj, key: string, path: string, report: Report, emptyOk = false
 export function formatFaults(content: unknown, locations: Locations): Fault[] {
   const faults: Fault[] = [];
   const report = reporter(locations, faults);
-  if (!shape(content, ['groups', 'verbes', 'talks', 'lela', 'grammar'], 'content', report)) return faults;
+  if (!shape(content, ['groups', 'verbes', 'talks', 'lela', 'grammar', 'sounds?'], 'content', report))
+    return faults;
 
   const descs = new Map<string, string>();
   list(content.groups, 'groups', report).forEach((g, gi) => {

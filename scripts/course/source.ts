@@ -92,6 +92,7 @@ interface Parsed {
 const NUMBERED = /^(\d+)-./;
 
 /** Splits a file into its header (up to the first blank line) and its entries. */
+export { splitFile };
 function splitFile(file: SourceFile, hasHeader: boolean, fault: (line: number, m: string) => void): Parsed {
   const lines = file.text.replace(/^\uFEFF/, '').split('\n');
   const headers = new Map<string, Line & { value: string }>();
@@ -280,7 +281,13 @@ class CourseParser {
   }
 
   /** The `title` (and optional flags) of a folder's header file: `level.txt`, `group.txt`. */
-  folderHeader(path: string, key: string, optional: readonly string[], what: string): Record<string, string> {
+  folderHeader(
+    path: string,
+    key: string,
+    optional: readonly string[],
+    what: string,
+    required: readonly string[] = [],
+  ): Record<string, string> {
     this.locations.set(key, { file: path, line: 1 });
     const file = this.file(path);
     if (!file) {
@@ -288,7 +295,7 @@ class CourseParser {
       return {};
     }
     const parsed = splitFile(file, true, this.faultIn(path));
-    const values = this.headerValues(file, parsed, ['title'], optional, key);
+    const values = this.headerValues(file, parsed, ['title', ...required], optional, key);
     const name = path.slice(path.lastIndexOf('/') + 1);
     for (const e of parsed.entries) this.faultIn(path)(e.n, `${name} holds headers only`);
     return values;
@@ -311,7 +318,7 @@ function parseSubject(p: CourseParser, path: string, skey: string): Subject {
   const file = p.file(path) as SourceFile;
   const fault = p.faultIn(path);
   const parsed = splitFile(file, true, fault);
-  const values = p.headerValues(file, parsed, ['title', 'trans', 'desc'], ['numbers'], skey);
+  const values = p.headerValues(file, parsed, ['title', 'trans', 'desc', 'theme'], ['numbers'], skey);
   const numbers = values.numbers === 'true';
   const alphabet = values.desc === 'level1_alphabets';
   const subject: Subject = {
@@ -351,7 +358,7 @@ function parseVocabulary(p: CourseParser): void {
   for (const level of p.numberedFolders('vocabulary/', 'a level folder NN-levelN/')) {
     const folder = `vocabulary/${level.name}/`;
     const key = `groups[${p.content.groups.length}]`;
-    const values = p.folderHeader(`${p.root}/${folder}level.txt`, key, ['hide'], 'level');
+    const values = p.folderHeader(`${p.root}/${folder}level.txt`, key, ['hide'], 'level', ['themes']);
     const hide = values.hide === 'true';
     const group: Group = {
       id: String(level.number),
@@ -446,7 +453,7 @@ function parseGrammar(p: CourseParser): void {
 /** Anything else under the course folder is a stray file. */
 function strayFiles(p: CourseParser, files: readonly SourceFile[]): void {
   const known =
-    /^(README\.md|allow-list\.txt|synonyms\.txt|verbes\.txt|lela\.txt|(vocabulary|talks|grammar)\/.*)$/;
+    /^(README\.md|allow-list\.txt|synonyms\.txt|everyday\.txt|polysemy\.txt|verbes\.txt|lela\.txt|(vocabulary|talks|grammar|sounds)\/.*)$/;
   for (const f of files)
     if (f.path.startsWith(`${p.root}/`) && !known.test(f.path.slice(p.root.length + 1)))
       p.unexpected(f.path, 'one of the course files described in README.md');

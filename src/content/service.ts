@@ -3,6 +3,7 @@ import type {
   ConsolePort,
   FileReaderPort,
   RandomPort,
+  SpeakOptions,
   SpeechPort,
   TimerPort,
   VoiceStatus,
@@ -158,6 +159,21 @@ export class ContentService {
     this.speak(text, SLOW_RATE);
   }
 
+  /**
+   * Speaks texts one after the other, each in the voice and at the pace given (a drill's pair, the
+   * same voice for both), after stopping what was still spoken or queued.
+   */
+  speakEach(texts: readonly ContentValue[], options: SpeakOptions = {}): void {
+    this.tts.cancel();
+    for (const text of texts) this.utter(text, { rate: 1, ...options });
+  }
+
+  /** The names of the phone's own French voices, the best first; none while the phone has none. */
+  async localVoices(): Promise<string[]> {
+    const check = await this.tts.checkVoice(SPEECH_LOCALE).catch(() => undefined);
+    return check?.local ?? [];
+  }
+
   /** Stops what is spoken and queued: for a screen that closes. */
   stopSpeaking(): void {
     this.tts.cancel();
@@ -180,11 +196,15 @@ export class ContentService {
   }
 
   private speak(text: ContentValue, rate: number): void {
-    trace(this.log, 'spoken', text);
-    const key = String(text);
     // Cancel and speak in the same call: phones speak only inside the tap that asked.
     this.tts.cancel();
-    this.tts.speak(key, SPEECH_LOCALE, { rate }).then(
+    this.utter(text, { rate });
+  }
+
+  private utter(text: ContentValue, options: SpeakOptions): void {
+    trace(this.log, 'spoken', text);
+    const key = String(text);
+    this.tts.speak(key, SPEECH_LOCALE, options).then(
       () => {
         trace(this.log, 'spokenOk');
         this.failed.delete(key);

@@ -1,14 +1,15 @@
 import { arFr } from './ar-fr';
 import { frAr } from './fr-ar';
 import { grammar } from './grammar';
-import type { ExerciseKind, TestKindModule } from './kind';
+import type { DrillKind, ExerciseKind, TestKindModule } from './kind';
 import { lela } from './lela';
 import { listen } from './listen';
-import type { ExerciseSkill, Skill, TestKind } from './names';
+import type { DrillSkill, ExerciseSkill, Skill, TestKind } from './names';
+import { sound } from './sound';
 import { vocabulary } from './vocabulary';
 import { write } from './write';
 
-export type { ExerciseKind, Lesson, Log, Player, TestKindModule, TestRecord } from './kind';
+export type { DrillKind, ExerciseKind, Lesson, Log, Player, TestKindModule, TestRecord } from './kind';
 export { asksArabic, pairOf } from './kind';
 export * from './names';
 
@@ -29,6 +30,9 @@ export const TEST_KIND_MODULES: Readonly<Record<TestKind, TestKindModule>> = {
   grammar,
   vocabulary_test: vocabulary,
 };
+
+/** The drills beside the course. A drill added to the app is one line here. */
+export const DRILL_KINDS: Readonly<Record<DrillSkill, DrillKind>> = { sound };
 
 /** A subject's exercises in the order shown, which is the order of their score digits. */
 export const EXERCISES: readonly ExerciseKind[] = Object.values(EXERCISE_KINDS).sort(
@@ -59,5 +63,7 @@ export function exerciseOf(skill: Skill): ExerciseKind | undefined {
 export function skillLabel(skill: Skill): string {
   const exercise = EXERCISES.find((e) => e.skill === skill);
   if (exercise) return exercise.label;
+  const drill = Object.values(DRILL_KINDS).find((d) => d.skill === skill);
+  if (drill) return drill.label;
   return TEST_KIND_LIST.find((t) => t.skill === skill)?.label ?? '';
 }

@@ -1,6 +1,6 @@
 import type { PairField, QuizQuestion } from '../content/quiz';
 import type { Content, ContentValue, GrammarItem, Question } from '../content/types';
-import type { ExerciseSkill, Skill, TestKind } from './names';
+import type { DrillSkill, ExerciseSkill, Skill, TestKind } from './names';
 
 /** The screen that plays a kind's questions; a kind with a screen of its own adds its name here. */
 export type Player = 'choice' | 'dictation' | 'lela' | 'grammar';
@@ -65,4 +65,13 @@ export interface TestKindModule<T extends TestRecord = TestRecord> {
   adUnit: string;
   /** Every item its tests are cut from, in course order; a broken course part gives none. */
   items(content: Content, log: Log): T[];
+}
+
+/** A drill beside the course: its own screens, its scores kept under keys of its own. */
+export interface DrillKind {
+  skill: DrillSkill;
+  label: string;
+  adUnit: string;
+  /** Every score key its drills can store, for export and import. */
+  scoreKeys(content: Content, log: Log): string[];
 }

@@ -12,6 +12,10 @@ export type TestKind = (typeof TEST_KINDS)[number];
 /** The skills that only a test asks (a vocabulary test asks as the French→Arabic exercise does). */
 export const TEST_SKILLS = ['lela', 'grammar'] as const;
 
+/** The drills that stand beside the course (the sound lab), by the skill they log under. */
+export const DRILL_SKILLS = ['sound'] as const;
+export type DrillSkill = (typeof DRILL_SKILLS)[number];
+
 /** Every skill an answer can be logged under. */
-export const SKILLS = [...EXERCISE_SKILLS, ...TEST_SKILLS] as const;
+export const SKILLS = [...EXERCISE_SKILLS, ...TEST_SKILLS, ...DRILL_SKILLS] as const;
 export type Skill = (typeof SKILLS)[number];

@@ -261,7 +261,7 @@ export class WebSpeech implements SpeechPort {
       }
       const sentences = splitSentences(text);
       const texts = sentences.length > 1 ? sentences : [text];
-      const voice = this.voices.best(locale);
+      const voice = (options.voice && this.voices.local(locale, options.voice)) || this.voices.best(locale);
       const request: SpeechRequest = { utterances: [], stop: () => undefined };
       const settle = (error?: Error) => {
         if (!this.requests.delete(request)) return;

@@ -133,6 +133,7 @@ export interface FakeSpoken {
   text: string;
   locale: string;
   rate: number;
+  voice?: string;
   succeed: () => void;
   fail: (e: unknown) => void;
 }
@@ -160,7 +161,8 @@ export class FakeSpeech implements SpeechPort {
 
   speak(text: string, locale: string, options: SpeakOptions = {}): Promise<void> {
     const rate = options.rate ?? 1;
-    this.calls.push(rate === 1 ? `speak ${text}` : `speak ${text} ×${rate}`);
+    const voice = options.voice;
+    this.calls.push(`speak ${text}${rate === 1 ? '' : ` ×${rate}`}${voice ? ` @${voice}` : ''}`);
     return new Promise((resolve, reject) => {
       const fail = (e: unknown) => {
         if (this.open.delete(fail)) reject(e);
@@ -169,7 +171,7 @@ export class FakeSpeech implements SpeechPort {
         if (this.open.delete(fail)) resolve();
       };
       this.open.add(fail);
-      this.spoken.push({ text, locale, rate, succeed, fail });
+      this.spoken.push({ text, locale, rate, ...(voice ? { voice } : {}), succeed, fail });
       if (this.autoAnswer === 'success') succeed();
       else if (this.autoAnswer instanceof Error) fail(this.autoAnswer);
     });

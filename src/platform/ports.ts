@@ -29,11 +29,15 @@ export interface VoiceCheck {
   status: VoiceStatus;
   /** The name of the voice that speaks the locale, when there is one. */
   voice?: string;
+  /** The names of every voice on the device itself for the locale's language, the best first. */
+  local?: string[];
 }
 
 export interface SpeakOptions {
   /** 1 is the normal pace; slow replay uses 0.7. */
   rate?: number;
+  /** A voice of the device to speak with, by name; the best voice when it has none of that name. */
+  voice?: string;
 }
 
 /** The rejection of a request that `cancel` (or the platform) stopped: not a failure of the voice. */

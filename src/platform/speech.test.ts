@@ -32,16 +32,29 @@ const english = voice('en-US', true, 'Samantha');
 
 describe('WebSpeech voice check', () => {
   it.each([
-    ['a local fr-FR voice, first in its list', [googleFr, english, frCA, frFR], 'local', 'Amélie'],
-    ['a local fr-CA voice only (Android’s fr_CA)', [english, googleFr, frCA], 'local', 'Chantal'],
-    ['a network French voice only', [english, googleFr], 'network', 'Google français'],
-    ['English voices only', [english], 'none', undefined],
-    ['no voice at all', [], 'none', undefined],
-  ])('%s: %s', async (_, voices, status, name) => {
+    [
+      'a local fr-FR voice, first in its list',
+      [googleFr, english, frCA, frFR],
+      'local',
+      'Amélie',
+      ['Amélie', 'Chantal'],
+    ],
+    [
+      'a local fr-CA voice only (Android’s fr_CA)',
+      [english, googleFr, frCA],
+      'local',
+      'Chantal',
+      ['Chantal'],
+    ],
+    ['a network French voice only', [english, googleFr], 'network', 'Google français', []],
+    ['English voices only', [english], 'none', undefined, undefined],
+    ['no voice at all', [], 'none', undefined, undefined],
+  ])('%s: %s', async (_, voices, status, name, local) => {
     const { speech, clock, synth } = adapter(voices);
     const check = speech.checkVoice('fr-FR');
     clock.advance(VOICE_WAIT_MS);
-    expect(await check).toEqual(name ? { status, voice: name } : { status });
+    // The device's own French voices are listed too, the best first; never a network one.
+    expect(await check).toEqual(name ? { status, voice: name, local } : { status });
     // The chosen voice speaks every utterance, in fr-FR.
     void speech.speak('bonjour', 'fr-FR').catch(() => undefined);
     expect(synth.spoken.map((u) => [u.lang, u.voice?.name])).toEqual([['fr-FR', name]]);
@@ -51,13 +64,14 @@ describe('WebSpeech voice check', () => {
     expect(await answer(adapter([frFR]).speech.checkVoice('fr-FR'))).toEqual({
       status: 'local',
       voice: 'Amélie',
+      local: ['Amélie'],
     });
     const { speech, clock } = adapter([googleFr]);
     const check = speech.checkVoice('fr-FR');
     clock.advance(VOICE_WAIT_MS - 1);
     expect(await answer(check)).toBe('waiting');
     clock.advance(1);
-    expect(await answer(check)).toEqual({ status: 'network', voice: 'Google français' });
+    expect(await answer(check)).toEqual({ status: 'network', voice: 'Google français', local: [] });
   });
 
   it('voices arriving late: a local voice on voiceschanged answers before the wait is over', async () => {
@@ -67,7 +81,7 @@ describe('WebSpeech voice check', () => {
     synth.arrive([googleFr]);
     expect(await answer(check)).toBe('waiting');
     synth.arrive([googleFr, frFR]);
-    expect(await answer(check)).toEqual({ status: 'local', voice: 'Amélie' });
+    expect(await answer(check)).toEqual({ status: 'local', voice: 'Amélie', local: ['Amélie'] });
   });
 
   it('voices never arriving: none after the wait, then later checks see voices that came after it', async () => {
@@ -77,7 +91,11 @@ describe('WebSpeech voice check', () => {
     clock.advance(VOICE_WAIT_MS);
     expect([await first, await second]).toEqual([{ status: 'none' }, { status: 'none' }]);
     synth.arrive([frCA]);
-    expect(await answer(speech.checkVoice('fr-FR'))).toEqual({ status: 'local', voice: 'Chantal' });
+    expect(await answer(speech.checkVoice('fr-FR'))).toEqual({
+      status: 'local',
+      voice: 'Chantal',
+      local: ['Chantal'],
+    });
   });
 
   it('without speechSynthesis: no voice, and speaking rejects', async () => {
@@ -102,6 +120,16 @@ describe('WebSpeech speaking', () => {
       ['deux', 0.7],
       ['trois', 1],
     ]);
+  });
+
+  it.each([
+    ['a local voice asked by name speaks', 'Chantal', 'Chantal'],
+    ['a network voice asked by name is passed over for the best local one', 'Google français', 'Amélie'],
+    ['a name the phone lacks gets the best voice', 'Thomas', 'Amélie'],
+  ])('%s', (_, asked, used) => {
+    const { speech, synth } = adapter([googleFr, frCA, frFR]);
+    void speech.speak('un', 'fr-FR', { voice: asked });
+    expect(synth.spoken.map((u) => u.voice?.name)).toEqual([used]);
   });
 
   it('queues a long reply sentence by sentence, all inside the call; resolves when the last ends', async () => {

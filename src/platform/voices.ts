@@ -40,6 +40,16 @@ export function chooseVoice<V extends VoiceInfo>(
   return { status: best.localService ? 'local' : 'network', voice: best };
 }
 
+/** The device's own voices of the locale's language, the best first (the exact locale, the default). */
+export function localVoices<V extends VoiceInfo>(voices: readonly V[], locale: string): V[] {
+  const want = tag(locale);
+  const language = want.split('-')[0]!;
+  const rank = (v: V) => (tag(v.lang) === want ? 2 : 0) + (v.default ? 1 : 0);
+  return voices
+    .filter((v) => v.localService && (tag(v.lang) === language || tag(v.lang).split('-')[0] === language))
+    .sort((a, b) => rank(b) - rank(a));
+}
+
 /** Where the voices come from: the list as it is now, and a signal when it changes. */
 export interface VoiceSource<V extends VoiceInfo = VoiceInfo> {
   list(): readonly V[];
@@ -84,9 +94,16 @@ export class VoiceWatch<V extends VoiceInfo = VoiceInfo> {
     return chooseVoice(this.source.list(), locale).voice;
   }
 
+  /** A voice on the device by name, for the locale's language; never a network voice. */
+  local(locale: string, name: string): V | undefined {
+    return localVoices(this.source.list(), locale).find((v) => v.name === name);
+  }
+
   private current(locale: string): VoiceCheck {
-    const { status, voice } = chooseVoice(this.source.list(), locale);
-    return voice ? { status, voice: voice.name } : { status };
+    const list = this.source.list();
+    const { status, voice } = chooseVoice(list, locale);
+    if (!voice) return { status };
+    return { status, voice: voice.name, local: localVoices(list, locale).map((v) => v.name) };
   }
 
   private answer(all: boolean): void {

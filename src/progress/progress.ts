@@ -16,6 +16,8 @@ export type TestRecords<K extends TestKind> = K extends 'grammar' ? GrammarItem 
 export class Progress {
   /** Subject exercise scores by score key, as last read or written in this run. */
   wordstests: Record<string, number> = {};
+  /** The drills' scores (the sound lab's) by score key, as last read or written in this run. */
+  drillScores: Record<string, number> = {};
   /** Each kind's catalogue of tests, in the order their reads answered; `note` is the last score. */
   readonly tests = Object.fromEntries(TEST_KINDS.map((kind) => [kind, []])) as unknown as Record<
     TestKind,
@@ -47,6 +49,7 @@ export class Progress {
   private changedElsewhere(key: string, raw: string | null): void {
     const score = parseScore(raw) ?? 0;
     if (key in this.wordstests) this.wordstests[key] = score;
+    if (key in this.drillScores) this.drillScores[key] = score;
     for (const kind of Object.keys(this.tests) as TestKind[])
       for (const entry of this.tests[kind]) if (scoreKey(kind, entry.id) === key) entry.note = score;
   }
@@ -146,6 +149,21 @@ export class Progress {
       if (indexes.every((i) => scores[d * indexes.length + i] === FULL_SCORE)) done.add(desc);
     });
     return done;
+  }
+
+  /** Reads drill scores into `drillScores`, all in one request. */
+  loadDrillScores(keys: readonly string[]): Promise<void> {
+    return this.scores.readMany(keys).then((scores) => {
+      keys.forEach((key, i) => (this.drillScores[key] = scores[i] ?? 0));
+    });
+  }
+
+  /** Stores a finished drill's score; the copy follows once the write has been answered. */
+  saveDrill(key: string, result: number): Promise<void> {
+    this.askPersistence();
+    return this.scores.write(key, result).then(() => {
+      this.drillScores[key] = result;
+    });
   }
 
   /** Adds a test to its kind's catalogue once its score has been read; a failed read lists it with 0. */

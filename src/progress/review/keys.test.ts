@@ -16,6 +16,8 @@ function courses(): { before: Content; after: Content } {
   couleurs.questions.push(...salutations.questions.splice(merci, 1));
   salutations.questions.find((q) => q.answer === 'bonsoir')!.question = 'مساء النور';
   salutations.questions = salutations.questions.filter((q) => q.answer !== 'au revoir');
+  // "oui" has its vowels marked.
+  salutations.questions.find((q) => q.answer === 'oui')!.question = 'نَعَم';
   // The subjects of level 2 swap places, a Le/La noun goes, a grammar question gets other choices.
   level2!.subjects.reverse();
   after.lela = after.lela.filter((n) => n.question !== 'lune');
@@ -31,7 +33,7 @@ describe('item keys across a course update', () => {
     before.groups.flatMap((g) => g.subjects.flatMap((s) => s.questions)).find((q) => q.answer === fr)!
       .question;
 
-  it.each<[string, ItemRef, 'same' | 'moved' | 'gone']>([
+  it.each<[string, ItemRef, 'same' | 'moved' | 'marked' | 'gone']>([
     [
       'a word of a retitled subject',
       { kind: 'word', desc: 'level1_salutations', fr: 'bonjour', ar: ar('bonjour') },
@@ -53,6 +55,11 @@ describe('item keys across a course update', () => {
       'gone',
     ],
     [
+      'a word whose Arabic gained vowel marks',
+      { kind: 'word', desc: 'level1_salutations', fr: 'oui', ar: ar('oui') },
+      'marked',
+    ],
+    [
       'a removed word',
       { kind: 'word', desc: 'level1_salutations', fr: 'au revoir', ar: ar('au revoir') },
       'gone',
@@ -71,6 +78,12 @@ describe('item keys across a course update', () => {
     if (fate === 'gone') return expect(item).toBeUndefined();
     expect(item).toBeDefined();
     if (fate === 'same') expect(item!.key).toBe(key);
+    else if (fate === 'marked')
+      expect(item).toMatchObject({
+        kind: 'word',
+        key: wordKey('level1_salutations', 'oui', 'نَعَم'),
+        pair: { answer: 'oui', question: 'نَعَم' },
+      });
     else
       expect(item).toMatchObject({
         kind: 'word',

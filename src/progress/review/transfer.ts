@@ -193,6 +193,7 @@ export async function importProgress(
   const scores = parsed.file.scores;
   await Promise.all(Object.entries(scores).map(([key, value]) => store.set(key, value)));
   progress.wordstests = {};
+  progress.drillScores = {};
   for (const kind of Object.keys(progress.tests) as TestKind[])
     for (const entry of progress.tests[kind]) {
       const value = scores[scoreKey(kind, entry.id)];

@@ -181,25 +181,35 @@ export function optionCard(
   option: ContentValue,
   colour: Feedback | undefined,
   onTap: () => void,
-  meaning?: Lesson,
+  /** The Arabic under a French option, when the learner chooses between French words. */
+  meaning?: string,
+  /** A wrong pick's own pair, shown under its card. */
+  picked?: Lesson,
 ): TemplateResult {
-  return html`${optionButton(option, colour, onTap)}${
-    meaning?.arabic
+  return html`${optionButton(option, colour, onTap, meaning)}${
+    picked?.arabic
       ? html`<p class="option-meaning" dir="ltr">
-          ${contentText(meaning.french)} = <bdi lang="ar" dir="rtl">${meaning.arabic}</bdi>
+          ${contentText(picked.french)} = <bdi lang="ar" dir="rtl">${picked.arabic}</bdi>
         </p>`
       : nothing
   }`;
 }
 
-function optionButton(option: ContentValue, colour: Feedback | undefined, onTap: () => void): TemplateResult {
+function optionButton(
+  option: ContentValue,
+  colour: Feedback | undefined,
+  onTap: () => void,
+  meaning: string | undefined,
+): TemplateResult {
   return html`<button
     type="button"
     class="card option ${colour ?? ''}"
     data-id=${String(option)}
     @click=${onTap}
   >
-    ${contentText(option)}${feedbackMark(colour)}
+    ${contentText(option)}${
+      meaning === undefined ? nothing : html`<small class="meaning" lang="ar" dir="rtl">${meaning}</small>`
+    }${feedbackMark(colour)}
   </button>`;
 }
 

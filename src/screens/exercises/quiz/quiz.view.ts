@@ -31,6 +31,7 @@ export const quizView: View<QuizScreen> = (screen, ui) =>
                   option,
                   screen.colourOf(option),
                   () => screen.checkAnswer(option, screen.response),
+                  undefined,
                   screen.optionMeaning(option),
                 ),
               )}

@@ -1,8 +1,9 @@
 import { makeQuiz } from '../../../content/quiz';
 import type { ContentValue } from '../../../content/types';
-import { exerciseOf, TEST_KIND_MODULES, type Lesson } from '../../../kinds';
+import { DRILL_KINDS, exerciseOf, TEST_KIND_MODULES, type Lesson } from '../../../kinds';
 import { grammarChoices, grammarLesson } from '../../../kinds/grammar';
 import { ARTICLE_LABELS, articleOf, lelaLesson } from '../../../kinds/lela';
+import { SOUND_MODES } from '../../../kinds/sound';
 import type { RandomPort } from '../../../platform/ports';
 import type { ReviewCard, ReviewTarget } from '../../../progress/review/review';
 
@@ -24,6 +25,8 @@ export type ReviewQuestion =
       answer: ContentValue;
       /** What an option card shows, when not the option itself (Le/La). */
       labels?: Readonly<Record<string, string>>;
+      /** The Arabic shown under an option (the two words of a sound pair). */
+      meanings?: Readonly<Record<string, string>>;
       /** The lesson line shows once answered (listening, Le/La, grammar), as in those screens. */
       showLesson: boolean;
     })
@@ -74,6 +77,25 @@ export function reviewQuestion(
       playAudio: false,
       options: grammarChoices(q),
       answer: q.id,
+      showLesson: true,
+    };
+  }
+  if (item.kind === 'sound') {
+    if (card.skill !== DRILL_KINDS.sound.skill) return undefined;
+    // Asked as the drill asks: one word of the pair said, both offered.
+    const [a, b] = item.pair;
+    const said = random.next() < 0.5 ? a : b;
+    return {
+      kind: 'choice',
+      target: { ...base, ref: { kind: 'sound', contrast: item.contrast.id, pair: [a.french, b.french] } },
+      instruction: SOUND_MODES[0].instruction,
+      lesson: { french: said.french, arabic: said.arabic },
+      prompt: said.french,
+      showText: false,
+      playAudio: true,
+      options: [a.french, b.french],
+      answer: said.french,
+      meanings: { [a.french]: a.arabic, [b.french]: b.arabic },
       showLesson: true,
     };
   }

@@ -27,6 +27,9 @@ function choiceBody(screen: ReviewScreen): TemplateResult | typeof nothing {
     <div class="options">
       ${q.options.map((option) => {
         const label = q.labels?.[String(option)];
+        const meaning = q.meanings?.[String(option)];
+        if (meaning !== undefined)
+          return optionCard(option, screen.colourOf(option), () => screen.choose(option), meaning);
         if (label === undefined)
           return optionCard(option, screen.colourOf(option), () => screen.choose(option));
         const colour = screen.colourOf(option);

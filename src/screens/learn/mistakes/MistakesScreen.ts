@@ -26,6 +26,8 @@ export function mistakeRow({ card, item }: ReviewCard): MistakeRow {
       };
     case 'grammar':
       return { key: card.key, fr: item.question.title.replace('…', item.question.id), ar: undefined, skill };
+    case 'sound':
+      return { key: card.key, fr: `${item.pair[0].french} / ${item.pair[1].french}`, ar: undefined, skill };
   }
 }
 
