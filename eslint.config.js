@@ -13,9 +13,10 @@ export default tseslint.config(
     },
   },
   {
-    // Randomness, time and storage come through the platform ports only.
+    // Randomness, time and storage come through the platform ports only; the scheduling module owns
+    // the browser's own frames, idle moments and the first paint's deadline.
     files: ['src/**/*.ts'],
-    ignores: ['src/platform/**', 'src/main.ts'],
+    ignores: ['src/platform/**', 'src/main.ts', 'src/shell/schedule.ts'],
     rules: {
       'no-restricted-globals': ['error', 'localStorage', 'setTimeout', 'setInterval', 'speechSynthesis'],
       'no-restricted-properties': ['error', { object: 'Math', property: 'random' }],

@@ -17,10 +17,23 @@ function courseFile(): Plugin {
   };
 }
 
+/**
+ * A feature folder is loaded through its index.ts: its chunk is named after the folder (talks, list…),
+ * not "index", like the entry's.
+ */
+function chunkName(chunk: { name: string; facadeModuleId: string | null }): string {
+  return /\/([^/]+)\/index\.ts$/.exec(chunk.facadeModuleId ?? '')?.[1] ?? chunk.name;
+}
+
 export default defineConfig({
   // Relative base: the app runs from any folder of any file server.
   base: './',
-  build: { target: 'es2020', assetsInlineLimit: 0, modulePreload: false },
+  build: {
+    target: 'es2020',
+    assetsInlineLimit: 0,
+    modulePreload: false,
+    rollupOptions: { output: { chunkFileNames: (chunk) => `assets/${chunkName(chunk)}-[hash].js` } },
+  },
   preview: { host: '127.0.0.1', port: 4173 },
   plugins: [
     courseFile(),

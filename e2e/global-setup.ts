@@ -10,7 +10,8 @@ export default async function setup(project: TestProject) {
   // Vitest sets NODE_ENV=test, which would select the libraries' development builds.
   process.env.NODE_ENV = 'production';
   const outDir = mkdtempSync(join(tmpdir(), 'app-e2e-'));
-  await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // With the page's handle for the tests (window.__app), which the shipped build lacks.
+  await build({ mode: 'test-hooks', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   // The server of `npm start`, so every browser test runs under the headers it sends.
   const server = await serve(outDir, '127.0.0.1', 0);
   project.provide('baseUrl', server.url);

@@ -10,7 +10,7 @@ import { serve } from '../scripts/serve';
 
 useBrowser();
 
-/** Builds the app into `outDir` as `npm start` does, with `course` as its course. */
+/** Builds the app into `outDir` as the shared build is, with `course` as its course. */
 async function buildWithCourse(outDir: string, course: string) {
   const mode = process.env.NODE_ENV;
   const file = join(mkdtempSync(join(tmpdir(), 'app-course-')), 'data.json');
@@ -18,7 +18,7 @@ async function buildWithCourse(outDir: string, course: string) {
   process.env.NODE_ENV = 'production';
   process.env.APP_COURSE = file;
   try {
-    await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    await build({ mode: 'test-hooks', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   } finally {
     process.env.NODE_ENV = mode;
     delete process.env.APP_COURSE;

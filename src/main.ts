@@ -1,11 +1,17 @@
 import './styles.css';
-import { browserPlatform, whenIdle } from './platform/browser';
+import { browserPlatform } from './platform/browser';
 import { FRAMED_MESSAGE, framedByOtherSite } from './platform/framing';
 import type { Platform } from './platform/ports';
-import { HomeScreen } from './screens/learn/home/HomeScreen';
 import { Frame } from './shell/frame';
-import { holdNextFrame } from './shell/lines';
-import { Redraw } from './shell/redraw';
+import {
+  afterLargestPaint,
+  holdNextFrame,
+  nextFrame,
+  oneByOneWhenIdle,
+  Redraw,
+  replayEarlyTap,
+  whenIdle,
+} from './shell/schedule';
 import { startApp } from './shell/start';
 import { screens } from './screens/views';
 
@@ -31,7 +37,7 @@ function boot(platform: Platform): void {
   let drawing = !prerendered;
   const redraw = new Redraw(
     () => frame.render(),
-    (cb) => requestAnimationFrame(cb),
+    nextFrame,
     () => performance.now(),
     (error) => platform.console.log('Erreur d’affichage :', error),
   );
@@ -51,7 +57,7 @@ function boot(platform: Platform): void {
 
   function firstFrame(): void {
     redraw.run();
-    requestAnimationFrame(() =>
+    nextFrame(() =>
       setTimeout(() => {
         // The icons' masks are fetched and decoded once the first screen is on the glass, not before.
         document.documentElement.classList.add('icons-on');
@@ -59,42 +65,18 @@ function boot(platform: Platform): void {
           // The whole course and the other screens, for what a tap opens, and the worker that keeps the
           // app offline.
           void app.content.getContent();
-          warmScreens();
+          // The later screens' modules, so a tap on them opens at once.
+          oneByOneWhenIdle(screens.warm, idle, (error) =>
+            platform.console.log('Écrans non chargés :', error),
+          );
           registerWorker();
           // The voice check may wait for the voices to load: never before the first screen.
-          void app.checkVoice();
+          void import('./shell/voice-notice').then(app.checkVoice, (error: unknown) =>
+            platform.console.log('Voix non vérifiée :', error),
+          );
         });
       }),
     );
-  }
-
-  /** The later screens' modules, one per idle moment, so a tap on them opens at once. */
-  function warmScreens(): void {
-    const loads: (() => Promise<unknown>)[] = [() => screens.details()];
-    for (const tab of screens.tabs) if (tab.load) loads.push(tab.load);
-    const next = () => {
-      const load = loads.shift();
-      if (!load) return;
-      load()
-        .catch((error: unknown) => platform.console.log('Écrans non chargés :', error))
-        .finally(() => idle(next));
-    };
-    next();
-  }
-
-  /** A tap on the prerendered screen, recorded before the app was up, is carried out now. */
-  function replayEarlyTap(): void {
-    const w = window as unknown as { __earlyTap?: string };
-    const tap = w.__earlyTap;
-    w.__earlyTap = undefined;
-    if (!tap) return;
-    const [kind, value = ''] = tap.split(/:(.*)/s);
-    if (kind === 'tab') app.tabs.select(Number(value));
-    if (kind !== 'subject') return;
-    const home = app.tabs.stacks[0]?.top.screen;
-    if (!(home instanceof HomeScreen)) return;
-    const subject = home.groups?.flatMap((g) => g.subjects).find((s) => s.desc === value);
-    if (subject) home.itemSelected(subject);
   }
 
   if (prerendered) {
@@ -104,48 +86,28 @@ function boot(platform: Platform): void {
       host.removeAttribute('data-prerendered');
       drawing = true;
       firstFrame();
-      replayEarlyTap();
+      replayEarlyTap(host);
     };
     const afterWrittenScreen = () => afterLargestPaint(takeOver);
     void app.content.getHome().then(afterWrittenScreen, afterWrittenScreen);
     // While the home index is read, the frame's templates are prepared on a page out of the document,
     // so the takeover only clones them. Not once the rows are known: the rows of the first frame are
     // the takeover's to draw.
+    let rows = false;
+    void app.content.getHome().then((groups) => (rows = groups !== undefined));
     setTimeout(() => {
-      const home = app.tabs.stacks[0]?.top.screen;
-      if (!drawing && home instanceof HomeScreen && home.groups === undefined) frame.prepare();
+      if (!drawing && !rows) frame.prepare();
     }, 0);
   } else firstFrame();
 
-  /**
-   * Runs `work` once the browser has put the written screen's largest paint on record. A fast phone can
-   * have the app ready within a frame of the first paint; drawing over the written screen before that
-   * paint is recorded makes the browser drop it, and the page's largest paint would then count the
-   * app's start. Where the browser does not report it, after the next frame; in any case within three
-   * seconds (a page opened behind another is not painted until it is shown).
-   */
-  function afterLargestPaint(work: () => void): void {
-    let done = false;
-    let observer: PerformanceObserver | undefined;
-    const run = () => {
-      if (done) return;
-      done = true;
-      observer?.disconnect();
-      work();
+  // For the benchmarks and browser tests, whose builds alone are made in this mode: how many renders,
+  // and the longest. The shipped build has none of it.
+  if (import.meta.env.MODE === 'test-hooks')
+    (window as unknown as { __app: unknown }).__app = {
+      redraw,
+      content: app.content,
+      review: app.progress.review,
     };
-    if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
-      observer = new PerformanceObserver(run);
-      observer.observe({ type: 'largest-contentful-paint', buffered: true });
-    } else requestAnimationFrame(() => setTimeout(run, 0));
-    setTimeout(run, 3000);
-  }
-
-  // For the benchmarks and browser tests: how many renders, and the longest.
-  (window as unknown as { __app: unknown }).__app = {
-    redraw,
-    content: app.content,
-    review: app.progress.review,
-  };
 
   // The service worker caches the app for offline use; a new version waits for the next start.
   function registerWorker(): void {

@@ -543,7 +543,8 @@ function machineSpeed(when: string): void {
 async function main(): Promise<void> {
   process.env.NODE_ENV = 'production';
   const outDir = mkdtempSync(join(tmpdir(), 'app-bench-'));
-  await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // The page's handle for the figures (window.__app) is only in builds of this mode.
+  await build({ mode: 'test-hooks', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   // The bare page gets the app's stylesheet: the comparison is about the framework, not the styling.
   const css = /href="([^"]+\.css)"/.exec(readFileSync(join(outDir, 'index.html'), 'utf8'))?.[1] ?? '';
   writeFileSync(

@@ -17,6 +17,7 @@ import type {
   TimerPort,
   VoiceCheck,
 } from './ports';
+import { whenIdle } from '../shell/schedule';
 import { SpeechCancelled } from './ports';
 import { splitSentences } from './sentences';
 import { VoiceWatch } from './voices';
@@ -348,15 +349,6 @@ function afterLoad(work: () => void): void {
   else window.addEventListener('load', () => work(), { once: true });
 }
 
-/**
- * Runs `work` when the browser is idle, within `timeout` ms; Safari has no requestIdleCallback, and
- * runs it after `fallbackMs` instead.
- */
-export function whenIdle(work: () => void, timeout: number, fallbackMs = 0): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => work(), { timeout });
-  else setTimeout(work, fallbackMs);
-}
-
 export class BrowserDevice implements DevicePort {
   /** Once the page has loaded and the browser is idle: nothing of it is needed for the first frame. */
   onReady(callback: () => void): void {
@@ -383,6 +375,10 @@ export class BrowserDevice implements DevicePort {
 
   hideSplash(): void {
     document.getElementById('splash')?.remove();
+  }
+
+  reload(): void {
+    location.reload();
   }
 }
 

@@ -289,6 +289,9 @@ export class FakeDevice implements DevicePort {
   hideSplash(): void {
     this.calls.push('splash hidden');
   }
+  reload(): void {
+    this.calls.push('reload');
+  }
   fireReady(): void {
     this.calls.push('ready');
     for (const cb of this.readyCallbacks.splice(0)) cb();
@@ -429,4 +432,12 @@ export function fakePlatform(
     saver: new FakeSaver(),
     answerLog: new FakeAnswerLogOpener(),
   };
+}
+
+/**
+ * Ports over files in memory, for the build's first screen: nothing is stored and the answer log never
+ * opens, so the screen is drawn as it is before the store and the log answer.
+ */
+export function memoryPlatform(files: Record<string, string>): Platform {
+  return { ...fakePlatform({ files }), answerLog: { open: () => new Promise(() => {}) } };
 }

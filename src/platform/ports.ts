@@ -86,6 +86,8 @@ export interface DevicePort {
   setDirection(direction: 'ltr' | 'rtl'): void;
   setStatusBarDefault(): void;
   hideSplash(): void;
+  /** Starts the page over: the way to a new version whose files replaced the ones this page names. */
+  reload(): void;
 }
 
 export interface Platform {

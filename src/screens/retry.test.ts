@@ -1,27 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import { CONTENT_PATH, LOAD_ERROR } from '../content/service';
+import { tabRoot, type TabRoot } from '../shell/app';
 import type { CourseReader, ScreenClass } from '../shell/screen';
 import { fixtureContent, settle, startScreen } from '../test/harness';
 import { HomeScreen } from './learn/home/HomeScreen';
 import { ListScreen } from './list/ListScreen';
 import { TalksScreen } from './talks/topics/TalksScreen';
 import { TestsScreen } from './tests/TestsScreen';
-
-type Root = ScreenClass<undefined, CourseReader>;
+import { homeLater } from './views';
 
 // Each tab root that needs the course, with what it shows once the course is read.
-const roots: [string, Root, (screen: never) => number][] = [
-  ['home', HomeScreen, (s: HomeScreen) => s.groups?.length ?? 0],
-  ['conversations', TalksScreen, (s: TalksScreen) => s.talks?.length ?? 0],
-  ['tests', TestsScreen, (s: TestsScreen) => s.catalogue('lela').length],
-  ['list', ListScreen, (s: ListScreen) => s.results.length + s.selectedVerbs.length],
+const roots: [string, TabRoot, (screen: never) => number][] = [
+  ['home', tabRoot(HomeScreen, homeLater), (s: HomeScreen) => s.groups?.length ?? 0],
+  ['conversations', tabRoot(TalksScreen), (s: TalksScreen) => s.talks?.length ?? 0],
+  ['tests', tabRoot(TestsScreen), (s: TestsScreen) => s.catalogue('lela').length],
+  ['list', tabRoot(ListScreen), (s: ListScreen) => s.results.length + s.selectedVerbs.length],
 ];
 
 describe('a tab whose course read failed', () => {
   it.each(roots)(
     '%s: says so, and a retry reads the file again and fills the tab',
-    async (_, type, shown) => {
-      const { screen, platform, content } = startScreen(type, undefined, {
+    async (_, root, shown) => {
+      const type = root.screen as ScreenClass<unknown, CourseReader>;
+      const { screen, platform, content } = startScreen(type, root.params, {
         contentFile: new Error('offline'),
       });
       await platform.store.flush();

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { AD_UNITS } from '../content/ads';
 import { FakeAds, FakeConsole, FakeDevice, settle } from '../platform/fakes';
 import { testApp } from '../test/harness';
-import { AppRoot, TabsScreen, type Tab } from './app';
+import { AppRoot, tabRoot, TabsScreen, type Tab, type TabModule } from './app';
 import { screens } from '../screens/views';
 import { NavStack } from './nav';
-import type { ScreenClass, ScreenContext } from './screen';
+import type { ScreenContext } from './screen';
 
 // Screens that record their creation, for the shell's own tests.
 const created: string[] = [];
@@ -58,13 +58,13 @@ describe('TabsScreen', () => {
   const table = ['home', 'talks', 'tests', 'list'].map((name) => ({
     title: name,
     icon: 'home' as const,
-    root: rootNamed(name),
+    root: tabRoot(rootNamed(name)),
   }));
 
   it("the app's tabs, right to left: title, icon and root screen, the first one's loaded with it", async () => {
     expect(screens.tabs.map((t) => Boolean(t.root))).toEqual([true, false, false, false]);
-    const roots = await Promise.all(screens.tabs.map((t) => t.root ?? t.load()));
-    expect(screens.tabs.map((t, i) => [t.title, t.icon, roots[i]!.selector])).toEqual([
+    const roots = await Promise.all(screens.tabs.map(async (t) => t.root ?? (await t.load()).root));
+    expect(screens.tabs.map((t, i) => [t.title, t.icon, roots[i]!.screen.selector])).toEqual([
       ['تعلم', 'home', 'page-home'],
       ['محادثات', 'chatboxes', 'page-talks'],
       ['اختبارات', 'create', 'page-tests'],
@@ -92,7 +92,7 @@ describe('TabsScreen', () => {
 
   it('shows a tab whose root is loaded once it is there, unless another was asked for meanwhile', async () => {
     created.length = 0;
-    let arrive = (_: ScreenClass) => {};
+    let arrive = (_: TabModule) => {};
     const later: Tab = {
       title: 'later',
       icon: 'home',
@@ -101,7 +101,7 @@ describe('TabsScreen', () => {
     const tabs = new TabsScreen([table[0]!, later, table[2]!], testApp().context);
     tabs.select(1);
     expect(tabs.selected).toBe(0);
-    arrive(rootNamed('later'));
+    arrive({ root: tabRoot(rootNamed('later')) });
     await settle();
     expect([tabs.selected, created]).toEqual([1, ['home', 'later']]);
 
@@ -113,9 +113,28 @@ describe('TabsScreen', () => {
     const other = new TabsScreen([table[0]!, slow, table[2]!], testApp().context);
     other.select(1);
     other.select(2);
-    arrive(rootNamed('slow'));
+    arrive({ root: tabRoot(rootNamed('slow')) });
     await settle();
     expect(other.selected).toBe(2);
+  });
+
+  it('stays on its tab when a root cannot be loaded, says what failed and offers a reload', async () => {
+    const app = testApp();
+    const gone: Tab = {
+      title: 'gone',
+      icon: 'home',
+      load: () => Promise.reject(new Error('Failed to fetch assets/talks-x.js')),
+    };
+    const tabs = new TabsScreen([table[0]!, gone], app.context, () => {}, app.notices);
+    tabs.select(1);
+    await settle();
+    expect([tabs.selected, tabs.stacks[1]]).toEqual([0, undefined]);
+    expect(app.platform.console.texts).toEqual(['Écran non chargé : Failed to fetch assets/talks-x.js']);
+    expect(tabs.notices.list.map((n) => [n.title, n.action?.label])).toEqual([
+      ['تعذر فتح هذه الصفحة', 'أعد المحاولة'],
+    ]);
+    tabs.notices.list[0]!.action!.run();
+    expect(app.platform.device.calls).toEqual(['reload']);
   });
 });
 

@@ -2,17 +2,36 @@ import { AD_UNITS } from '../content/ads';
 import type { AdsPort, ConsolePort, DevicePort } from '../platform/ports';
 import { NavStack } from './nav';
 import { Notices } from './notices';
-import type { LazyScreens, ScreenClass, ScreenContext } from './screen';
+import type { AnyScreenClass, Loader, PushArgs, ScreenClass, ScreenContext } from './screen';
 import type { IconName } from './icons';
 
-/** A tab: its root screen, or how to load it the first time the tab is shown. */
+/** A tab's root screen with its parameters. */
+export interface TabRoot {
+  readonly screen: AnyScreenClass;
+  readonly params: unknown;
+}
+
+/** The root of a tab, its parameters checked against the screen's at compile time. */
+export const tabRoot = <P>(screen: ScreenClass<P>, ...params: PushArgs<P>): TabRoot => ({
+  screen: screen as AnyScreenClass,
+  params: params[0],
+});
+
+/** What a tab's folder exports: its root. */
+export interface TabModule {
+  readonly root: TabRoot;
+}
+
+/** A tab: its root screen, or its folder's loader, called the first time the tab is shown. */
 export type Tab = { title: string; icon: IconName } & (
-  { root: ScreenClass; load?: undefined } | { root?: undefined; load: () => Promise<ScreenClass> }
+  { root: TabRoot; load?: undefined } | { root?: undefined; load: Loader<TabModule> }
 );
 
-/** What the app is made of: its tabs, in order, how many exercises a subject has, and its later screens. */
-export interface AppScreens extends LazyScreens {
+/** What the app is made of: its tabs, in order, how many exercises a subject has, and its later code. */
+export interface AppScreens {
   tabs: readonly Tab[];
+  /** The modules loaded later, warmed in this order one per idle moment, so a tap on them opens at once. */
+  warm: readonly Loader<unknown>[];
 }
 
 /**
@@ -30,8 +49,9 @@ export class TabsScreen {
     readonly tabs: readonly Tab[],
     private readonly context: Omit<ScreenContext, 'nav'>,
     private readonly changed: () => void = () => {},
+    notices?: Notices,
   ) {
-    this.notices = new Notices(changed);
+    this.notices = notices ?? new Notices(changed);
     this.stacks = tabs.map(() => undefined);
     this.select(0);
   }
@@ -51,17 +71,15 @@ export class TabsScreen {
       this.show(index, tab.root);
       return;
     }
-    tab.load().then(
-      (root) => {
-        if (this.wanted === index) this.show(index, root);
-      },
-      (error: unknown) => this.context.console.log('Écran non chargé :', tab.title, error),
-    );
+    void this.context.load(tab.load).then((module) => {
+      if (module && this.wanted === index) this.show(index, module.root);
+    });
   }
 
-  private show(index: number, root: ScreenClass | undefined): void {
+  private show(index: number, root: TabRoot | undefined): void {
     this.selected = index;
-    if (!this.stacks[index] && root) this.stacks[index] = new NavStack(this.context, root, this.changed);
+    if (!this.stacks[index] && root)
+      this.stacks[index] = new NavStack(this.context, root.screen, this.changed, root.params);
     this.changed();
   }
 

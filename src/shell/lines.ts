@@ -2,56 +2,11 @@ import { nothing, type TemplateResult } from 'lit-html';
 import type { DirectiveResult } from 'lit-html/directive.js';
 import { AsyncDirective } from 'lit-html/async-directive.js';
 import { directive } from 'lit-html/directive.js';
-
-// How many lines all lists together may build in one frame. A page of a large subject, or a search
-// that shows the whole course, is built over a few frames, so no frame blocks a cheap phone.
-export const LINES_PER_FRAME = 4;
-
-let budget = LINES_PER_FRAME;
-let refill = false;
-let held = false;
-const waiting = new Set<Lines>();
-
-/**
- * Up to `wanted` lines of `weight` each from this frame's budget; the budget comes back on the next
- * frame. A light line (a row with a title alone) weighs less than a full line.
- */
-function take(wanted: number, weight: number): number {
-  const granted = Math.max(0, Math.min(wanted, Math.floor(budget / weight + 1e-9)));
-  budget -= granted * weight;
-  if (!refill) {
-    refill = true;
-    requestAnimationFrame(nextFrame);
-  }
-  return granted;
-}
-
-/**
- * The next frame builds no lines: the frame after the app's first render, which lays out and paints
- * a whole new screen, has no room for more.
- */
-export function holdNextFrame(): void {
-  held = true;
-}
-
-function nextFrame(): void {
-  if (held) {
-    held = false;
-    requestAnimationFrame(nextFrame);
-    return;
-  }
-  refill = false;
-  budget = LINES_PER_FRAME;
-  for (const lines of [...waiting]) {
-    if (budget <= 0) break;
-    waiting.delete(lines);
-    lines.grow();
-  }
-}
+import { nextFrame, takeLines, waitForLines, type Growing } from './schedule';
 
 type Row<T> = (item: T) => TemplateResult | DirectiveResult;
 
-class Lines extends AsyncDirective {
+class Lines extends AsyncDirective implements Growing {
   private items: readonly unknown[] = [];
   private row: Row<unknown> = () => undefined as never;
   private shown = 0;
@@ -76,8 +31,8 @@ class Lines extends AsyncDirective {
   }
 
   private extend(): void {
-    if (this.shown < this.items.length) this.shown += take(this.items.length - this.shown, this.weight);
-    if (this.shown < this.items.length) waiting.add(this);
+    if (this.shown < this.items.length) this.shown += takeLines(this.items.length - this.shown, this.weight);
+    if (this.shown < this.items.length) waitForLines(this, true);
   }
 
   private drawn(): (TemplateResult | DirectiveResult)[] {
@@ -85,11 +40,11 @@ class Lines extends AsyncDirective {
   }
 
   protected override disconnected(): void {
-    waiting.delete(this);
+    waitForLines(this, false);
   }
 
   protected override reconnected(): void {
-    if (this.shown < this.items.length) waiting.add(this);
+    if (this.shown < this.items.length) waitForLines(this, true);
   }
 }
 
@@ -106,7 +61,7 @@ class InNextFrame extends AsyncDirective {
     if (this.shown) return value;
     if (!this.waiting) {
       this.waiting = true;
-      requestAnimationFrame(() => {
+      nextFrame(() => {
         this.waiting = false;
         this.shown = true;
         if (this.isConnected) this.setValue(this.value);

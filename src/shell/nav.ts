@@ -16,10 +16,11 @@ export class NavStack implements Navigator {
 
   constructor(
     private readonly context: Omit<ScreenContext, 'nav'>,
-    root: ScreenClass,
+    root: AnyScreenClass,
     private readonly changed: () => void = () => {},
+    params?: unknown,
   ) {
-    this.create(root, undefined);
+    this.create(root as ScreenClass<unknown>, params);
   }
 
   get top(): StackEntry {

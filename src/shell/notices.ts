@@ -4,6 +4,8 @@ export interface Notice {
   title: string;
   /** Short steps or an explanation, one line each. */
   lines?: readonly string[];
+  /** A button beside the dismiss one: what the learner can do about it. */
+  action?: { label: string; run: () => void };
   /** Called when the learner dismisses it, to remember that beyond the run if it must. */
   onDismiss?: () => void;
 }

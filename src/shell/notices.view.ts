@@ -16,6 +16,13 @@ export function noticesView(notices: Notices): TemplateResult | typeof nothing {
             // The steps a frame later: a notice of many lines is laid out in two short frames.
             inNextFrame((notice.lines ?? []).slice(1).map(noticeLine))
           }
+          ${
+            notice.action
+              ? html`<button type="button" class="button small" @click=${notice.action.run}>
+                  ${notice.action.label}
+                </button>`
+              : nothing
+          }
           <button type="button" class="button small" @click=${() => notices.dismiss(notice.id)}>حسنًا</button>
         </section>`,
     )}

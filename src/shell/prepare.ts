@@ -1,5 +1,6 @@
 import { nothing, render, type TemplateResult } from 'lit-html';
 import { Directive, directive } from 'lit-html/directive.js';
+import { whenIdle } from './schedule';
 
 // lit prepares a template (parses its HTML, finds its parts) the first time it is drawn anywhere. The
 // pieces a tap brings in (an answer's feedback, say) are drawn once out of the document while the
@@ -11,24 +12,22 @@ const prepared = new WeakSet<object>();
 // browser may not be idle before then.
 const IDLE_TIMEOUT_MS = 200;
 
-/** When the browser is idle, or within IDLE_TIMEOUT_MS; where it cannot tell (Safari), next frame. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
-  else requestAnimationFrame(work);
-}
-
 /** Draws `pieces(arg)` into a detached element, once per `pieces` for the app's life, when idle. */
 function prepareOnce<A>(pieces: (arg: A) => TemplateResult, arg: A): void {
   if (prepared.has(pieces)) return;
   prepared.add(pieces);
-  whenIdle(() => {
-    try {
-      render(pieces(arg), document.createElement('div'));
-    } catch (error) {
-      // Only a head start is lost: the tap draws the pieces itself.
-      console.error('Erreur d’affichage :', error);
-    }
-  });
+  whenIdle(
+    () => {
+      try {
+        render(pieces(arg), document.createElement('div'));
+      } catch (error) {
+        // Only a head start is lost: the tap draws the pieces itself.
+        console.error('Erreur d’affichage :', error);
+      }
+    },
+    IDLE_TIMEOUT_MS,
+    'frame',
+  );
 }
 
 class PrepareWhenIdle extends Directive {

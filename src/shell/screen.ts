@@ -1,17 +1,18 @@
 import type { ContentService } from '../content/service';
 import type { ConsolePort, RandomPort, TimerPort } from '../platform/ports';
 import type { Progress } from '../progress/progress';
-import type { DetailsParams } from '../screens/learn/details/DetailsScreen';
 
-/** Screens loaded when first needed, rather than with the first screen. */
-export interface LazyScreens {
-  details(): Promise<ScreenClass<DetailsParams>>;
-}
+/** A module of screens loaded when first needed: a feature folder's index, which registers their views. */
+export type Loader<M> = () => Promise<M>;
 
 /** What every screen receives when it is created. */
 export interface ScreenContext {
   nav: Navigator;
-  lazy: LazyScreens;
+  /**
+   * Loads a module of screens; when it cannot be had, says so (and offers a reload) and answers
+   * undefined, so the tap that asked opens nothing.
+   */
+  load<M>(loader: Loader<M>): Promise<M | undefined>;
   content: ContentService;
   progress: Progress;
   random: RandomPort;

@@ -4,6 +4,7 @@ import type { VoiceInfo } from '../platform/voices';
 import type { FakePlatform } from '../platform/fakes';
 import { screens } from '../screens/views';
 import { startApp } from './start';
+import * as voiceNotice from './voice-notice';
 import {
   VOICE_NOTICE_BODY,
   VOICE_NOTICE_KEY,
@@ -76,7 +77,7 @@ describe('the voice notice of the app', () => {
   /** Starts the app over `platform` and runs its voice check to the end. */
   async function startWith(platform: FakePlatform) {
     const app = startApp(platform, screens, () => {});
-    const checked = app.checkVoice();
+    const checked = app.checkVoice(voiceNotice);
     platform.timer.advance(1500);
     await platform.store.flush();
     await checked;

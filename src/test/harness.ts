@@ -1,11 +1,10 @@
-import { ContentService, CONTENT_PATH } from '../content/service';
+import { CONTENT_PATH } from '../content/service';
 import { homeIndex, HOME_PATH } from '../content/home-index';
 import type { Content } from '../content/types';
 import { fakePlatform, settle, type FakePlatform } from '../platform/fakes';
 import type { Skill } from '../platform/ports';
-import { Progress } from '../progress/progress';
-import { Review } from '../progress/review/review';
-import type { Navigator, PushArgs, Screen, ScreenClass, ScreenContext } from '../shell/screen';
+import type { Navigator, PushArgs, Screen, ScreenClass } from '../shell/screen';
+import { wirePlatform } from '../shell/wire';
 import fixture from './fixture-content.json';
 
 export { settle };
@@ -44,37 +43,8 @@ export function testApp(options: TestAppOptions = {}) {
     stored: options.stored,
     seed: options.seed,
   });
-  let course: () => Promise<Content | undefined> = () => Promise.resolve(undefined);
-  const review = new Review({
-    opener: platform.answerLog,
-    clock: platform.clock,
-    console: platform.console,
-    saver: platform.saver,
-    course: () => course(),
-  });
-  const progress = new Progress(platform.store, platform.console, {
-    review,
-    persistence: platform.persistence,
-  });
-  const content = new ContentService({
-    http: platform.files,
-    progress,
-    tts: platform.speech,
-    ads: platform.ads,
-    random: platform.random,
-    console: platform.console,
-    timer: platform.timer,
-  });
-  course = () => content.getContent();
-  const context: Omit<ScreenContext, 'nav'> = {
-    content,
-    progress,
-    random: platform.random,
-    timer: platform.timer,
-    console: platform.console,
-    lazy: { details: () => import('../screens/later/details').then((m) => m.DetailsScreen) },
-  };
-  return { platform, progress, review, content, context };
+  const { progress, review, content, context, notices } = wirePlatform(platform);
+  return { platform, progress, review, content, context, notices };
 }
 
 /** Records what a screen asks of its navigation stack. */

@@ -7,6 +7,7 @@ import { nextCard, retrievability } from './schedule';
 import { MISTAKES_SIZE, mostForgotten, SESSION_SIZE } from './session';
 import { afterDelay, dueLine } from './words';
 
+// Export and import come with the engine: a tap on either finds their code loaded with the log's.
 export { exportProgress, importProgress } from './transfer';
 
 export const REVIEW_FILLS = 'تمتلئ المراجعة كلما تدربت';

@@ -1,10 +1,15 @@
 import type { Content } from '../../content/types';
 import { SKILLS as SKILL_LIST, type TestKind } from '../../kinds';
-import type { AttemptRecord, CardRecord, ConsolePort, KeyValueStorePort } from '../../platform/ports';
+import type {
+  AnswerLogPort,
+  AttemptRecord,
+  CardRecord,
+  ConsolePort,
+  KeyValueStorePort,
+} from '../../platform/ports';
 import { cardKeyOf } from '../../platform/ports';
-import type { Progress } from '../progress';
+import type { TestEntry } from '../../content/types';
 import { parseScore, scoreKey, scoreKeys } from '../scores';
-import type { ReviewEngine } from './engine';
 
 /** The exported file's name for itself, and the version of its shape. */
 export const FILE_FORMAT = 'french-for-arabic-speakers.progress';
@@ -134,9 +139,27 @@ export function parseProgressFile(text: string): ParsedFile {
 export const IMPORTED = 'تم استيراد تقدمك.';
 export const IMPORT_FAILED = 'تعذر حفظ الملف على هذا الجهاز. لم يتغير شيء.';
 
+/** What export and import reach of the review's engine: the course it read, and the log. */
+interface EngineAccess {
+  readonly content: Content;
+  readonly log: Pick<AnswerLogPort, 'attempts' | 'cards'>;
+  replaceAll(attempts: AttemptRecord[], cards: CardRecord[]): Promise<void>;
+}
+
 /** What export and import reach of the progress model. */
 export interface ScoresAccess {
-  progress: Progress;
+  /** The progress model's copies that an import refreshes, and its review. */
+  progress: {
+    wordstests: Record<string, number>;
+    drillScores: Record<string, number>;
+    readonly tests: Record<TestKind, TestEntry[]>;
+    readonly review: {
+      settled(): Promise<void>;
+      refresh(): Promise<void>;
+      now(): number;
+      save(name: string, text: string): void;
+    };
+  };
   store: KeyValueStorePort;
   log: ConsolePort;
 }
@@ -155,7 +178,7 @@ async function storedScores({ store }: ScoresAccess, content: Content): Promise<
 
 export async function exportProgress(
   access: ScoresAccess,
-  engine: ReviewEngine,
+  engine: EngineAccess,
 ): Promise<string | undefined> {
   const review = access.progress.review;
   await review.settled();
@@ -174,7 +197,7 @@ export async function exportProgress(
 
 export async function importProgress(
   { progress, store, log }: ScoresAccess,
-  engine: ReviewEngine,
+  engine: EngineAccess,
   text: string,
 ): Promise<{ ok: boolean; message: string }> {
   const parsed = parseProgressFile(text);

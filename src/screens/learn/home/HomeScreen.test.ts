@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { answerWords, fixtureContent, settle, startScreen, testApp } from '../../../test/harness';
 import { DetailsScreen } from '../details/DetailsScreen';
-import { HomeScreen, masteredMark, notMasteredMark } from './HomeScreen';
+import { homeLater } from '../../views';
+import { HomeScreen, masteredMark, notMasteredMark, type HomeLater } from './HomeScreen';
 
 const scores = (desc: string, values: (number | undefined)[]) =>
   Object.fromEntries(values.flatMap((v, i) => (v === undefined ? [] : [[desc + String(i), v]])));
@@ -18,7 +19,9 @@ describe('HomeScreen', () => {
     ['three of 100 and one never stored leave it grey', [100, 100, undefined, 100], false],
     ['none stored leaves it grey', [], false],
   ])('scores %s', async (_, values, mastered) => {
-    const { screen, platform } = startScreen(HomeScreen, {}, { stored: scores('level1_nombres', values) });
+    const { screen, platform } = startScreen(HomeScreen, homeLater, {
+      stored: scores('level1_nombres', values),
+    });
     await settle();
     expect(marks(screen, 'level1_nombres')).toEqual({ green: false, grey: true });
     await platform.store.flush();
@@ -26,11 +29,9 @@ describe('HomeScreen', () => {
   });
 
   it("reads every subject, the hidden level's too, in one request, and marks when it answers", async () => {
-    const { screen, platform } = startScreen(
-      HomeScreen,
-      {},
-      { stored: scores('level3_jours', [100, 100, 100, 100]) },
-    );
+    const { screen, platform } = startScreen(HomeScreen, homeLater, {
+      stored: scores('level3_jours', [100, 100, 100, 100]),
+    });
     expect(screen.groups).toBeUndefined();
     await settle();
     const subjects = screen.groups!.flatMap((g) => g.subjects);
@@ -43,18 +44,16 @@ describe('HomeScreen', () => {
   });
 
   it('checks once: a score written later leaves the mark grey until the next start', async () => {
-    const { screen, platform, progress } = startScreen(
-      HomeScreen,
-      {},
-      { stored: scores('level2_couleurs', [100, 100, 100, 80]) },
-    );
+    const { screen, platform, progress } = startScreen(HomeScreen, homeLater, {
+      stored: scores('level2_couleurs', [100, 100, 100, 80]),
+    });
     await platform.store.flush();
     const reads = platform.store.log.length;
     void progress.saveExercise('level2_couleurs', 3, 100);
     await platform.store.flush();
     expect(platform.store.log.length).toBe(reads + 1);
     expect(marks(screen, 'level2_couleurs').grey).toBe(true);
-    const next = startScreen(HomeScreen, {}, { stored: Object.fromEntries(platform.store.data) });
+    const next = startScreen(HomeScreen, homeLater, { stored: Object.fromEntries(platform.store.data) });
     await next.platform.store.flush();
     expect(marks(next.screen, 'level2_couleurs').green).toBe(true);
   });
@@ -62,7 +61,7 @@ describe('HomeScreen', () => {
   it('empties wordstests at creation, even when the content then fails, and then reads nothing', async () => {
     const app = testApp({ contentFile: new Error('gone') });
     app.content.wordstests.level1_salutations0 = 50;
-    const { screen, platform, content } = startScreen(HomeScreen, {}, { app });
+    const { screen, platform, content } = startScreen(HomeScreen, homeLater, { app });
     expect(content.wordstests).toEqual({});
     await settle();
     expect(screen.groups).toBeUndefined();
@@ -70,7 +69,7 @@ describe('HomeScreen', () => {
   });
 
   it('a tap pushes the details screen with the very subject record of the course', async () => {
-    const { screen, nav, content } = startScreen(HomeScreen);
+    const { screen, nav, content } = startScreen(HomeScreen, homeLater);
     await settle();
     screen.itemSelected(screen.groups![1]!.subjects[0]!);
     // The details screen comes with the screens loaded after the first one; their first import, while
@@ -86,19 +85,44 @@ describe('HomeScreen', () => {
     ['missing', new Error('not found: assets/home.json')],
     ['not an index', '{"groups": [{"title": 5}]}'],
   ])('draws the course itself when the home index is %s', async (_, homeFile) => {
-    const { screen, platform } = startScreen(HomeScreen, {}, { homeFile });
+    const { screen, platform } = startScreen(HomeScreen, homeLater, { homeFile });
     await settle();
     expect(screen.groups).toEqual(fixtureContent().groups);
     expect(platform.console.texts).toHaveLength(1);
   });
 
   it('a subject of the index that the course lacks opens nothing and says so', async () => {
-    const { screen, nav, platform } = startScreen(HomeScreen);
+    const { screen, nav, platform } = startScreen(HomeScreen, homeLater);
     await settle();
     screen.itemSelected({ id: 99, title: 'x', trans: 'x', desc: 'level9_gone' });
     await settle();
     expect(nav.pushes).toEqual([]);
     expect(platform.console.texts.some((t) => t.includes('level9_gone'))).toBe(true);
+  });
+});
+
+describe('a folder whose code cannot be loaded (a version published since the page opened)', () => {
+  const gone = () => Promise.reject(new Error('Failed to fetch assets/index-x.js'));
+  const later: HomeLater = { details: gone, review: gone, mistakes: gone, progress: gone, sounds: gone };
+
+  it.each([
+    ['a subject', (s: HomeScreen) => s.itemSelected(s.groups![1]!.subjects[0]!)],
+    ['the progress', (s: HomeScreen) => s.openProgress()],
+    ['the sound lab', (s: HomeScreen) => s.openSounds()],
+  ])('%s opens nothing, says what failed, and offers one reload', async (_, tap) => {
+    const { screen, nav, platform, notices } = startScreen(HomeScreen, later);
+    await settle();
+    tap(screen);
+    tap(screen);
+    await settle();
+    expect(nav.pushes).toEqual([]);
+    expect(
+      platform.console.texts.filter((t) => t.includes('Failed to fetch assets/index-x.js')),
+    ).toHaveLength(2);
+    expect(notices.list.map((n) => n.action?.label)).toEqual(['أعد المحاولة']);
+    notices.list[0]!.action!.run();
+    notices.list[0]!.action!.run();
+    expect(platform.device.calls.filter((c) => c === 'reload')).toHaveLength(1);
   });
 });
 
@@ -109,16 +133,15 @@ describe('the review card', () => {
     { fr: 'bleu', ar: 'أزرق' },
     { fr: 'vert', ar: 'أخضر' },
   ].map((w) => ({ ...w, desc: 'level2_couleurs' }));
-  const screens = {
-    ReviewScreen: class {
-      static readonly selector = 'page-review';
-    },
-    MistakesScreen: class {
-      static readonly selector = 'page-mistakes';
-    },
-    ProgressScreen: class {
-      static readonly selector = 'page-progress';
-    },
+  const fakeScreen = (name: string) =>
+    class {
+      static readonly selector = `page-${name}`;
+    };
+  const later: HomeLater = {
+    ...homeLater,
+    review: () => Promise.resolve({ ReviewScreen: fakeScreen('review') }),
+    mistakes: () => Promise.resolve({ MistakesScreen: fakeScreen('mistakes') }),
+    progress: () => Promise.resolve({ ProgressScreen: fakeScreen('progress') }),
   };
 
   it.each([
@@ -140,23 +163,25 @@ describe('the review card', () => {
       rights.map((right, i) => ({ ...couleurs[i]!, right })),
     );
     app.platform.clock.advance(daysLater * DAY);
-    const { screen, nav } = startScreen(HomeScreen, {}, { app });
+    const { screen, nav } = startScreen(HomeScreen, later, { app });
     await app.review.refresh();
     expect(screen.reviewLine).toBe(line);
-    screen.startReview(screens);
+    screen.startReview();
+    await settle();
     expect(nav.pushes.map((p) => p.params)).toEqual(canStart ? [{ mode: 'due' }] : []);
   });
 
   it('says review is unavailable in Arabic when the log cannot be opened, and opens none of its screens', async () => {
     const app = testApp();
     app.platform.answerLog.failure = new Error('IndexedDB is not available');
-    const { screen, nav } = startScreen(HomeScreen, {}, { app });
+    const { screen, nav } = startScreen(HomeScreen, later, { app });
     expect(screen.reviewLine).toBe('…');
     await app.review.refresh();
     expect(screen.reviewLine).toBe('المراجعة غير متاحة على هذا الجهاز');
-    screen.startReview(screens);
-    screen.openMistakes(screens);
-    screen.openProgress(screens);
+    screen.startReview();
+    screen.openMistakes();
+    screen.openProgress();
+    await settle();
     expect(nav.pushes).toEqual([]);
     expect(app.platform.console.texts).toContain('Révision indisponible : IndexedDB is not available');
   });

@@ -1,13 +1,15 @@
 import type { HomeGroup, HomeSubject } from '../../../content/home-index';
-import type { CourseReader, Screen, ScreenContext } from '../../../shell/screen';
-import type { ScreenClass } from '../../../shell/screen';
+import type { CourseReader, Loader, Screen, ScreenClass, ScreenContext } from '../../../shell/screen';
 import type { ReviewParams } from '../../exercises/review/ReviewScreen';
+import type { DetailsParams } from '../details/DetailsScreen';
 
-/** The review's screens, whose code the view loads on the first tap that needs it. */
-export interface ReviewScreens {
-  ReviewScreen: ScreenClass<ReviewParams>;
-  MistakesScreen: ScreenClass;
-  ProgressScreen: ScreenClass;
+/** The folders of what the home screen opens, each loaded on the first tap that needs it. */
+export interface HomeLater {
+  details: Loader<{ DetailsScreen: ScreenClass<DetailsParams> }>;
+  review: Loader<{ ReviewScreen: ScreenClass<ReviewParams> }>;
+  mistakes: Loader<{ MistakesScreen: ScreenClass }>;
+  progress: Loader<{ ProgressScreen: ScreenClass }>;
+  sounds: Loader<{ SoundsScreen: ScreenClass }>;
 }
 
 /** Identifiers of a subject's two marks: shown once mastered, and shown until then. */
@@ -24,7 +26,10 @@ export class HomeScreen implements Screen, CourseReader {
   /** The subjects whose marks are set: all of the course, once it is read. */
   private readonly known = new Set<string>();
 
-  constructor(private readonly ctx: ScreenContext) {
+  constructor(
+    private readonly ctx: ScreenContext,
+    private readonly later: HomeLater,
+  ) {
     this.initializeItems();
     void ctx.progress.review.refresh();
   }
@@ -45,16 +50,26 @@ export class HomeScreen implements Screen, CourseReader {
     return review.state === 'ready' && review.summary?.any === true;
   }
 
-  startReview(screens: ReviewScreens): void {
-    if (this.dueCount > 0) this.ctx.nav.push(screens.ReviewScreen, { mode: 'due' });
+  startReview(): void {
+    if (this.dueCount > 0)
+      void this.ctx
+        .load(this.later.review)
+        .then((m) => m && this.ctx.nav.push(m.ReviewScreen, { mode: 'due' }));
   }
 
-  openMistakes(screens: ReviewScreens): void {
-    if (this.reviewOpen) this.ctx.nav.push(screens.MistakesScreen);
+  openMistakes(): void {
+    if (this.reviewOpen)
+      void this.ctx.load(this.later.mistakes).then((m) => m && this.ctx.nav.push(m.MistakesScreen));
   }
 
-  openProgress(screens: ReviewScreens): void {
-    if (this.ctx.progress.review.state !== 'unavailable') this.ctx.nav.push(screens.ProgressScreen);
+  openProgress(): void {
+    if (this.ctx.progress.review.state !== 'unavailable')
+      void this.ctx.load(this.later.progress).then((m) => m && this.ctx.nav.push(m.ProgressScreen));
+  }
+
+  /** The sound lab: open whether or not the review can be had. */
+  openSounds(): void {
+    void this.ctx.load(this.later.sounds).then((m) => m && this.ctx.nav.push(m.SoundsScreen));
   }
 
   initializeItems(): void {
@@ -94,9 +109,10 @@ export class HomeScreen implements Screen, CourseReader {
 
   /** Opens the subject's details with its record from the course, once the course is read. */
   itemSelected(subject: HomeSubject): void {
-    void Promise.all([this.ctx.content.subjectOf(subject.desc), this.ctx.lazy.details()]).then(
+    void Promise.all([this.ctx.content.subjectOf(subject.desc), this.ctx.load(this.later.details)]).then(
       ([found, details]) => {
-        if (found) this.ctx.nav.push(details, { subject: found });
+        if (!details) return;
+        if (found) this.ctx.nav.push(details.DetailsScreen, { subject: found });
         // The rows come from the small index; without the course a tap opens nothing, and says why.
         else if (this.ctx.content.loadFailed) this.loadFailed = true;
       },

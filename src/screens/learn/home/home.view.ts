@@ -4,8 +4,8 @@ import type { HomeSubject } from '../../../content/home-index';
 import { ALPHABET_TRANS } from '../../../content/types';
 import { lines } from '../../../shell/lines';
 import { cssVar, loadFailure, titleBar } from '../../../shell/parts';
-import type { View, ViewContext } from '../../../shell/views';
-import { masteredMark, notMasteredMark, type HomeScreen, type ReviewScreens } from './HomeScreen';
+import type { View } from '../../../shell/views';
+import { masteredMark, notMasteredMark, type HomeScreen } from './HomeScreen';
 import './home.css';
 
 // Rows are drawn a frame's budget at a time, so a large course never blocks the first frames; a row
@@ -57,17 +57,8 @@ function subjectRow(screen: HomeScreen, subject: HomeSubject): TemplateResult {
   </li>`;
 }
 
-/** The review's screens come in a file of their own, loaded on the first tap that opens one. */
-function withReviewScreens(act: (screens: ReviewScreens) => void, changed: () => void): () => void {
-  return () =>
-    void import('../../exercises/review/screens').then(act, (error: unknown) => {
-      console.log('Révision : écrans non chargés', error);
-      changed();
-    });
-}
-
 /** Above the first level: the words due, and the ways into review. Drawn from the first frame on. */
-function reviewCard(screen: HomeScreen, ui: ViewContext): TemplateResult {
+function reviewCard(screen: HomeScreen): TemplateResult {
   return html`<section class="card review-card" aria-label="مراجعة">
     <h2 class="card-header">مراجعة</h2>
     <p class="review-line" data-id="review-line" aria-live="polite">${screen.reviewLine}</p>
@@ -77,7 +68,7 @@ function reviewCard(screen: HomeScreen, ui: ViewContext): TemplateResult {
         class="button"
         data-id="review-start"
         ?disabled=${screen.dueCount === 0}
-        @click=${withReviewScreens((s) => screen.startReview(s), ui.changed)}
+        @click=${() => screen.startReview()}
       >
         ابدأ المراجعة
       </button>
@@ -86,25 +77,31 @@ function reviewCard(screen: HomeScreen, ui: ViewContext): TemplateResult {
         class="button light"
         data-id="mistakes"
         ?disabled=${!screen.reviewOpen}
-        @click=${withReviewScreens((s) => screen.openMistakes(s), ui.changed)}
+        @click=${() => screen.openMistakes()}
       >
         أخطائي
       </button>
-      <button
-        type="button"
-        class="button light"
-        data-id="progress"
-        @click=${withReviewScreens((s) => screen.openProgress(s), ui.changed)}
-      >
+      <button type="button" class="button light" data-id="progress" @click=${() => screen.openProgress()}>
         تقدمي
       </button>
     </div>
   </section>`;
 }
 
-export const homeView: View<HomeScreen> = (screen, ui) =>
+/** Beside the review: the sound lab, for the French sounds an Arabic ear mixes up. */
+function soundsCard(screen: HomeScreen): TemplateResult {
+  return html`<section class="card sounds-card" aria-label="الأصوات">
+    <h2 class="card-header">الأصوات</h2>
+    <p class="sounds-line">درّب أذنك على الأصوات الفرنسية التي تتشابه على السامع العربي.</p>
+    <button type="button" class="button light" data-id="sounds" @click=${() => screen.openSounds()}>
+      افتح مختبر الأصوات
+    </button>
+  </section>`;
+}
+
+export const homeView: View<HomeScreen> = (screen) =>
   html`${titleBar({ title: 'تعلم' })} ${screen.loadFailed ? loadFailure(() => screen.retry()) : nothing}
-  ${reviewCard(screen, ui)}
+  ${reviewCard(screen)} ${soundsCard(screen)}
   ${(screen.groups ?? []).map((group) =>
     group.hide
       ? nothing

@@ -1,0 +1,15 @@
+// The exercise and test screens with their views: loaded with the first screen that opens them.
+import { registerView } from '../../shell/views';
+import { GrammarScreen } from './grammar/GrammarScreen';
+import { grammarView } from './grammar/grammar.view';
+import { LelaScreen } from './lela/LelaScreen';
+import { lelaView } from './lela/lela.view';
+import { QuizScreen } from './quiz/QuizScreen';
+import { quizView } from './quiz/quiz.view';
+import { WritingScreen } from './writing/WritingScreen';
+import { writingView } from './writing/writing.view';
+
+registerView(QuizScreen, quizView);
+registerView(WritingScreen, writingView);
+registerView(LelaScreen, lelaView);
+registerView(GrammarScreen, grammarView);
