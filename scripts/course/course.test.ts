@@ -148,6 +148,12 @@ function check(files: SourceFile[], allow = ALLOW, data: CourseData = { targets:
 }
 
 describe('the compiler', () => {
+  it("writes a subject title's Arabic-Indic digits as 0–9, the digits of the other titles", () => {
+    const { content, faults } = compileSources(course(line(`${L1}/03-nombres.txt`, 1, 'title: الأعداد ٢٠')));
+    expect(faults).toEqual([]);
+    expect(content.groups[0]!.subjects.map((s) => s.title)).toContain('الأعداد 20');
+  });
+
   it('writes the content file member for member, in file order', () => {
     const { content, faults } = compileSources(course());
     expect(faults).toEqual([]);

@@ -314,6 +314,10 @@ class CourseParser {
   }
 }
 
+/** A title's Arabic-Indic digits as 0–9, the digits the rest of the course's titles use. */
+const westernDigits = (text: string): string =>
+  text.replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660));
+
 function parseSubject(p: CourseParser, path: string, skey: string): Subject {
   const file = p.file(path) as SourceFile;
   const fault = p.faultIn(path);
@@ -324,7 +328,7 @@ function parseSubject(p: CourseParser, path: string, skey: string): Subject {
   const subject: Subject = {
     id: 1,
     type: 'quiz',
-    title: values.title ?? '',
+    title: westernDigits(values.title ?? ''),
     trans: values.trans ?? '',
     desc: values.desc ?? '',
     questions: [],

@@ -19,9 +19,11 @@ import './choice.css';
 
 const ARABIC = /[\u0600-\u06ff\u0750-\u077f\u08a0-\u08ff\ufb50-\ufdff\ufe70-\ufeff]/;
 
+const isArabic = (value: ContentValue): boolean => typeof value === 'string' && ARABIC.test(value);
+
 /** A content value in its own language and direction: Arabic right to left, French left to right. */
 export function contentText(value: ContentValue): TemplateResult {
-  if (typeof value === 'string' && ARABIC.test(value)) return html`<bdi lang="ar" dir="rtl">${value}</bdi>`;
+  if (isArabic(value)) return html`<bdi lang="ar" dir="rtl">${value}</bdi>`;
   return fr(value);
 }
 
@@ -47,7 +49,7 @@ export function promptCard(
     aria-label=${showText ? nothing : label}
     @click=${onTap}
   >
-    ${showText ? html`<h2>${contentText(question)}</h2>` : nothing}
+    ${showText ? html`<h2 dir=${isArabic(question) ? 'rtl' : 'ltr'}>${contentText(question)}</h2>` : nothing}
     ${
       showAudio
         ? html`<span class="play ${failed ? 'failed' : ''}">${playGlyph(speaker, question)}</span>`

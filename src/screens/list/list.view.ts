@@ -30,7 +30,7 @@ const searchBar = (label: string, value: string, onChange: (text: string) => voi
   html`<div class="list-search">
     <input
       type="search"
-      dir="rtl"
+      dir="auto"
       placeholder="البحث"
       aria-label=${label}
       autocomplete="off"

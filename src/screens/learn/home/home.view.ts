@@ -3,7 +3,7 @@ import { guard } from 'lit-html/directives/guard.js';
 import type { HomeSubject } from '../../../content/home-index';
 import { ALPHABET_TRANS } from '../../../content/types';
 import { lines } from '../../../shell/lines';
-import { cssVar, loadFailure, titleBar } from '../../../shell/parts';
+import { arText, cssVar, loadFailure, titleBar } from '../../../shell/parts';
 import type { View } from '../../../shell/views';
 import { masteredMark, notMasteredMark, type HomeScreen } from './HomeScreen';
 import './home.css';
@@ -27,7 +27,7 @@ function subjectRow(screen: HomeScreen, subject: HomeSubject): TemplateResult {
         data-tap=${`subject:${subject.desc}`}
         @click=${() => screen.itemSelected(subject)}
       >
-        <span class="grow">${subject.title}</span>
+        <span class="grow">${arText(subject.title)}</span>
       </button>
     </li>`;
   return html`<li>
@@ -37,7 +37,7 @@ function subjectRow(screen: HomeScreen, subject: HomeSubject): TemplateResult {
       data-tap=${`subject:${subject.desc}`}
       @click=${() => screen.itemSelected(subject)}
     >
-      <span class="grow">${subject.title}</span>
+      <span class="grow">${arText(subject.title)}</span>
       <span
         class="mark mark-green"
         data-id=${green}
