@@ -60,7 +60,9 @@ function keepCheckRowInView(event: FocusEvent): void {
     const visibleBottom = view ? view.offsetTop + view.height : window.innerHeight;
     const covered = Math.max(0, window.innerHeight - visibleBottom);
     exercise.style.paddingBottom = covered > 0 ? `${covered}px` : '';
-    const over = row.getBoundingClientRect().bottom + 8 - visibleBottom;
+    // The scroller ends above the tab bar, which large text makes tall.
+    const bottom = Math.min(visibleBottom, scroller.getBoundingClientRect().bottom);
+    const over = row.getBoundingClientRect().bottom + 8 - bottom;
     if (over > 0) scroller.scrollBy(0, over);
   };
   fit();
