@@ -215,9 +215,30 @@ function optionButton(
   </button>`;
 }
 
+/**
+ * Scrolls its element into view when its key changes to a new answered question: on a short screen
+ * (a phone held sideways) the feedback and "التالي" come into sight after each answer.
+ */
+class RevealDirective extends Directive {
+  private last: number | undefined;
+  constructor(part: PartInfo) {
+    super(part);
+    if (part.type !== PartType.ELEMENT) throw new Error('revealOn goes on an element');
+  }
+  render(_key: number | undefined): void {}
+  override update(part: ElementPart, [key]: [number | undefined]): void {
+    const changed = key !== undefined && key !== this.last;
+    this.last = key;
+    if (!changed) return;
+    const element = part.element;
+    requestAnimationFrame(() => element.scrollIntoView({ block: 'nearest' }));
+  }
+}
+const revealOn = directive(RevealDirective);
+
 /** "انهاء" on the left and "التالي" on the right, whatever the screen's direction. */
-export function nextRow(onFinish: () => void, onNext: () => void): TemplateResult {
-  return html`<div class="row next-row" dir="ltr">
+export function nextRow(onFinish: () => void, onNext: () => void, reveal?: number): TemplateResult {
+  return html`<div class="row next-row" dir="ltr" ${revealOn(reveal)}>
     <button type="button" class="button light" data-id="finish" @click=${onFinish}>انهاء</button>
     <button type="button" class="button" data-id="next" @click=${singleTap(onNext)}>التالي</button>
   </div>`;
@@ -230,6 +251,7 @@ export function runNextRow(run: ExerciseRun<unknown>): TemplateResult | typeof n
   return nextRow(
     () => run.askFinish(),
     () => run.next(),
+    run.answered ? run.count : undefined,
   );
 }
 
