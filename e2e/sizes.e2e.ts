@@ -33,9 +33,59 @@ describe('every size', () => {
       const option = page.locator('.page-quiz .option').last();
       await option.click();
       await expect.poll(() => inSight(page, '.page-quiz [data-id="next"]')).toBe(true);
-      expect(await inSight(page, '.page-quiz .option.wrong, .page-quiz .option.right >> nth=0')).toBe(true);
+      expect(await inSight(page, '.page-quiz .option >> nth=-1')).toBe(true);
       await page.locator('.page-quiz [data-id="next"]').click();
       await page.locator('.page-quiz').evaluate((el) => el.closest('.screen')!.scrollTo(0, 0));
     }
+  });
+});
+
+/** Icons whose colour is under 3:1 against the first opaque background behind them. */
+const faintIcons = (page: Page) =>
+  page.evaluate(() => {
+    const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+    const lum = ([r, g, b]: number[]) => {
+      const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * f(r!) + 0.7152 * f(g!) + 0.0722 * f(b!);
+    };
+    const behind = (el: Element | null): number[] => {
+      for (; el; el = el.parentElement) {
+        const c = rgb(getComputedStyle(el).backgroundColor);
+        if (c.length === 3 || (c.length === 4 && c[3]! > 0.5)) return c.slice(0, 3);
+      }
+      return [255, 255, 255];
+    };
+    const screen = document.querySelector('.tab:not([inert]) > .screen:not([inert])')!;
+    const icons = [
+      ...screen.querySelectorAll('.icon[data-icon]'),
+      ...document.querySelectorAll('.tab-bar .icon'),
+    ];
+    return icons.flatMap((icon) => {
+      const box = icon.getBoundingClientRect();
+      if (box.width === 0) return [];
+      const a = lum(rgb(getComputedStyle(icon).color));
+      const b = lum(behind(icon.parentElement));
+      const ratio = (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+      return ratio < 3
+        ? [
+            `${icon.closest('button')?.getAttribute('aria-label') ?? icon.parentElement!.className}: ${ratio.toFixed(2)}`,
+          ]
+        : [];
+    });
+  });
+
+describe.each(['light', 'dark'] as const)('the icons in the %s theme', (theme) => {
+  it('keep 3:1 against what is behind them: home, a subject, an answered exercise', async () => {
+    const { page } = await openApp({ colorScheme: theme });
+    await page.locator('.icons-on').waitFor({ state: 'attached' });
+    expect(await faintIcons(page)).toEqual([]);
+    await front(page).locator('.subject-row').nth(1).click();
+    await page.locator('.page-details .slide').first().waitFor();
+    expect(await faintIcons(page)).toEqual([]);
+    await page.locator('.page-details').getByRole('radio', { name: 'تدرب' }).click();
+    await page.locator('.page-details .exercise-card[data-exercise="2"] button').click();
+    await page.locator('.page-quiz .option').first().click();
+    await page.locator('.page-quiz .lesson').waitFor();
+    expect(await faintIcons(page)).toEqual([]);
   });
 });
