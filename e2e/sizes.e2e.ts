@@ -89,3 +89,38 @@ describe.each(['light', 'dark'] as const)('the icons in the %s theme', (theme) =
     expect(await faintIcons(page)).toEqual([]);
   });
 });
+
+/** The front screen's parts, but its title bar, wider than 40 rem or not centred. */
+const sprawl = (page: Page) =>
+  front(page).evaluate((screen) => {
+    const rem = parseFloat(getComputedStyle(document.documentElement).fontSize);
+    const outer = screen.getBoundingClientRect();
+    return [...screen.children]
+      .filter((el) => !el.classList.contains('title-bar') && el.getBoundingClientRect().width > 0)
+      .flatMap((el) => {
+        const r = el.getBoundingClientRect();
+        const centred = Math.abs(r.left - outer.left - (outer.right - r.right)) < 2;
+        return r.width > 40 * rem + 1 || !centred ? [`${el.className}: ${Math.round(r.width)} px`] : [];
+      });
+  });
+
+describe('a tablet', () => {
+  it('keeps every screen within about 40 rem, centred', async () => {
+    const page = await sized(768, 1024);
+    const screens: [string, () => Promise<unknown>][] = [
+      ['home', async () => {}],
+      ['a subject', () => front(page).locator('.subject-row').nth(1).click()],
+      ['an exercise', () => page.locator('.page-details .exercise-card[data-exercise="0"] button').click()],
+      ['the tests', () => page.getByRole('tab', { name: 'اختبارات' }).click()],
+      ['the list', () => page.getByRole('tab', { name: 'اللائحة' }).click()],
+      ['the conversations', () => page.getByRole('tab', { name: 'محادثات' }).click()],
+    ];
+    for (const [name, open] of screens) {
+      await open();
+      if (name === 'a subject')
+        await page.locator('.page-details').getByRole('radio', { name: 'تدرب' }).click();
+      await page.waitForTimeout(200);
+      expect([name, await sprawl(page)]).toEqual([name, []]);
+    }
+  });
+});
