@@ -120,6 +120,21 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'sound lab',
+    async (page) => {
+      await front(page).getByRole('button', { name: 'افتح مختبر الأصوات' }).click();
+      await page.locator('.page-sounds .sound-card').first().waitFor();
+    },
+  ],
+  [
+    'sound drill, answered',
+    async (page) => {
+      await front(page).getByRole('button', { name: 'افتح مختبر الأصوات' }).click();
+      await page.locator('.page-sounds .sound-mode').first().click();
+      await page.locator('.page-sound-drill .option').first().click();
+    },
+  ],
+  [
     'word list',
     async (page) => {
       await page.getByRole('tab', { name: 'اللائحة' }).click();

@@ -19,6 +19,8 @@ import { serve } from '../serve';
 import { chromiumArgs, findChromium } from '../../e2e/chromium';
 import { largerCourse } from './larger-course';
 import { fillLog, reviewLog } from './review-log';
+import type { Content } from '../../src/content/types';
+import { progressFile } from '../../src/progress/review/transfer';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const CPU_SLOWDOWN = 4;
@@ -90,6 +92,55 @@ type ReviewHandle = {
 
 const LOG_CARDS = 5000;
 const LOG_ATTEMPTS = 20000;
+/** Years of daily practice: about 33 MB of progress file. */
+const IMPORT_ATTEMPTS = 200_000;
+
+/** A large progress file imported from « تقدمي », CPU slowed: its longest task and its length. */
+async function largeImport(browser: Browser, base: string, content: Content): Promise<void> {
+  const log = reviewLog(content, LOG_CARDS, IMPORT_ATTEMPTS, Date.now());
+  const folder = mkdtempSync(join(tmpdir(), 'bench-import-'));
+  const path = join(folder, 'progress.json');
+  writeFileSync(path, progressFile({}, log.attempts, log.cards, Date.now()));
+  const page = await slowPage(browser);
+  try {
+    await page.goto(base);
+    await page.waitForFunction(
+      () => (window as unknown as ReviewHandle).__app.review.state === 'ready',
+      null,
+      {
+        timeout: 60_000,
+      },
+    );
+    await page.locator('[data-id="progress"]').click();
+    await page.locator('.page-progress .transfer').waitFor();
+    await page.evaluate(() => {
+      const w = window as unknown as { __longest: number };
+      w.__longest = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
+      }).observe({ type: 'longtask' });
+    });
+    const start = Date.now();
+    // From a file on disk: a buffer would be handed to the page as one long task of its own.
+    await page.locator('.page-progress input[type="file"]').setInputFiles(path);
+    await page.waitForFunction(
+      () =>
+        document.querySelector('.page-progress [role="status"]')?.textContent?.trim() === 'تم استيراد تقدمك.',
+      null,
+      { timeout: 900_000, polling: 1000 },
+    );
+    const name = `import of ${IMPORT_ATTEMPTS} attempts`;
+    record(
+      `${name}: longest task (ms, CPU ÷4)`,
+      await page.evaluate(() => (window as unknown as { __longest: number }).__longest),
+      '< 50 ms',
+    );
+    record(`${name}: time to the end (s, CPU ÷4)`, (Date.now() - start) / 1000);
+  } finally {
+    await page.context().close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
 
 /** The review's due count and session build over a large log, in the page, CPU slowed. */
 async function reviewQueries(
@@ -571,6 +622,10 @@ async function main(): Promise<void> {
       await walks(browser, base);
       return;
     }
+    if (process.env.BENCH_ONLY === 'import') {
+      await largeImport(browser, base, JSON.parse(shipped) as Content);
+      return;
+    }
     if (process.env.BENCH_ONLY === 'review') {
       await reviewQueries(browser, base, log);
       await startUpWithLog(browser, base, log);
@@ -585,6 +640,7 @@ async function main(): Promise<void> {
     await walks(browser, base);
     await reviewQueries(browser, base, log);
     await startUpWithLog(browser, base, log);
+    await largeImport(browser, base, JSON.parse(shipped) as Content);
     await lighthouse(base);
     machineSpeed('at the end');
   } finally {

@@ -180,6 +180,7 @@ describe('scores and catalogues', () => {
           get: () => Promise.reject(new Error('denied')),
           getMany: () => Promise.reject(new Error('denied')),
           set: async () => {},
+          keys: () => Promise.reject(new Error('denied')),
           onExternalChange: () => {},
           onWriteRefused: () => {},
         },

@@ -77,7 +77,7 @@ describe.each(logs)('%s', (_, open) => {
     expect((await log.getCards(['ar-fr b', 'nothing'])).map((c) => c?.lastAt)).toEqual([4, undefined]);
   });
 
-  it('lists the latest misses first, at most as many as asked, and counts attempts since a time', async () => {
+  it('lists the latest misses first, at most as many as asked, and counts attempts between two times', async () => {
     const log = await open();
     await record(
       log,
@@ -87,8 +87,9 @@ describe.each(logs)('%s', (_, open) => {
       attempt('d', 4, false),
     );
     expect((await log.recentMisses(2)).map((c) => c.item)).toEqual(['d', 'b']);
-    expect(await log.attemptCount(2)).toBe(3);
-    expect(await log.attemptCount(5)).toBe(0);
+    expect(await log.attemptCount(2, 4)).toBe(3);
+    expect(await log.attemptCount(1, 3)).toBe(3);
+    expect(await log.attemptCount(5, 9)).toBe(0);
   });
 
   it('replaces the whole log at once', async () => {

@@ -13,6 +13,13 @@ class MapStorage {
     if (this.broken) throw new Error('QuotaExceededError');
     this.map.set(key, value);
   }
+  get length() {
+    if (this.broken) throw new Error('SecurityError');
+    return this.map.size;
+  }
+  key(i: number) {
+    return [...this.map.keys()][i] ?? null;
+  }
 }
 
 describe('LocalStorageStore', () => {
@@ -37,7 +44,16 @@ describe('LocalStorageStore', () => {
     await store.set('lela2', '80');
     expect(await store.get('lela1')).toBe('90');
     expect(await store.get('lela3')).toBeNull();
+    expect((await store.keys()).sort()).toEqual(['lela1', 'lela2']);
     expect(log.lines).toHaveLength(1);
+  });
+
+  it('lists the keys it holds, stored or kept for the run', async () => {
+    const storage = new MapStorage();
+    storage.map.set('level1_nombres0', '40');
+    const store = new LocalStorageStore(storage as unknown as Storage, new FakeConsole());
+    await store.set('lela1', '90');
+    expect((await store.keys()).sort()).toEqual(['lela1', 'level1_nombres0']);
   });
 });
 

@@ -171,6 +171,22 @@ export class LocalStorageStore implements KeyValueStorePort {
     }
   }
 
+  keys(): Promise<string[]> {
+    return this.enqueue(() => {
+      const keys = new Set(this.memory.keys());
+      try {
+        const storage = this.storage;
+        for (let i = 0; storage && i < storage.length; i++) {
+          const key = storage.key(i);
+          if (key !== null) keys.add(key);
+        }
+      } catch (error) {
+        this.warn(error);
+      }
+      return [...keys];
+    });
+  }
+
   set(key: string, value: string): Promise<void> {
     return this.enqueue(() => {
       try {

@@ -70,6 +70,13 @@ export class FakeStore implements KeyValueStorePort {
     });
   }
 
+  keys(): Promise<string[]> {
+    this.log.push('keys');
+    return new Promise((resolve) => {
+      this.pending.push({ kind: 'get', key: '', settle: () => resolve([...this.data.keys()]) });
+    });
+  }
+
   private readonly changeListeners: ((key: string, value: string | null) => void)[] = [];
   private readonly refusedListeners: (() => void)[] = [];
   /** When set, every write is kept for the run only, as a full or refused storage does. */
@@ -357,16 +364,21 @@ export class MemoryAnswerLog implements AnswerLogPort {
     return Promise.resolve(missed.slice(0, limit).map((c) => structuredClone(c)));
   }
 
-  attemptCount(since: number): Promise<number> {
-    return Promise.resolve(this.attemptList.filter((a) => a.at >= since).length);
+  attemptCount(since: number, until: number): Promise<number> {
+    return Promise.resolve(this.attemptList.filter((a) => a.at >= since && a.at <= until).length);
   }
 
   attempts(): Promise<AttemptRecord[]> {
     return Promise.resolve(this.attemptList.map((a) => structuredClone(a)));
   }
 
-  replaceAll(attempts: AttemptRecord[], cards: CardRecord[]): Promise<void> {
+  replaceAll(
+    attempts: AttemptRecord[],
+    cards: CardRecord[],
+    onWritten?: (records: number) => void,
+  ): Promise<void> {
     if (this.failure) return Promise.reject(this.failure);
+    onWritten?.(attempts.length + cards.length);
     this.attemptList.splice(0, Infinity, ...attempts.map((a) => structuredClone(a)));
     this.cardMap.clear();
     for (const card of cards) this.cardMap.set(card.key, structuredClone(card));

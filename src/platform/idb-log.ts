@@ -1,15 +1,20 @@
 // The answer log over IndexedDB, with `idb`. Loaded on first use, never with the first screen.
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { openDB, unwrap, type DBSchema, type IDBPDatabase } from 'idb';
 import {
   cardKeyOf,
   type AnswerLogPort,
   type AttemptRecord,
   type CardRecord,
   type ConsolePort,
+  LOG_CLOSED,
 } from './ports';
 
 export const DB_NAME = 'answer-log';
-/** Raise with each change of stores or indexes, and migrate in `upgrade`. */
+/**
+ * Raise with each change of stores or indexes, and migrate in `upgrade`, keeping every record. A tab
+ * still running the version before reopens the database at the new version and goes on writing its
+ * two stores: keep them and their indexes, or its answers stay in memory only.
+ */
 export const DB_VERSION = 1;
 
 interface LogSchema extends DBSchema {
@@ -19,15 +24,38 @@ interface LogSchema extends DBSchema {
 
 type Db = IDBPDatabase<LogSchema>;
 
+/** How long an open may take before the log is taken as unavailable (an old tab blocking it, say). */
+export const OPEN_TIMEOUT_MS = 5000;
+
 /**
  * Opens (or creates) the log. Rejects when IndexedDB is missing or refuses, when the database was left
- * by a newer version, or when its stores are not the ones we write.
+ * by a newer version, when its stores are not the ones we write, or when it does not answer in time.
  */
 export async function openIdbLog(factory: IDBFactory | undefined, log: ConsolePort): Promise<AnswerLogPort> {
   if (!factory) throw new Error('IndexedDB is not available');
-  let db: Db;
-  try {
-    db = await openDB<LogSchema>(DB_NAME, DB_VERSION, {
+  const connection = new Connection(log);
+  await connection.open(DB_VERSION);
+  return new IdbAnswerLog(connection);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * The database, reopened after another tab's version change: a newer version of the app upgrades it,
+ * then this tab goes on with it when its stores are still the ones we write.
+ */
+class Connection {
+  private db: Db | undefined;
+  private reopening: Promise<Db> | undefined;
+
+  constructor(private readonly log: ConsolePort) {}
+
+  /** Opens at `version`, or, without one, at whatever version the database now has. */
+  async open(version?: number): Promise<Db> {
+    let db: Db | undefined;
+    const opening = openDB<LogSchema>(DB_NAME, version, {
       upgrade(database, oldVersion) {
         if (oldVersion < 1) {
           const attempts = database.createObjectStore('attempts', { autoIncrement: true });
@@ -37,15 +65,86 @@ export async function openIdbLog(factory: IDBFactory | undefined, log: ConsolePo
           cards.createIndex('missedAt', 'missedAt');
         }
       },
-      // Another tab opens a newer version: let it upgrade; this tab's writes then fail and say so.
-      blocking() {
-        log.log('Journal des réponses fermé : une version plus récente est ouverte dans un autre onglet');
-        db.close();
+      // Another tab opens a newer version: let it upgrade, then reopen at its version.
+      blocking: () => {
+        this.log.log('Journal des réponses fermé : une autre version est ouverte dans un autre onglet');
+        db?.close();
+        this.lost(db);
+      },
+      terminated: () => {
+        this.log.log('Journal des réponses fermé par le navigateur');
+        this.lost(db);
       },
     });
-  } catch (error) {
-    throw new Error(`IndexedDB refused to open the log: ${describe(error)}`);
+    try {
+      db = await withTimeout(opening, OPEN_TIMEOUT_MS);
+    } catch (error) {
+      // One that answers too late is closed: it would hold back another tab's upgrade.
+      void opening.then((late) => late.close()).catch(() => undefined);
+      if (error instanceof Error && error.name === 'TimeoutError') throw error;
+      throw new Error(`IndexedDB refused to open the log: ${describe(error)}`);
+    }
+    checkStores(db);
+    this.db = db;
+    return db;
   }
+
+  private lost(db: Db | undefined): void {
+    if (this.db !== db) return;
+    this.db = undefined;
+    // Reopened at once: the request waits for the other tab's upgrade to end.
+    void this.get().catch(() => undefined);
+  }
+
+  /** The open database; rejects with LOG_CLOSED when it cannot be reopened (tried again next time). */
+  get(): Promise<Db> {
+    if (this.db) return Promise.resolve(this.db);
+    this.reopening ??= this.open()
+      .catch((error: unknown) => {
+        this.log.log('Journal des réponses : réouverture impossible :', describe(error));
+        const closed = new Error(
+          `the log was closed by another version and cannot be reopened: ${describe(error)}`,
+        );
+        closed.name = LOG_CLOSED;
+        throw closed;
+      })
+      .finally(() => {
+        this.reopening = undefined;
+      });
+    return this.reopening;
+  }
+}
+
+/** Resolves once the request has succeeded (its transaction's earlier requests with it). */
+function answered(request: IDBRequest | undefined): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (!request) return resolve();
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB write failed'));
+  });
+}
+
+/** Rejects with a TimeoutError when `promise` has not settled within `ms`. */
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new DOMException(`IndexedDB did not answer within ${ms} ms`, 'TimeoutError')),
+      ms,
+    );
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+function checkStores(db: Db): void {
   const stores = db.objectStoreNames;
   if (!stores.contains('attempts') || !stores.contains('cards')) {
     db.close();
@@ -56,21 +155,18 @@ export async function openIdbLog(factory: IDBFactory | undefined, log: ConsolePo
     db.close();
     throw new Error(`the database "${DB_NAME}" lacks the indexes of its cards`);
   }
-  return new IdbAnswerLog(db);
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /** Cards read per request when all are read: a slice's decoding stays a short task on a slow phone. */
 const SLICE = 250;
+/** Records written per task when the whole log is replaced. */
+const WRITE_SLICE = 250;
 
 class IdbAnswerLog implements AnswerLogPort {
   private readonly channel: BroadcastChannel | undefined;
   private readonly listeners: ((keys: string[] | 'all') => void)[] = [];
 
-  constructor(private readonly db: Db) {
+  constructor(private readonly connection: Connection) {
     // Other tabs of the app are told which cards changed, so their counts follow.
     this.channel = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(DB_NAME);
     this.channel?.addEventListener('message', (event: MessageEvent<unknown>) => {
@@ -86,7 +182,8 @@ class IdbAnswerLog implements AnswerLogPort {
   ): Promise<CardRecord> {
     // One transaction over both stores: the card is read and rewritten with nothing between, so two
     // tabs answering at once each see the other's card, and neither attempt is lost.
-    const tx = this.db.transaction(['attempts', 'cards'], 'readwrite', { durability: 'strict' });
+    const db = await this.connection.get();
+    const tx = db.transaction(['attempts', 'cards'], 'readwrite', { durability: 'strict' });
     const cards = tx.objectStore('cards');
     const card = next(await cards.get(cardKeyOf(attempt)));
     await Promise.all([cards.put(card), tx.objectStore('attempts').add(attempt), tx.done]);
@@ -95,11 +192,12 @@ class IdbAnswerLog implements AnswerLogPort {
   }
 
   async cards(onSlice?: (slice: CardRecord[]) => void): Promise<CardRecord[]> {
+    const db = await this.connection.get();
     const all: CardRecord[] = [];
     let after: string | undefined;
     for (;;) {
       const range = after === undefined ? undefined : IDBKeyRange.lowerBound(after, true);
-      const slice = await this.db.getAll('cards', range, SLICE);
+      const slice = await db.getAll('cards', range, SLICE);
       onSlice?.(slice);
       all.push(...slice);
       if (slice.length < SLICE) return all;
@@ -108,13 +206,14 @@ class IdbAnswerLog implements AnswerLogPort {
   }
 
   async getCards(keys: readonly string[]): Promise<(CardRecord | undefined)[]> {
-    const store = this.db.transaction('cards').store;
+    const store = (await this.connection.get()).transaction('cards').store;
     return Promise.all(keys.map((key) => store.get(key)));
   }
 
   async recentMisses(limit: number): Promise<CardRecord[]> {
     const found: CardRecord[] = [];
-    let cursor = await this.db.transaction('cards').store.index('missedAt').openCursor(null, 'prev');
+    const db = await this.connection.get();
+    let cursor = await db.transaction('cards').store.index('missedAt').openCursor(null, 'prev');
     while (cursor && found.length < limit) {
       found.push(cursor.value);
       cursor = await cursor.continue();
@@ -122,20 +221,56 @@ class IdbAnswerLog implements AnswerLogPort {
     return found;
   }
 
-  attemptCount(since: number): Promise<number> {
-    return this.db.countFromIndex('attempts', 'at', IDBKeyRange.lowerBound(since));
+  async attemptCount(since: number, until: number): Promise<number> {
+    if (since > until) return 0;
+    return (await this.connection.get()).countFromIndex('attempts', 'at', IDBKeyRange.bound(since, until));
   }
 
-  attempts(): Promise<AttemptRecord[]> {
-    return this.db.getAll('attempts');
+  async attempts(): Promise<AttemptRecord[]> {
+    return (await this.connection.get()).getAll('attempts');
   }
 
-  async replaceAll(attempts: AttemptRecord[], cards: CardRecord[]): Promise<void> {
-    const tx = this.db.transaction(['attempts', 'cards'], 'readwrite', { durability: 'strict' });
+  async replaceAll(
+    attempts: AttemptRecord[],
+    cards: CardRecord[],
+    onWritten?: (records: number) => void,
+  ): Promise<void> {
+    const db = await this.connection.get();
+    const tx = db.transaction(['attempts', 'cards'], 'readwrite', { durability: 'strict' });
     const a = tx.objectStore('attempts');
     const c = tx.objectStore('cards');
-    await Promise.all([a.clear(), c.clear()]);
-    await Promise.all([...attempts.map((x) => a.add(x)), ...cards.map((x) => c.put(x)), tx.done]);
+    const done = tx.done;
+    try {
+      await Promise.all([a.clear(), c.clear()]);
+      // A slice of requests per task, the next asked once the one before the last is answered: the
+      // database always has work, and the transaction stays open (it only waits on its own requests),
+      // so a refused file still changes nothing. The bare requests, one listened to per slice: idb's
+      // promise per request made a slice a long task on a slow phone.
+      const attemptStore = unwrap(a);
+      const cardStore = unwrap(c);
+      const total = attempts.length + cards.length;
+      let before: Promise<unknown> = Promise.resolve();
+      for (let from = 0; from < total; from += WRITE_SLICE) {
+        let last: IDBRequest | undefined;
+        for (let i = from; i < Math.min(total, from + WRITE_SLICE); i++)
+          last =
+            i < attempts.length ? attemptStore.add(attempts[i]) : cardStore.put(cards[i - attempts.length]);
+        await before;
+        before = answered(last);
+        onWritten?.(from);
+      }
+      await before;
+      onWritten?.(total);
+    } catch (error) {
+      try {
+        tx.abort();
+      } catch {
+        // Already aborted by the failed request.
+      }
+      await done.catch(() => undefined);
+      throw error;
+    }
+    await done;
     this.channel?.postMessage('all');
   }
 

@@ -16,6 +16,8 @@ export interface KeyValueStorePort {
   /** Several values in one request, answered in its turn like any other. */
   getMany(keys: readonly string[]): Promise<(string | null)[]>;
   set(key: string, value: string): Promise<void>;
+  /** Every key the store holds, this run's unkept writes included, answered in its turn. */
+  keys(): Promise<string[]>;
   /** Tells of a value that another tab of the app has changed: its key and new value (null: removed). */
   onExternalChange(listener: (key: string, value: string | null) => void): void;
   /** Tells, once, that writes are kept for this run only (storage refused or full). */
@@ -181,13 +183,24 @@ export interface AnswerLogPort {
   getCards(keys: readonly string[]): Promise<(CardRecord | undefined)[]>;
   /** The cards whose last answer was wrong, the latest first. */
   recentMisses(limit: number): Promise<CardRecord[]>;
-  attemptCount(since: number): Promise<number>;
+  /** Attempts dated from `since` to `until`, both included. */
+  attemptCount(since: number, until: number): Promise<number>;
   attempts(): Promise<AttemptRecord[]>;
-  /** Replaces the whole log, in one transaction. */
-  replaceAll(attempts: AttemptRecord[], cards: CardRecord[]): Promise<void>;
+  /**
+   * Replaces the whole log, in one transaction, written a slice at a time so no one task holds the page;
+   * `onWritten` hears how many records are written so far.
+   */
+  replaceAll(
+    attempts: AttemptRecord[],
+    cards: CardRecord[],
+    onWritten?: (records: number) => void,
+  ): Promise<void>;
   /** Cards another tab has written (their keys), or 'all' once it has replaced the log. */
   onChange(listener: (keys: string[] | 'all') => void): void;
 }
+
+/** The name of the error of a write to a log that a newer version of the app, in another tab, has closed. */
+export const LOG_CLOSED = 'LogClosedError';
 
 /** Opens the answer log; rejects, with the reason, when there is none to be had on this device. */
 export interface AnswerLogOpener {

@@ -1,8 +1,9 @@
 import type { ConsolePort, KeyValueStorePort, PersistencePort } from '../platform/ports';
 import type { GrammarItem, Question, TestEntry } from '../content/types';
 import { EXERCISES, MASTERY_INDEXES, TEST_KINDS, type TestKind } from '../kinds';
-import { Review, UNAVAILABLE } from './review/review';
+import { Review } from './review/review';
 import { parseScore, ScoreStore, scoreKey } from './scores';
+import type { FileText } from './review/json-slices';
 
 /** The score every exercise of a subject must reach for the subject to count as mastered. */
 export const FULL_SCORE = 100;
@@ -69,7 +70,7 @@ export class Progress {
    */
   async exportProgress(): Promise<string | undefined> {
     const engine = await this.review.engine();
-    if (!engine) return UNAVAILABLE;
+    if (!engine) return this.review.unavailableText;
     const code = await import('./review/engine');
     return code.exportProgress({ progress: this, store: this.store, log: this.log }, engine);
   }
@@ -78,11 +79,19 @@ export class Progress {
    * Replaces the answer log and writes the scores of an exported file; a file that is not ours, or
    * broken, or from a newer version changes nothing. Resolves with the Arabic message to show.
    */
-  async importProgress(text: string): Promise<{ ok: boolean; message: string }> {
+  async importProgress(
+    text: FileText,
+    onProgress?: (done: number) => void,
+  ): Promise<{ ok: boolean; message: string }> {
     const engine = await this.review.engine();
-    if (!engine) return { ok: false, message: UNAVAILABLE };
+    if (!engine) return { ok: false, message: this.review.unavailableText };
     const code = await import('./review/engine');
-    return code.importProgress({ progress: this, store: this.store, log: this.log }, engine, text);
+    return code.importProgress(
+      { progress: this, store: this.store, log: this.log },
+      engine,
+      text,
+      onProgress,
+    );
   }
 
   /** The exercise indexes of a subject, in the order shown. */

@@ -46,3 +46,23 @@ export const STORAGE_NOTICE: Notice = {
     'ستبقى نتائجك حتى تغلق التطبيق فقط. افتح التطبيق في نافذة عادية أو أفرغ بعض المساحة.',
   ],
 };
+
+/**
+ * The notice shown when the review's answers cannot be kept beyond this run: the log is full, or a
+ * newer version of the app in another tab has changed it (`newer`).
+ */
+export function reviewStorageNotice(newer: boolean): Notice {
+  return {
+    id: 'review-storage',
+    title: 'لا يمكن حفظ مراجعتك على هذا الهاتف',
+    lines: newer
+      ? [
+          'فُتح إصدار أحدث من التطبيق في نافذة أخرى.',
+          'ستبقى إجاباتك هنا حتى تغلق هذه النافذة فقط. أغلقها وتابع في النافذة الأخرى.',
+        ]
+      : [
+          'قد تكون ذاكرة الهاتف ممتلئة أو تكون في نافذة خاصة.',
+          'ستبقى إجاباتك حتى تغلق التطبيق فقط. أفرغ بعض المساحة، أو احفظها في ملف من «تقدمي».',
+        ],
+  };
+}

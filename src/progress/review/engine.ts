@@ -1,6 +1,7 @@
 // The review's working parts, loaded on first use with ts-fsrs: never part of the first screen's code.
 import type { Content } from '../../content/types';
 import type { AnswerLogPort, AttemptRecord, CardRecord, Skill } from '../../platform/ports';
+import { cardKeyOf } from '../../platform/ports';
 import { CourseIndex, type CourseItem, type ItemRef } from './keys';
 import { outcomeOf, RATINGS } from './rating';
 import { nextCard, retrievability } from './schedule';
@@ -72,6 +73,8 @@ export class ReviewEngine {
   /** Called when another tab's writes changed the figures. */
   onChanged: (() => void) | undefined;
   private readonly scheduled = new Map<string, Scheduled>();
+  /** Attempts the log refused (full, closed): kept for the run, in order, and written once it takes them. */
+  private readonly pending: AttemptRecord[] = [];
 
   private constructor(
     readonly log: AnswerLogPort,
@@ -118,6 +121,8 @@ export class ReviewEngine {
     }
     const cards = await this.log.getCards(keys);
     keys.forEach((key, i) => {
+      // A card with attempts still in memory is ahead of the stored one.
+      if (this.pending.some((a) => cardKeyOf(a) === key)) return;
       const card = cards[i];
       if (card) this.keep(card);
       else this.scheduled.delete(key);
@@ -159,13 +164,55 @@ export class ReviewEngine {
       at: attempt.at,
       ...(attempt.practice ? { practice: true } : {}),
     };
-    this.keep(await this.log.record(record, (card) => nextCard(card, record)));
+    // The mirror takes the answer first: when the log refuses it, the run still counts and asks it.
+    this.keep(nextCard(this.scheduled.get(cardKeyOf(record))?.card, record));
+    this.pending.push(record);
+    await this.flush();
     return true;
   }
 
+  /** Writes the attempts kept in memory, oldest first, each replayed on the stored card. */
+  private async flush(): Promise<void> {
+    const written = new Map<string, CardRecord>();
+    try {
+      while (this.pending.length > 0) {
+        const attempt = this.pending[0]!;
+        written.set(cardKeyOf(attempt), await this.log.record(attempt, (card) => nextCard(card, attempt)));
+        this.pending.shift();
+      }
+    } finally {
+      // A partial flush leaves the mirror as it is: it already holds the attempts still in memory.
+      if (this.pending.length === 0) for (const card of written.values()) this.keep(card);
+    }
+  }
+
+  /** Every attempt: the log's, then those kept in memory. */
+  async attempts(): Promise<AttemptRecord[]> {
+    return [...(await this.log.attempts()), ...this.pending];
+  }
+
+  /** Every card of the log, those that attempts kept in memory changed taken from the mirror. */
+  async cards(): Promise<CardRecord[]> {
+    const cards = await this.log.cards();
+    if (this.pending.length === 0) return cards;
+    const changed = new Set(this.pending.map(cardKeyOf).filter((key) => this.scheduled.has(key)));
+    const kept = cards.filter((card) => !changed.has(card.key));
+    for (const key of changed) {
+      const card = this.scheduled.get(key)?.card;
+      if (card) kept.push(card);
+    }
+    return kept;
+  }
+
   /** Replaces the whole log (an import), then reads the schedule anew. */
-  async replaceAll(attempts: AttemptRecord[], cards: CardRecord[]): Promise<void> {
-    await this.log.replaceAll(attempts, cards);
+  async replaceAll(
+    attempts: AttemptRecord[],
+    cards: CardRecord[],
+    onWritten?: (records: number) => void,
+  ): Promise<void> {
+    await this.log.replaceAll(attempts, cards, onWritten);
+    // The file is the learner's whole log now: what this run kept in memory is in it or is dropped.
+    this.pending.length = 0;
     await this.reload('all');
   }
 
@@ -218,7 +265,10 @@ export class ReviewEngine {
     return {
       seen: seen.size,
       learnt: learnt.size,
-      attemptsThisWeek: await this.log.attemptCount(now - 7 * DAY),
+      // Attempts dated ahead of now (a clock that was set ahead) are not this week's.
+      attemptsThisWeek:
+        (await this.log.attemptCount(now - 7 * DAY, now)) +
+        this.pending.filter((a) => a.at >= now - 7 * DAY && a.at <= now).length,
     };
   }
 

@@ -4,6 +4,7 @@ import { SeededRandom } from '../../platform/fakes';
 import { countsOf, fixtureContent, mistakesOf, sessionOf, testApp } from '../../test/harness';
 import type { ItemRef } from './keys';
 import { MAX_REASKS, mostForgotten, reAsk } from './session';
+import { afterDelay } from './words';
 
 const DAY = 86_400_000;
 const word = (fr: string, ar: string, desc = 'level2_couleurs'): ItemRef => ({ kind: 'word', desc, fr, ar });
@@ -137,6 +138,79 @@ describe('the review schedule', () => {
     await play(app, []);
     // Right twice, eight days apart, gives a memory of weeks; the word missed first does not reach it.
     expect(await countsOf(app)).toEqual({ seen: 5, learnt: 4, attemptsThisWeek: 5 });
+  });
+});
+
+describe('a phone clock that jumps', () => {
+  it.each([
+    ['a year back', -365],
+    ['back to the real time after a session a year ahead', 365],
+  ])(
+    '%s: every answer is kept, with the time the phone gave; the week counts no future attempt',
+    async (_, days) => {
+      const app = testApp();
+      const start = app.platform.clock.now();
+      if (days > 0) app.platform.clock.advance(days * DAY);
+      await play(app, ['bleu']);
+      app.platform.clock.ms = days > 0 ? start : start - 365 * DAY;
+      const before = structuredClone([...app.platform.answerLog.log.cardMap.values()]);
+      await play(app, ['noir']);
+      const log = app.platform.answerLog.log;
+      expect(log.attemptList).toHaveLength(10);
+      expect(log.attemptList.slice(5).every((a) => a.at === app.platform.clock.now())).toBe(true);
+      for (const card of before) {
+        const after = log.cardMap.get(card.key)!;
+        // Taken as answered at its last review: the card moves on from there, never back.
+        expect(after.reps).toBe(card.reps + 1);
+        expect(after.last_review).toBe(card.last_review);
+        expect(Number.isFinite(after.stability)).toBe(true);
+      }
+      expect(app.platform.console.texts.filter((t) => t.includes('non enregistrée'))).toEqual([]);
+      expect((await countsOf(app))?.attemptsThisWeek).toBe(5);
+    },
+  );
+});
+
+describe('a log that refuses writes', () => {
+  it('keeps the run’s answers in memory, says so, and writes them once the log takes them again', async () => {
+    const app = testApp();
+    const failures: unknown[] = [];
+    app.review.onWriteFailed = (error) => failures.push(error);
+    const log = app.platform.answerLog.log;
+    log.failure = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    await play(app, ['bleu', 'noir']);
+    expect(failures).toHaveLength(5);
+    expect(app.review.writeFailed).toBe(true);
+    expect(app.platform.console.texts).toContain(
+      'Révision : réponse gardée en mémoire, non enregistrée : QuotaExceededError: The quota has been exceeded.',
+    );
+    // The home card, the session and the counts go on from memory.
+    expect(app.review.summary).toMatchObject({ due: 2, any: true });
+    const items = (await sessionOf(app)).map((c) => c.item.kind === 'word' && c.item.pair.answer);
+    expect(items.sort()).toEqual(['bleu', 'noir']);
+    expect(await countsOf(app)).toMatchObject({ seen: 5, attemptsThisWeek: 5 });
+    expect(log.attemptList).toEqual([]);
+
+    log.failure = undefined;
+    await play(app, []);
+    expect(log.attemptList.map((a) => [a.answer, a.right])).toEqual(
+      [...COLOURS, ...COLOURS].map(([fr], i) => [fr, i >= 5 || (fr !== 'bleu' && fr !== 'noir')]),
+    );
+    expect([...log.cardMap.values()].every((c) => c.reps === 2)).toBe(true);
+    expect(app.review.summary?.due).toBe(0);
+  });
+});
+
+describe('the delay of the next review', () => {
+  it.each([
+    [5 * 60_000, 'بعد 5 دقائق'],
+    [2 * 3_600_000, 'بعد ساعتين'],
+    [3 * DAY, 'بعد 3 أيام'],
+    [365 * DAY, 'بعد 365 يومًا'],
+    [366 * DAY, 'بعد أكثر من سنة'],
+    [9e15, 'بعد أكثر من سنة'],
+  ])('%d ms reads "%s"', (ms, line) => {
+    expect(afterDelay(ms)).toBe(line);
   });
 });
 

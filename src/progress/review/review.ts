@@ -31,6 +31,8 @@ export interface ReviewTarget {
 }
 
 export const UNAVAILABLE = 'المراجعة غير متاحة على هذا الجهاز';
+/** The log did not answer in time: this run goes without it, the next start tries again. */
+export const UNAVAILABLE_NOW = 'المراجعة غير متاحة الآن';
 export const REVIEW_LOADING = '…';
 
 /**
@@ -42,8 +44,12 @@ export class Review {
   state: ReviewState = 'waiting';
   /** The home card's figures, once read. */
   summary: ReviewSummary | undefined;
+  /** Why the review is unavailable, in Arabic, once it is. */
+  unavailableText = UNAVAILABLE;
   /** Set when an answer could not be written. */
   writeFailed = false;
+  /** Told of each answer the log refused: kept in memory for the run, the learner must hear of it. */
+  onWriteFailed: ((error: unknown) => void) | undefined;
   private opening: Promise<ReviewEngine | undefined> | undefined;
   private writes: Promise<unknown> = Promise.resolve();
 
@@ -53,7 +59,7 @@ export class Review {
 
   /** The home card's line. */
   get line(): string {
-    if (this.state === 'unavailable') return UNAVAILABLE;
+    if (this.state === 'unavailable') return this.unavailableText;
     return this.summary?.line ?? REVIEW_LOADING;
   }
 
@@ -81,6 +87,7 @@ export class Review {
       })
       .catch((error: unknown) => {
         this.state = 'unavailable';
+        if (error instanceof Error && error.name === 'TimeoutError') this.unavailableText = UNAVAILABLE_NOW;
         deps.console.log('Révision indisponible :', error instanceof Error ? error.message : error);
         return undefined;
       });
@@ -111,7 +118,8 @@ export class Review {
       .then((engine) => engine?.record({ ...attempt, at }))
       .catch((error: unknown) => {
         this.writeFailed = true;
-        this.deps?.console.log('Révision : réponse non enregistrée', error);
+        this.deps?.console.log('Révision : réponse gardée en mémoire, non enregistrée :', describe(error));
+        this.onWriteFailed?.(error);
       });
     this.writes = done;
     return done.then(() => this.refresh());
@@ -126,6 +134,16 @@ export class Review {
   async ready(): Promise<ReviewEngine | undefined> {
     await this.settled();
     return this.engine();
+  }
+
+  /** Resolves in a later task: long work waits there, so that no task holds the page. */
+  nextTask(): Promise<void> {
+    return this.deps?.nextTask?.() ?? Promise.resolve();
+  }
+
+  /** Asks for a redraw: a field a screen shows changed with no read of the log (none to be had). */
+  changed(): void {
+    this.deps?.changed?.();
   }
 
   save(name: string, text: string): void {
@@ -170,4 +188,8 @@ export class QuestionAnswers {
       practice: practice ?? false,
     });
   }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

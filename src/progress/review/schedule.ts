@@ -1,4 +1,4 @@
-import { createEmptyCard, fsrs, generatorParameters, Rating, type Card, type Grade } from 'ts-fsrs';
+import { createEmptyCard, fsrs, generatorParameters, Rating, State, type Card, type Grade } from 'ts-fsrs';
 import type { AttemptRecord, CardRecord, RatingName } from '../../platform/ports';
 import { cardKeyOf } from '../../platform/ports';
 
@@ -9,6 +9,34 @@ const GRADES: Record<RatingName, Grade> = { again: Rating.Again, hard: Rating.Ha
 // Days, not minutes: a learner comes back to the app on another day, and a missed word is due at once
 // anyway (see `nextCard`). No fuzz, so a schedule can be checked.
 const scheduler = fsrs(generatorParameters({ enable_fuzz: false, enable_short_term: false }));
+
+/** The largest time a `Date` holds, in milliseconds since the epoch. */
+export const MAX_TIME = 8.64e15;
+/** FSRS's bounds: its largest interval and stability, in days, and its difficulty from 1 to 10. */
+const MAX_DAYS = 36_500;
+const MAX_DIFFICULTY = 10;
+const STATES = new Set<number>([State.New, State.Learning, State.Review, State.Relearning]);
+
+const inRange = (v: unknown, max: number): v is number =>
+  typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= max;
+const isCount = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 0;
+
+/** Whether FSRS can schedule from the card's fields: each one a number within the scheduler's range. */
+export function schedulable(record: object): boolean {
+  const card = record as Record<string, unknown>;
+  return (
+    STATES.has(card.state as number) &&
+    inRange(card.stability, MAX_DAYS) &&
+    inRange(card.difficulty, MAX_DIFFICULTY) &&
+    inRange(card.elapsed_days, MAX_TIME / DAY) &&
+    inRange(card.scheduled_days, MAX_DAYS) &&
+    isCount(card.learning_steps) &&
+    isCount(card.reps) &&
+    isCount(card.lapses) &&
+    inRange(card.due, MAX_TIME) &&
+    (card.last_review === undefined || inRange(card.last_review, MAX_TIME))
+  );
+}
 
 function toCard(record: CardRecord): Card {
   return {
@@ -36,12 +64,16 @@ export function nextCard(previous: CardRecord | undefined, attempt: AttemptRecor
     const { missedAt: _, ...rest } = previous;
     return { ...rest, lastAt: attempt.at, ...(missedAt === undefined ? {} : { missedAt }) };
   }
-  const now = new Date(attempt.at);
-  const card = scheduler.next(
-    previous ? toCard(previous) : createEmptyCard(now),
-    now,
-    GRADES[attempt.rating],
-  ).card;
+  // A card FSRS cannot schedule from (an older version's import let one in) starts afresh.
+  const base = previous && schedulable(previous) ? previous : undefined;
+  // A phone clock set back (or back from a clock set ahead) gives a time before the last review, which
+  // FSRS refuses: the answer is taken as given at the last review, and the attempt keeps the phone's time.
+  const reviewedAt = Math.max(attempt.at, base?.last_review ?? -Infinity);
+  const now = new Date(reviewedAt);
+  let card = scheduler.next(base ? toCard(base) : createEmptyCard(now), now, GRADES[attempt.rating]).card;
+  // Never a NaN in the log: it would be exported as null and refused on import.
+  if (![card.stability, card.difficulty, card.due.getTime()].every(Number.isFinite))
+    card = scheduler.next(createEmptyCard(now), now, GRADES[attempt.rating]).card;
   return {
     key: cardKeyOf(attempt),
     item: attempt.item,
@@ -55,7 +87,7 @@ export function nextCard(previous: CardRecord | undefined, attempt: AttemptRecor
     reps: card.reps,
     lapses: card.lapses,
     state: card.state,
-    last_review: attempt.at,
+    last_review: reviewedAt,
     lastAt: attempt.at,
     ...(missedAt === undefined ? {} : { missedAt }),
   };

@@ -26,8 +26,15 @@ export function dueLine(due: number): string {
   return `${due} ${rest >= 3 && rest <= 10 ? 'كلمات' : 'كلمة'} للمراجعة`;
 }
 
-/** "بعد 3 أيام", "بعد ساعتين", "بعد دقيقة": a delay in its largest whole unit, at least a minute. */
+/** Past this many days a delay is "more than a year": a larger count of days tells a learner nothing. */
+const YEAR_DAYS = 365;
+
+/**
+ * "بعد 3 أيام", "بعد ساعتين", "بعد دقيقة": a delay in its largest whole unit, at least a minute; past a
+ * year, "بعد أكثر من سنة" (a date very far ahead is a clock's or a file's fault, not a count to show).
+ */
 export function afterDelay(ms: number): string {
+  if (!(ms <= YEAR_DAYS * 86_400_000)) return 'بعد أكثر من سنة';
   const minutes = Math.max(1, Math.ceil(ms / 60_000));
   if (minutes < 60) return `بعد ${counted(minutes, MINUTES)}`;
   const hours = Math.round(minutes / 60);

@@ -1,5 +1,7 @@
 // The exercise and test screens with their views: loaded with the first screen that opens them.
 import { registerView } from '../../shell/views';
+// The dictation opens the sound lab's drill of a slip it names.
+import '../sounds';
 import { GrammarScreen } from './grammar/GrammarScreen';
 import { grammarView } from './grammar/grammar.view';
 import { LelaScreen } from './lela/LelaScreen';

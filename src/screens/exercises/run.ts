@@ -124,9 +124,17 @@ export abstract class ExerciseRun<Q> {
     return Math.min(this.count + 1, this.taille);
   }
 
-  /** The first answers that were wrong, in the order asked: what the result card looks back on. */
+  /**
+   * The first answers that were wrong, in the order asked: what the result card looks back on. A
+   * question asked again (a review's miss comes back) is listed once.
+   */
   get misses(): FirstAnswer<Q>[] {
-    return this.firstAnswers.filter((a) => !a.right);
+    const listed = new Set<Q>();
+    return this.firstAnswers.filter((a) => {
+      if (a.right || listed.has(a.question)) return false;
+      listed.add(a.question);
+      return true;
+    });
   }
 
   /** Questions right at the first answer: the figure the review rates by, shown beside the score. */

@@ -118,6 +118,18 @@ describe('ReviewScreen', () => {
     ]);
   });
 
+  it('a word missed each time it comes back is listed once on the result card', async () => {
+    const app = await learner(
+      [0, 1].map((i) => ({ i, skill: 'ar-fr' as const })),
+      false,
+    );
+    const { screen } = await session(app);
+    const first = screen.current!;
+    while (screen.showQuiz) answer(screen, screen.current !== first);
+    expect(screen.questions.filter((q) => q === first)).toHaveLength(3);
+    expect(screen.misses.map((m) => m.question.lesson.french)).toEqual([first.lesson.french]);
+  });
+
   it('a dictation question checks as the dictation does: blanks and case aside, a near miss named', async () => {
     const app = await learner([{ i: 0, skill: 'write' }], false);
     const { screen } = await session(app);

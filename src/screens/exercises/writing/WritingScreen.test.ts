@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SoundDrillScreen } from '../../sounds/SoundDrillScreen';
 import { AD_UNITS } from '../../../content/ads';
 import type { QuizQuestion } from '../../../content/quiz';
 import { settle, startScreen, testApp } from '../../../test/harness';
@@ -206,5 +207,25 @@ describe('WritingScreen', () => {
     expect([screen.result, screen.showNearly, screen.misses.length]).toEqual([100, false, 1]);
     expect(screen.lesson(screen.questions[0]!)).toEqual({ french: 'école', arabic: 'ع0' });
     expect(screen.instruction).toBe('استمع واكتب ما تسمع');
+  });
+
+  it.each([
+    ['a voiced b for p', 'le pain', 'le bain', 'انتبه: p وليس b'],
+    ['ou for u', 'la rue', 'la roue', 'انتبه: u وليس ou'],
+    ['a plain typo', 'le pain', 'le paim', undefined],
+    ['accents only, which the nearly-right note tells', 'le pain', 'le païn', undefined],
+  ])('%s: the failure names the sound slipped, and offers its drill', async (_, word, typed, line) => {
+    const { screen, nav } = start([word]);
+    await settle();
+    screen.checkAnswer(screen.question, typed);
+    expect([screen.showFailure, screen.slip?.line]).toEqual([true, line]);
+    screen.openDrill();
+    if (line === undefined) return expect(nav.pushes).toEqual([]);
+    expect(nav.pushes[0]).toMatchObject({
+      type: SoundDrillScreen,
+      params: { mode: 'heard', contrast: screen.slip!.contrast },
+    });
+    screen.checkAnswer(screen.question, word);
+    expect(screen.slip).toBeUndefined();
   });
 });

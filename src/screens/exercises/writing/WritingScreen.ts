@@ -10,6 +10,9 @@ import {
 } from '../run';
 import type { ReviewTarget } from '../../../progress/review/review';
 import type { MarkedPart } from './compare';
+import type { SoundContrast } from '../../../content/sounds';
+import { contrastsOf } from '../../../kinds/sound';
+import { SoundDrillScreen } from '../../sounds/SoundDrillScreen';
 import { DictationInput, type CheckMark } from './input';
 import { trace } from '../../../platform/trace';
 
@@ -30,6 +33,8 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
   /** The title bar's back text, cleared once the view has loaded so the arrow shows alone. */
   backText = 'رجوع';
   private readonly params: ExerciseParams;
+  /** The sound lab's contrasts, for naming a slip; none until the course has answered. */
+  private contrasts: SoundContrast[] = [];
 
   constructor(ctx: ScreenContext, params: ExerciseParams) {
     const p = params;
@@ -42,6 +47,9 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
     trace(ctx.console, 'dictationOpened', p);
     if (!this.showText) this.watchVoice();
     this.readStored(savePrefix(params), params.indexToSave);
+    void ctx.content.getContent().then((content) => {
+      if (content) this.contrasts = contrastsOf(content, ctx.console);
+    });
     this.begin();
   }
 
@@ -97,6 +105,17 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
     return this.input.showNearly;
   }
 
+  /** The line that names a sound the last wrong answer swapped (« انتبه: p وليس b »). */
+  get slip(): DictationInput['slip'] {
+    return this.input.slip;
+  }
+
+  /** The slip's drill: the sound lab's contrast it names. */
+  openDrill(): void {
+    const slip = this.input.slip;
+    if (slip) this.ctx.nav.push(SoundDrillScreen, { contrast: slip.contrast, mode: 'heard' });
+  }
+
   lesson(q: QuizQuestion): Lesson {
     return { french: q.question, arabic: String(q.answer) };
   }
@@ -117,7 +136,7 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
 
   checkAnswer(word: string, typed: string): void {
     if (!this.showQuiz) return;
-    const right = this.input.check(word, typed);
+    const right = this.input.check(word, typed, this.contrasts);
     this.noteAnswer(right, typed);
     if (!right) return;
     this.phase = 'answered';

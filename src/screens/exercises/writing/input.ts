@@ -1,3 +1,5 @@
+import { findSlip, type SoundContrast } from '../../../content/sounds';
+import { soundName } from '../../../kinds/sound';
 import { checkDictation, type MarkedPart } from './compare';
 
 /** The mark beside the check button: none, or the outcome of the last check. */
@@ -18,6 +20,8 @@ export class DictationInput {
   written: string | undefined;
   /** After "إظهار": the Arabic of the word shown. */
   meaning: string | undefined;
+  /** After a failure that swapped one of the sounds an Arabic ear mixes up: that contrast, and the line. */
+  slip: { contrast: SoundContrast; line: string } | undefined;
 
   get showSuccess(): boolean {
     return this.mark === 'success';
@@ -36,12 +40,20 @@ export class DictationInput {
     return this.revealed;
   }
 
-  /** Checks the typed text against the word; whether it is right. */
-  check(word: string, typed = this.proposed): boolean {
+  /**
+   * Checks the typed text against the word; whether it is right. A wrong answer that differs from the
+   * word by one of the contrasts' sounds names it (« انتبه: p وليس b »); it is still wrong.
+   */
+  check(word: string, typed = this.proposed, contrasts: readonly SoundContrast[] = []): boolean {
     const { right, nearMiss } = checkDictation(word, typed);
     this.mark = right ? 'success' : 'failure';
     this.nearMiss = nearMiss;
     this.written = right && typed.trim() !== word.trim() ? word : undefined;
+    const slip = right || nearMiss ? undefined : findSlip(word.trim(), typed.trim(), contrasts);
+    this.slip = slip && {
+      contrast: slip.contrast,
+      line: `انتبه: ${soundName(slip.expected)} وليس ${soundName(slip.written)}`,
+    };
     return right;
   }
 
@@ -54,6 +66,7 @@ export class DictationInput {
     this.written = undefined;
     this.mark = 'none';
     this.nearMiss = undefined;
+    this.slip = undefined;
     return typed;
   }
 
@@ -71,6 +84,7 @@ export class DictationInput {
     const success = this.showSuccess;
     this.mark = 'none';
     this.nearMiss = undefined;
+    this.slip = undefined;
     this.revealed = false;
     this.written = undefined;
     this.meaning = undefined;

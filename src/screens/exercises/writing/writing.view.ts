@@ -19,13 +19,15 @@ export interface Dictation {
   readonly nearMiss: MarkedPart[] | undefined;
   readonly written: string | undefined;
   readonly meaning: string | undefined;
+  readonly slip?: { line: string } | undefined;
   typeLetter(letter: string, start: number, end: number): number;
 }
 
-/** The answer card's two buttons. */
+/** The answer card's two buttons, and the drill a slip offers (where it can be opened). */
 export interface DictationActions {
   check(): void;
   show(): void;
+  drill?(): void;
 }
 
 function answerField(from: EventTarget | null): HTMLInputElement | null {
@@ -117,6 +119,25 @@ export function answerCard(screen: Dictation, actions: DictationActions): Templa
           </div>`
         : nothing
     }
+    ${
+      screen.showFailure && screen.slip
+        ? html`<div class="slip" role="status" dir="rtl">
+            <p data-id="slip">${screen.slip.line}</p>
+            ${
+              actions.drill
+                ? html`<button
+                    type="button"
+                    class="button light"
+                    data-id="slip-drill"
+                    @click=${actions.drill}
+                  >
+                    تدرّب على هذا الصوت
+                  </button>`
+                : nothing
+            }
+          </div>`
+        : nothing
+    }
     <div class="letter-keys" dir="ltr" role="group" aria-label="حروف فرنسية">
       ${FRENCH_KEYS.map(
         (letter) =>
@@ -185,6 +206,7 @@ export const writingView: View<WritingScreen> = (screen, ui) => {
             ${answerCard(screen, {
               check: () => screen.checkAnswer(screen.question, screen.proposed),
               show: () => screen.showAnswer(screen.question),
+              drill: () => screen.openDrill(),
             })}
             ${runNextRow(screen)}`
           : nothing

@@ -1,8 +1,12 @@
 import type { ReviewCounts } from '../../../progress/review/review';
-import { UNAVAILABLE } from '../../../progress/review/review';
+import type { FileText } from '../../../progress/review/json-slices';
 import type { Screen, ScreenContext, ViewLoaded } from '../../../shell/screen';
 
 export const EXPORT_FAILED = 'تعذر تصدير تقدمك.';
+/** The largest file an import reads: a log of years of daily practice is well under it. */
+export const MAX_IMPORT_MB = 64;
+export const TOO_LARGE = `هذا الملف أكبر من ${MAX_IMPORT_MB} ميغابايت، وهو أكبر ما يمكن استيراده. لم يتغير شيء.`;
+export const importingLine = (percent: number) => `جارٍ الاستيراد… ${percent} %`;
 
 /** "تقدمي": what the log counts, and the learner's progress out to a file and back. */
 export class ProgressScreen implements Screen, ViewLoaded {
@@ -34,8 +38,10 @@ export class ProgressScreen implements Screen, ViewLoaded {
       .then((engine) => engine?.counts(review.now()))
       .then((counts) => {
         this.counts = counts;
-        if (!counts) this.message = UNAVAILABLE;
-      });
+        if (!counts) this.message = review.unavailableText;
+      })
+      // Without a log, nothing else asks for the redraw that shows it.
+      .finally(() => review.changed());
   }
 
   exportFile(): Promise<void> {
@@ -57,12 +63,36 @@ export class ProgressScreen implements Screen, ViewLoaded {
       });
   }
 
-  /** The text of the file the learner chose. */
-  importText(text: string): Promise<void> {
+  /** The file the learner chose: its size in bytes, and how to read its text. */
+  importFile(size: number, read: () => Promise<FileText>): Promise<void> {
+    if (this.busy) return Promise.resolve();
+    if (size > MAX_IMPORT_MB * 1024 * 1024) {
+      this.ctx.console.log('Import refusé : fichier de', size, 'octets');
+      this.message = TOO_LARGE;
+      this.imported = false;
+      return Promise.resolve();
+    }
+    return read().then(
+      (text) => this.importText(text),
+      () => this.importText(''),
+    );
+  }
+
+  /** The text of the file the learner chose; a long one says how far its import has come. */
+  importText(text: FileText): Promise<void> {
     if (this.busy) return Promise.resolve();
     this.busy = true;
+    const review = this.ctx.progress.review;
+    let shown = -1;
     return this.ctx.progress
-      .importProgress(text)
+      .importProgress(text, (done) => {
+        const percent = Math.floor(done * 100);
+        if (percent === shown) return;
+        shown = percent;
+        this.message = importingLine(percent);
+        this.imported = false;
+        review.changed();
+      })
       .then((outcome) => {
         this.message = outcome.message;
         this.imported = outcome.ok;

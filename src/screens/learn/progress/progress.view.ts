@@ -11,13 +11,20 @@ function chosen(screen: ProgressScreen, event: Event, changed: () => void): void
   input.value = '';
   if (!file) return;
   // The outcome comes after the file is read, which no tap or store answer marks for a redraw.
-  void file
-    .text()
-    .then(
-      (text) => screen.importText(text),
-      () => screen.importText(''),
-    )
-    .finally(changed);
+  void screen.importFile(file.size, () => readText(file)).finally(changed);
+}
+
+/** Bytes decoded per read: the whole of a large file decoded at once is one long task. */
+const READ_BYTES = 1 << 19;
+
+/** A file's UTF-8 text, decoded a slice at a time, each in a task of its own; kept in its parts. */
+async function readText(file: Blob): Promise<string[]> {
+  const decoder = new TextDecoder('utf-8');
+  const parts: string[] = [];
+  for (let from = 0; from < file.size; from += READ_BYTES)
+    parts.push(decoder.decode(await file.slice(from, from + READ_BYTES).arrayBuffer(), { stream: true }));
+  parts.push(decoder.decode());
+  return parts;
 }
 
 export const progressView: View<ProgressScreen> = (screen, ui) => {
