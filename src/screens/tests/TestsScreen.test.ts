@@ -62,7 +62,7 @@ describe('what a test holds, on its card', () => {
     screen.start(entry);
     const { type, params } = nav.pushes[0]!;
     startScreen(type as typeof LelaScreen, params as never);
-    expect(entry.test[0]!.question).not.toBe('nom0');
+    expect((entry.test[0] as Question).question).not.toBe('nom0');
     expect(screen.holds(entry)?.text).toBe('nom0 … nom29');
   });
 });

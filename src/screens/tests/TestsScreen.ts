@@ -99,9 +99,11 @@ export class TestsScreen implements Screen, CourseReader {
 /** The title of the subject each word of the course comes from. */
 function subjectTitles(content: Content): Map<unknown, string> {
   const titles = new Map<unknown, string>();
-  for (const group of content.groups ?? [])
-    for (const subject of group.subjects ?? [])
-      for (const q of subject.questions ?? []) titles.set(q, subject.title);
+  // A course of the wrong shape is read as far as it goes: the kinds' own reading logs the fault.
+  const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+  for (const group of list(content.groups) as Content['groups'])
+    for (const subject of list(group?.subjects) as Content['groups'][number]['subjects'])
+      for (const q of list(subject?.questions)) titles.set(q, String(subject.title));
   return titles;
 }
 
