@@ -44,6 +44,8 @@ export class Review {
   state: ReviewState = 'waiting';
   /** The home card's figures, once read. */
   summary: ReviewSummary | undefined;
+  /** Counts the figures read, so a screen showing the log's contents knows to read them again. */
+  version = 0;
   /** Why the review is unavailable, in Arabic, once it is. */
   unavailableText = UNAVAILABLE;
   /** Set when an answer could not be written. */
@@ -99,7 +101,9 @@ export class Review {
     return this.engine()
       .then((engine) => engine?.summary(this.now()))
       .then((summary) => {
-        if (summary) this.summary = summary;
+        if (!summary) return;
+        this.version++;
+        this.summary = summary;
       })
       .catch((error: unknown) => this.deps?.console.log('Révision : lecture impossible', error))
       .finally(() => this.deps?.changed?.());
