@@ -80,7 +80,7 @@ describe('exercise screens that teach', () => {
     expect(await card.getByRole('button', { name: 'حاول مجددا' }).isVisible()).toBe(true);
   });
 
-  it('listening: the French played is shown under the play button once answered', async () => {
+  it('listening: a play card; the French played is shown under it once answered, in room kept for it', async () => {
     const app = await openApp();
     const { page } = app;
     await startExercise(page, 2);
@@ -88,9 +88,18 @@ describe('exercise screens that teach', () => {
     await expect.poll(async () => (await app.spoken()).length).toBeGreaterThan(0);
     const played = (await app.spoken()).at(-1)!.replace(/^fr-FR:/, '');
     expect(await screen.locator('.instruction').innerText()).toBe('استمع واختر الترجمة');
-    expect(await screen.locator('.lesson').count()).toBe(0);
-    await screen.locator('.option').first().click();
+    expect(await screen.locator('.lesson').isVisible()).toBe(false);
+    // The play mark in the middle of its card, not at one end of an empty box.
+    const [card, mark] = await Promise.all([
+      screen.locator('.prompt').boundingBox(),
+      screen.locator('.prompt .play').boundingBox(),
+    ]);
+    expect(Math.abs(card!.x + card!.width / 2 - (mark!.x + mark!.width / 2))).toBeLessThan(2);
+    const option = screen.locator('.option').first();
+    const before = (await option.boundingBox())!.y;
+    await option.click();
     await expect.poll(() => screen.locator('.lesson [lang="fr"]').innerText()).toBe(played);
+    expect((await option.boundingBox())!.y).toBe(before);
   });
 
   /** What the feedback line of a test should read for the prompt shown. */

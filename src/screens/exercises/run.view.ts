@@ -44,7 +44,7 @@ export function promptCard(
   const label = failed ? `استمع: ${FAILED_LABEL}` : 'استمع';
   const card = html`<button
     type="button"
-    class="card prompt"
+    class="card prompt ${showText ? '' : 'heard'}"
     dir="ltr"
     aria-label=${showText ? nothing : label}
     @click=${onTap}
@@ -164,6 +164,15 @@ export function lessonLine(run: ExerciseRun<unknown>): TemplateResult | typeof n
   const question = run.current;
   if (!run.answered || question === undefined) return nothing;
   return lessonBox(run, question);
+}
+
+/**
+ * The lesson of a heard question, in room kept for it from the start: the options below stay where
+ * they are when the French shows. Before the answer the room holds an empty line, hidden.
+ */
+export function reservedLessonLine(run: ExerciseRun<unknown>): TemplateResult {
+  if (run.answered && run.current !== undefined) return lessonBox(run, run.current);
+  return html`<div class="lesson reserved" aria-hidden="true">${sayLine({ french: '\u00a0' }, run)}</div>`;
 }
 
 function lessonBox<Q>(run: ExerciseRun<Q>, question: Q): TemplateResult {
