@@ -1,12 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import type { Content } from '../../src/content/types';
-import {
-  RUN_LENGTH,
-  type Sound,
-  type SoundContent,
-  type SoundContrast,
-  type SoundPair,
-} from '../../src/content/sounds';
+import { RUN_LENGTH } from '../../src/content/sound-drills';
+import { type Sound, type SoundContent, type SoundContrast, type SoundPair } from '../../src/content/sounds';
 import type { Report } from './rules';
 import { splitFile, type Fault, type Locations, type SourceFile } from './source';
 

@@ -1,15 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { SeededRandom } from '../platform/fakes';
-import {
-  buildHeardRun,
-  buildSameRun,
-  findSlip,
-  readContrasts,
-  RUN_LENGTH,
-  type SoundContrast,
-  type SoundPair,
-} from './sounds';
+import { buildHeardRun, buildSameRun, findSlip, RUN_LENGTH } from './sound-drills';
+import { readContrasts, type SoundContrast, type SoundPair } from './sounds';
 
 const pair = (a: string, b: string): SoundPair => [
   { french: a, arabic: `ar-${a}` },

@@ -6,6 +6,7 @@ import { lela } from './lela';
 import { listen } from './listen';
 import type { DrillSkill, ExerciseSkill, Skill, TestKind } from './names';
 import { sound } from './sound';
+import { speak } from './speak';
 import { vocabulary } from './vocabulary';
 import { write } from './write';
 
@@ -19,6 +20,7 @@ export const EXERCISE_KINDS: Readonly<Record<ExerciseSkill, ExerciseKind>> = {
   'fr-ar': frAr,
   listen,
   write,
+  speak,
 };
 
 /**

@@ -3,18 +3,11 @@ import {
   buildSameRun,
   type HeardQuestion,
   type SameQuestion,
-  type SoundContrast,
-  type SoundWord,
-} from '../../content/sounds';
+} from '../../content/sound-drills';
+import type { SoundContrast, SoundWord } from '../../content/sounds';
 import { DRILL_KINDS } from '../../kinds';
-import {
-  heardLine,
-  SOUND_MODES,
-  soundName,
-  soundOfWord,
-  soundScoreKey,
-  type SoundMode,
-} from '../../kinds/sound';
+import { SOUND_MODES, soundScoreKey, type SoundMode } from '../../kinds/sound';
+import { heardLine, soundName, soundOfWord } from '../../kinds/sound/words';
 import type { SpeakOptions } from '../../platform/ports';
 import type { ReviewTarget } from '../../progress/review/review';
 import type { Screen, ScreenContext } from '../../shell/screen';

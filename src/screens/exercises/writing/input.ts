@@ -1,5 +1,6 @@
-import { findSlip, type SoundContrast } from '../../../content/sounds';
-import { soundName } from '../../../kinds/sound';
+import { findSlip } from '../../../content/sound-drills';
+import type { SoundContrast } from '../../../content/sounds';
+import { soundName } from '../../../kinds/sound/words';
 import { checkDictation, type MarkedPart } from './compare';
 
 /** The mark beside the check button: none, or the outcome of the last check. */

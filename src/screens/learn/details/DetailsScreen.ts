@@ -1,7 +1,8 @@
 import { ALPHABET_TRANS, type ContentValue, type Question, type Subject } from '../../../content/types';
-import { EXERCISE_KINDS, type ExerciseKind } from '../../../kinds';
+import { EXERCISE_KINDS, EXERCISES, type ExerciseKind } from '../../../kinds';
 import { EXERCISE_SCREENS } from '../../exercises/players';
-import type { Screen, ScreenContext, ViewLoaded } from '../../../shell/screen';
+import type { Closing, Screen, ScreenContext, ViewLoaded } from '../../../shell/screen';
+import { RecordLoop } from '../../exercises/speaking/record-loop';
 import { Slides } from './slides';
 
 export { EXERCISES } from '../../../kinds';
@@ -21,7 +22,7 @@ export const START_AREA = 'startExercise';
 export const NO_QUESTIONS = 'Aucune question, exercice non lancé :';
 
 /** One subject: its cards to page through, its four exercises, its word list. */
-export class DetailsScreen implements Screen, ViewLoaded {
+export class DetailsScreen implements Screen, ViewLoaded, Closing {
   static readonly selector = 'page-details';
   readonly subject: Subject;
   subjectGoal: SubjectGoal = 'learn';
@@ -32,12 +33,15 @@ export class DetailsScreen implements Screen, ViewLoaded {
   /** The word list's cards whose French is shown. */
   revealed = new Set<number>();
   backText = 'رجوع';
+  /** The learner's take of a card's French, beside the French voice. */
+  readonly loop: RecordLoop;
 
   constructor(
     private readonly ctx: ScreenContext,
     params: DetailsParams,
   ) {
     this.subject = params.subject;
+    this.loop = new RecordLoop(ctx);
     this.buildView();
     ctx.content.getScore(this.subject.desc);
     const first = this.subject.questions[0];
@@ -46,6 +50,15 @@ export class DetailsScreen implements Screen, ViewLoaded {
 
   viewLoaded(): void {
     this.backText = '';
+  }
+
+  closed(): void {
+    this.loop.close();
+  }
+
+  /** The exercises this device can play: the speaking one only where it can record. */
+  get exercises(): readonly Exercise[] {
+    return EXERCISES.filter((e) => e.player !== 'speak' || this.loop.supported);
   }
 
   get isAlphabet(): boolean {
@@ -67,6 +80,8 @@ export class DetailsScreen implements Screen, ViewLoaded {
     if (goal !== 'learn' && this.isAlphabet) return;
     this.subjectGoal = goal;
     this.iteration = 0;
+    // The segment's cards are built afresh: a take of the old ones is dropped with them.
+    this.loop.close();
     this.buildView();
   }
 

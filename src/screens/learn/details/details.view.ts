@@ -5,7 +5,8 @@ import { playGlyph, slowButton, speakButtons } from '../../../shell/speak-button
 import type { View, ViewContext } from '../../../shell/views';
 import { contentText } from '../../exercises/run.view';
 import type { Question } from '../../../content/types';
-import { EXERCISES, START_AREA, type DetailsScreen, type SubjectGoal } from './DetailsScreen';
+import { START_AREA, type DetailsScreen, type SubjectGoal } from './DetailsScreen';
+import { recordButton, recordPanel } from '../../exercises/speaking/record.view';
 import { inNextFrame, lines } from '../../../shell/lines';
 import './details.css';
 import { swipe } from './swipe';
@@ -56,7 +57,13 @@ function learnView(screen: DetailsScreen, ui: ViewContext): TemplateResult {
                       ? nothing
                       : html`<h2 class="slide-question">${contentText(pair.question)}</h2>
                           <h3 class="slide-answer">${fr(pair.answer)}</h3>
-                          ${speakButtons(screen, pair.answer, 'استمع', true)}`
+                          <span class="speak-buttons large"
+                            >${speakButtons(screen, pair.answer, 'استمع', true)}${recordButton(
+                              screen.loop,
+                              pair.answer,
+                            )}</span
+                          >
+                          ${recordPanel(screen.loop, pair.answer)}`
                   }
                 </section>`,
             )
@@ -86,7 +93,7 @@ function learnView(screen: DetailsScreen, ui: ViewContext): TemplateResult {
 function exerciseView(screen: DetailsScreen): TemplateResult {
   const { subject } = screen;
   return html`<div class="exercises">
-    ${EXERCISES.map((exercise) => {
+    ${screen.exercises.map((exercise) => {
       const score = screen.score(exercise.index);
       return html`<section class="card exercise-card" data-exercise=${exercise.index}>
         <h2 class="card-header">${exercise.label}</h2>
@@ -138,7 +145,9 @@ function listeView(screen: DetailsScreen): TemplateResult {
             >
           </button>
           ${revealed ? slowButton(screen, pair.answer) : nothing}
+          ${revealed ? recordButton(screen.loop, pair.answer) : nothing}
         </div>
+        ${revealed ? recordPanel(screen.loop, pair.answer) : nothing}
       </section>`;
     })}
   </div>`;
