@@ -138,7 +138,7 @@ const noop = () => {};
  */
 function answerPieces(run: ExerciseRun<unknown>): TemplateResult {
   const question = run.current;
-  return html`${question === undefined ? nothing : lessonBox(run, question)}${feedbackMark('right')}
+  return html`${question === undefined ? nothing : lessonBox(run, question)}${pickedLine({ french: '-', arabic: '-' })}${feedbackMark('right')}
   ${feedbackMark('wrong')}${nextRow(noop, noop)}${failedGlyph()}`;
 }
 
@@ -197,13 +197,14 @@ export function optionCard(
   /** A wrong pick's own pair, shown under its card. */
   picked?: Lesson,
 ): TemplateResult {
-  return html`${optionButton(option, colour, onTap, meaning)}${
-    picked?.arabic
-      ? html`<p class="option-meaning" dir="ltr">
-          ${contentText(picked.french)} = <bdi lang="ar" dir="rtl">${picked.arabic}</bdi>
-        </p>`
-      : nothing
-  }`;
+  return html`${optionButton(option, colour, onTap, meaning)}${picked?.arabic ? pickedLine(picked) : nothing}`;
+}
+
+/** A wrong pick's own pair: "s'il vous plaît = من فضلك". */
+function pickedLine(picked: Lesson): TemplateResult {
+  return html`<p class="option-meaning" dir="ltr">
+    ${contentText(picked.french)} = <bdi lang="ar" dir="rtl">${picked.arabic}</bdi>
+  </p>`;
 }
 
 function optionButton(
