@@ -206,17 +206,24 @@ class CourseParser {
   }
 
   /** Splits an entry into exactly `count` fields separated by ` | `. */
-  fieldsOf(file: SourceFile, line: Line, count: number, shape: string): string[] | undefined {
+  fieldsOf(
+    file: SourceFile,
+    line: Line,
+    count: number | readonly number[],
+    shape: string,
+  ): string[] | undefined {
+    const counts = typeof count === 'number' ? [count] : count;
     const fields = line.text.split(' | ');
     const fault = this.faultIn(file.path);
     if (fields.some((f) => f.includes('|'))) {
       fault(line.n, 'a bar must have one blank on each side: ` | `');
       return undefined;
     }
-    if (fields.length !== count) {
+    if (!counts.includes(fields.length)) {
+      const n = counts.join(' or ');
       fault(
         line.n,
-        `expected ${count === 1 ? 'one field' : `${count} fields`} \`${shape}\`, found ${fields.length}`,
+        `expected ${n === '1' ? 'one field' : `${n} fields`} \`${shape}\`, found ${fields.length}`,
       );
       return undefined;
     }
@@ -335,10 +342,14 @@ function parseSubject(p: CourseParser, path: string, skey: string): Subject {
   };
   p.locations.set(skey, { file: path, line: 1 });
   for (const e of parsed.entries) {
-    const shape = alphabet ? 'letter' : numbers ? 'French | digits' : 'French | Arabic';
-    const fields = p.fieldsOf(file, e, alphabet ? 1 : 2, shape);
+    const shape = alphabet ? 'letter' : numbers ? 'French | digits' : 'French | Arabic (| m or f)';
+    const fields = p.fieldsOf(file, e, alphabet ? 1 : numbers ? 2 : [2, 3], shape);
     if (!fields) continue;
-    const [french, other = ''] = fields as [string, string?];
+    const [french, other = '', gender] = fields as [string, string?, string?];
+    if (gender !== undefined && gender !== 'm' && gender !== 'f') {
+      fault(e.n, `the Arabic gender is m or f, not "${gender}"`);
+      continue;
+    }
     let question: string | number = other;
     if (numbers) {
       if (!/^\d+$/.test(other)) {
@@ -352,7 +363,13 @@ function parseSubject(p: CourseParser, path: string, skey: string): Subject {
     }
     const q = subject.questions.length;
     p.locations.set(`${skey}.questions[${q}]`, { file: path, line: e.n });
-    subject.questions.push({ id: String(q + 1), question, text: '', answer: french });
+    subject.questions.push({
+      id: String(q + 1),
+      question,
+      text: '',
+      answer: french,
+      ...(gender ? { arGender: gender } : {}),
+    });
   }
   return subject;
 }
@@ -416,12 +433,27 @@ function parseTalks(p: CourseParser): void {
   }
 }
 
-/** `lela.txt`: `noun | le|la`. */
+/** `lela.txt`: `noun | le|la`, optionally ` | Arabic word | m|f`. */
 function parseLela(p: CourseParser): void {
-  p.pairs(`${p.root}/lela.txt`, p.content.lela, 'lela', 'noun | le', ([noun, article]) => ({
-    question: noun as string,
-    answer: article as string,
-  }));
+  const path = `${p.root}/lela.txt`;
+  const file = p.file(path);
+  if (!file) return;
+  const fault = p.faultIn(path);
+  for (const e of splitFile(file, false, fault).entries) {
+    const fields = p.fieldsOf(file, e, [2, 4], 'noun | le (| Arabic | m)');
+    if (!fields) continue;
+    const [noun, article, gloss, gender] = fields as [string, string, string?, string?];
+    if (gender !== undefined && gender !== 'm' && gender !== 'f') {
+      fault(e.n, `the Arabic gender is m or f, not "${gender}"`);
+      continue;
+    }
+    p.locations.set(`lela[${p.content.lela.length}]`, { file: path, line: e.n });
+    p.content.lela.push({
+      question: noun,
+      answer: article,
+      ...(gloss && gender ? { gloss, arGender: gender } : {}),
+    });
+  }
 }
 
 /** `grammar/NN-topic.txt`: `sentence | choice | choice | choice | Arabic`, the right one starred. */
@@ -457,7 +489,7 @@ function parseGrammar(p: CourseParser): void {
 /** Anything else under the course folder is a stray file. */
 function strayFiles(p: CourseParser, files: readonly SourceFile[]): void {
   const known =
-    /^(README\.md|allow-list\.txt|synonyms\.txt|everyday\.txt|polysemy\.txt|verbes\.txt|lela\.txt|(vocabulary|talks|grammar|sounds)\/.*)$/;
+    /^(README\.md|allow-list\.txt|synonyms\.txt|everyday\.txt|polysemy\.txt|arabic-genders\.txt|verbes\.txt|lela\.txt|(vocabulary|talks|grammar|sounds)\/.*)$/;
   for (const f of files)
     if (f.path.startsWith(`${p.root}/`) && !known.test(f.path.slice(p.root.length + 1)))
       p.unexpected(f.path, 'one of the course files described in README.md');

@@ -8,7 +8,13 @@ export interface Question {
   question: ContentValue;
   text?: string;
   answer: ContentValue;
+  /** The grammatical gender of the Arabic gloss of a noun; absent where Arabic gives none clearly. */
+  arGender?: ArabicGender;
+  /** A Le/La noun's Arabic word, the one its Arabic gender is read from. */
+  gloss?: string;
 }
+
+export type ArabicGender = 'm' | 'f';
 
 export interface Subject {
   id: number;

@@ -1,3 +1,4 @@
+import { TRAP_MARK } from '../../content/gender';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
 import type { ContentValue } from '../../content/types';
@@ -155,7 +156,9 @@ export function sayLine(lesson: Lesson, speaker: Speaker): TemplateResult {
       )}
     </button>
     ${slowButton(speaker, lesson.french)}
+    ${lesson.indefinite ? html`<span class="indefinite" lang="fr">→ ${lesson.indefinite}</span>` : nothing}
     ${lesson.arabic ? html`<bdi class="meaning" lang="ar" dir="rtl">${lesson.arabic}</bdi>` : nothing}
+    ${lesson.trap ? html`<p class="trap trap-mark" lang="ar" dir="rtl">${TRAP_MARK} — ${lesson.trap}</p>` : nothing}
   </div>`;
 }
 
