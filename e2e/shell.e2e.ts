@@ -24,6 +24,24 @@ describe('the shell', () => {
     await expect.poll(() => front(page).locator('h1').innerText()).toBe('تعلم');
   });
 
+  it('a tap on the tab shown leaves a result card for the first screen; the back action then has nothing to pop', async () => {
+    const { page } = await openApp();
+    await front(page).locator('.subject-row').nth(1).click();
+    await page.locator('.page-details').getByRole('radio', { name: 'تدرب' }).click();
+    await page.locator('.page-details .exercise-card[data-exercise="0"] button').click();
+    const quiz = page.locator('.page-quiz');
+    await quiz.locator('.option').first().click();
+    await quiz.getByRole('button', { name: 'انهاء' }).click();
+    await quiz.locator('.result-card').waitFor();
+    await page.getByRole('tab', { name: 'تعلم' }).click();
+    await expect.poll(() => front(page).getAttribute('data-page')).toBe('page-home');
+    expect(await page.locator('.page-quiz, .page-details').count()).toBe(0);
+    // The history entry the pushed screens held is given back.
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { trap?: boolean } | null)?.trap ?? false))
+      .toBe(false);
+  });
+
   it('creates each tab root the first time its tab is shown, with the course read once for all', async () => {
     const { page, context } = await openApp();
     let reads = 0;

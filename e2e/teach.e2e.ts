@@ -41,8 +41,12 @@ describe('exercise screens that teach', () => {
     const before = (await app.spoken()).length;
     await screen.locator('.prompt').click();
     const wrong = screen.locator(`.option:not(${byId(right)})`).first();
+    const picked = (await wrong.getAttribute('data-id'))!;
     await wrong.click();
     await expect.poll(() => spokenSince(app, before)).toEqual([right]);
+    // The wrong pick teaches its own pair under it.
+    const ar = pairs.find((p) => p.fr === picked)!.ar;
+    expect((await screen.locator('.option-meaning').innerText()).trim()).toBe(`${picked} = ${ar}`);
     await screen.locator('.prompt').click();
     await expect.poll(() => spokenSince(app, before)).toEqual([right, right]);
     await screen.locator(`.option${byId(right)}`).click();
@@ -60,17 +64,23 @@ describe('exercise screens that teach', () => {
 
     const card = screen.locator('.result-card');
     await expect.poll(() => card.locator('.result-score').innerText()).toBe('100 %');
+    // The first tap was wrong: the score counts the question, the first-try line does not.
+    expect(await card.locator('.first-right').innerText()).toBe(
+      `صحيح من أول محاولة: ${pairs.length - 1} من ${pairs.length}`,
+    );
+    expect(await card.locator('.look-back-title').innerText()).toBe('أخطأت فيها أولًا');
     const lines = card.locator('.look-back .say-line');
     expect(await lines.count()).toBe(1);
     expect(await lines.locator('[lang="fr"]').innerText()).toBe(right);
     expect(await lines.locator('.meaning').innerText()).toBe(missed);
     const atEnd = (await app.spoken()).length;
     await card.getByRole('button', { name: right }).click();
-    await expect.poll(() => spokenSince(app, atEnd)).toEqual([right]);
+    // The last answer's own French may still be on its way when the card shows.
+    await expect.poll(async () => (await spokenSince(app, atEnd)).at(-1)).toBe(right);
     expect(await card.getByRole('button', { name: 'حاول مجددا' }).isVisible()).toBe(true);
   });
 
-  it('listening: the French played is shown under the play button once answered', async () => {
+  it('listening: a play card; the French played is shown under it once answered, in room kept for it', async () => {
     const app = await openApp();
     const { page } = app;
     await startExercise(page, 2);
@@ -78,9 +88,18 @@ describe('exercise screens that teach', () => {
     await expect.poll(async () => (await app.spoken()).length).toBeGreaterThan(0);
     const played = (await app.spoken()).at(-1)!.replace(/^fr-FR:/, '');
     expect(await screen.locator('.instruction').innerText()).toBe('استمع واختر الترجمة');
-    expect(await screen.locator('.lesson').count()).toBe(0);
-    await screen.locator('.option').first().click();
+    expect(await screen.locator('.lesson').isVisible()).toBe(false);
+    // The play mark in the middle of its card, not at one end of an empty box.
+    const [card, mark] = await Promise.all([
+      screen.locator('.prompt').boundingBox(),
+      screen.locator('.prompt .play').boundingBox(),
+    ]);
+    expect(Math.abs(card!.x + card!.width / 2 - (mark!.x + mark!.width / 2))).toBeLessThan(2);
+    const option = screen.locator('.option').first();
+    const before = (await option.boundingBox())!.y;
+    await option.click();
     await expect.poll(() => screen.locator('.lesson [lang="fr"]').innerText()).toBe(played);
+    expect((await option.boundingBox())!.y).toBe(before);
   });
 
   /** What the feedback line of a test should read for the prompt shown. */
@@ -110,6 +129,9 @@ describe('exercise screens that teach', () => {
       await expect
         .poll(() => screen.locator('.lesson [lang="fr"]').first().innerText())
         .toBe(taught[selector]!(prompt));
+      // A grammar sentence is shown in Arabic too, once answered.
+      const item = fixture.grammar.find((g) => g.title === prompt);
+      if (item) expect(await screen.locator('.lesson .meaning').innerText()).toBe(item.arabic);
       await screen.getByRole('button', { name: 'إغلاق' }).click();
       await expect.poll(() => front(page).getAttribute('data-page')).toBe('page-tests');
       // The cards are laid out again in the frame after the pop.

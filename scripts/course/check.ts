@@ -339,6 +339,7 @@ function checkGrammar(c: Checker): void {
   grammar.forEach((item, i) => {
     for (const k of ['title', 'choice1', 'choice2', 'choice3'] as const)
       c.text(item[k], `grammar[${i}].${k}`, 'fr');
+    c.text(item.arabic, `grammar[${i}].arabic`, 'ar');
   });
   if (!cutTests(grammar, TEST_SIZE.grammar).length)
     c.report('grammar', 'no grammar items: the grammar tests are empty');

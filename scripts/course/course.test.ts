@@ -108,8 +108,8 @@ const BASE: Record<string, string> = {
   ),
   'course/lela.txt': lines('maison | la', 'arbre | le', 'école | la'),
   'course/grammar/01-etre.txt': lines(
-    'Je … étudiant. | *suis | es | est',
-    'Nous … contents. | êtes | *sommes | sont',
+    'Je … étudiant. | *suis | es | est | أنا طالب.',
+    'Nous … contents. | êtes | *sommes | sont | نحن مسرورون.',
   ),
 };
 const ALLOW = lines(
@@ -149,6 +149,12 @@ function check(files: SourceFile[], allow = ALLOW, data: CourseData = { targets:
 }
 
 describe('the compiler', () => {
+  it("writes a subject title's Arabic-Indic digits as 0–9, the digits of the other titles", () => {
+    const { content, faults } = compileSources(course(line(`${L1}/03-nombres.txt`, 1, 'title: الأعداد ٢٠')));
+    expect(faults).toEqual([]);
+    expect(content.groups[0]!.subjects.map((s) => s.title)).toContain('الأعداد 20');
+  });
+
   it('writes the content file member for member, in file order', () => {
     const { content, faults } = compileSources(course());
     expect(faults).toEqual([]);
@@ -167,7 +173,7 @@ describe('the compiler', () => {
     );
     expect(json).toContain('"lela":[{"question":"maison","answer":"la"},');
     expect(json).toContain(
-      '"grammar":[{"title":"Je … étudiant.","choice1":"suis","choice2":"es","choice3":"est","id":"suis"},{"title":"Nous … contents.","choice1":"êtes","choice2":"sommes","choice3":"sont","id":"sommes"}]}',
+      '"grammar":[{"title":"Je … étudiant.","choice1":"suis","choice2":"es","choice3":"est","id":"suis","arabic":"أنا طالب."},{"title":"Nous … contents.","choice1":"êtes","choice2":"sommes","choice3":"sont","id":"sommes","arabic":"نحن مسرورون."}]}',
     );
   });
 
@@ -226,7 +232,7 @@ describe('the compiler', () => {
     ],
     [
       'a grammar item with two stars',
-      line('course/grammar/01-etre.txt', 1, 'Je … étudiant. | *suis | *es | est'),
+      line('course/grammar/01-etre.txt', 1, 'Je … étudiant. | *suis | *es | est | أنا طالب.'),
       'course/grammar/01-etre.txt:1: mark exactly one choice',
     ],
     ['a level without its header file', { [`${L2}/level.txt`]: null }, `${L2}/level.txt:1: missing`],
@@ -265,7 +271,7 @@ describe('the compiler', () => {
     ],
     [
       'grammar choices alike',
-      line('course/grammar/01-etre.txt', 1, 'Je … étudiant. | *suis | suis | est'),
+      line('course/grammar/01-etre.txt', 1, 'Je … étudiant. | *suis | suis | est | أنا طالب.'),
       'course/grammar/01-etre.txt:1: the three choices must differ',
     ],
   ])('refuses %s', (_, edit, expected) => {
@@ -336,7 +342,7 @@ describe('the check', () => {
     ],
     [
       'a misspelt grammar choice',
-      line('course/grammar/01-etre.txt', 1, 'Je … étudiant. | *suis | suiz | est'),
+      line('course/grammar/01-etre.txt', 1, 'Je … étudiant. | *suis | suiz | est | أنا طالب.'),
       'course/grammar/01-etre.txt:1: "suiz" is not in the French dictionary',
     ],
     [
@@ -487,6 +493,16 @@ describe('the check', () => {
       'talks[0].subjects[0].questions[0].answer: "answer" must be a text',
     ],
     ['a capital article', (d) => (d.lela[0].answer = 'La'), 'lela[0]: the article is "le" or "la", not "La"'],
+    [
+      'a grammar item without its Arabic',
+      (d) => delete d.grammar[0].arabic,
+      'grammar[0]: missing member "arabic"',
+    ],
+    [
+      'a grammar translation in French',
+      (d) => (d.grammar[0].arabic = 'Je suis étudiant.'),
+      'grammar[0].arabic: "Je suis étudiant." should be Arabic',
+    ],
     [
       'a grammar id that is no choice',
       (d) => (d.grammar[0].id = '*suis'),

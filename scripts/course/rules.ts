@@ -162,8 +162,8 @@ export function formatFaults(content: unknown, locations: Locations): Fault[] {
   );
   list(content.grammar, 'grammar', report).forEach((item, i) => {
     const ip = `grammar[${i}]`;
-    if (!shape(item, ['title', 'choice1', 'choice2', 'choice3', 'id'], ip, report)) return;
-    for (const k of ['title', 'choice1', 'choice2', 'choice3', 'id']) text(item, k, ip, report);
+    if (!shape(item, ['title', 'choice1', 'choice2', 'choice3', 'id', 'arabic'], ip, report)) return;
+    for (const k of ['title', 'choice1', 'choice2', 'choice3', 'id', 'arabic']) text(item, k, ip, report);
     const choices = [item.choice1, item.choice2, item.choice3];
     if (new Set(choices).size !== 3) report(ip, 'the three choices must differ');
     else if (!choices.includes(item.id))

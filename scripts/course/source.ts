@@ -321,6 +321,10 @@ class CourseParser {
   }
 }
 
+/** A title's Arabic-Indic digits as 0–9, the digits the rest of the course's titles use. */
+const westernDigits = (text: string): string =>
+  text.replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660));
+
 function parseSubject(p: CourseParser, path: string, skey: string): Subject {
   const file = p.file(path) as SourceFile;
   const fault = p.faultIn(path);
@@ -331,7 +335,7 @@ function parseSubject(p: CourseParser, path: string, skey: string): Subject {
   const subject: Subject = {
     id: 1,
     type: 'quiz',
-    title: values.title ?? '',
+    title: westernDigits(values.title ?? ''),
     trans: values.trans ?? '',
     desc: values.desc ?? '',
     questions: [],
@@ -452,16 +456,18 @@ function parseLela(p: CourseParser): void {
   }
 }
 
-/** `grammar/NN-topic.txt`: `sentence | choice | choice | choice`, the right one starred. */
+/** `grammar/NN-topic.txt`: `sentence | choice | choice | choice | Arabic`, the right one starred. */
 function parseGrammar(p: CourseParser): void {
   for (const gf of p.numberedFiles('grammar/', 'topic', 'NN-topic.txt', undefined, true)) {
     const path = `${p.root}/grammar/${gf.name}`;
     const file = p.file(path) as SourceFile;
     const fault = p.faultIn(path);
     for (const e of splitFile(file, false, fault).entries) {
-      const fields = p.fieldsOf(file, e, 4, 'sentence | choice | choice | choice');
+      const fields = p.fieldsOf(file, e, 5, 'sentence | choice | choice | choice | Arabic');
       if (!fields) continue;
-      const [title, ...choices] = fields as [string, string, string, string];
+      const [title, ...rest] = fields as [string, string, string, string, string];
+      const arabic = rest.pop() as string;
+      const choices = rest;
       const starred = choices.filter((c) => c.startsWith('*'));
       if (starred.length !== 1) {
         fault(e.n, `mark exactly one choice with a leading *, found ${starred.length}`);
@@ -473,7 +479,8 @@ function parseGrammar(p: CourseParser): void {
         string,
       ];
       p.locations.set(`grammar[${p.content.grammar.length}]`, { file: path, line: e.n });
-      const item: GrammarItem = { title, choice1, choice2, choice3, id: (starred[0] as string).slice(1) };
+      const id = (starred[0] as string).slice(1);
+      const item: GrammarItem = { title, choice1, choice2, choice3, id, arabic };
       p.content.grammar.push(item);
     }
   }

@@ -63,4 +63,44 @@ export class SearchIndex<T> {
     }
     return { hits, more: false };
   }
+
+  /**
+   * The items whose first text is nearest the text by edit distance, at most `limit`, none further
+   * than a third of its letters (at least one): what a search that found nothing offers instead.
+   */
+  nearest(text: string, limit = 3): T[] {
+    const wanted = foldForSearch(text);
+    const most = Math.max(1, Math.floor(wanted.length / 3));
+    const scored: { at: number; d: number }[] = [];
+    this.keys.forEach((key, at) => {
+      const first = key.split('\u0000', 1)[0] as string;
+      if (Math.abs(first.length - wanted.length) > most) return;
+      const d = editDistance(wanted, first, most);
+      if (d <= most) scored.push({ at, d });
+    });
+    scored.sort((a, b) => a.d - b.d || a.at - b.at);
+    return scored.slice(0, limit).map((s) => this.items[s.at] as T);
+  }
+}
+
+/** Levenshtein distance, given up (returning `most + 1`) once every path is over `most`. */
+export function editDistance(a: string, b: string, most = Infinity): number {
+  let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const row = [i];
+    let best = i;
+    for (let j = 1; j <= b.length; j++) {
+      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
+      const d = Math.min(
+        (previous[j] as number) + 1,
+        (row[j - 1] as number) + 1,
+        (previous[j - 1] as number) + cost,
+      );
+      row.push(d);
+      if (d < best) best = d;
+    }
+    if (best > most) return most + 1;
+    previous = row;
+  }
+  return previous[b.length] as number;
 }

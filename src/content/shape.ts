@@ -91,7 +91,8 @@ const grammarItem: Check<GrammarItem> = (v, path, bad) => {
     typeof v.choice1 === 'string' &&
     typeof v.choice2 === 'string' &&
     typeof v.choice3 === 'string' &&
-    typeof v.id === 'string';
+    typeof v.id === 'string' &&
+    (v.arabic === undefined || typeof v.arabic === 'string');
   if (ok) return v as unknown as GrammarItem;
   bad.push(path);
   return undefined;

@@ -50,6 +50,8 @@ export interface GrammarItem {
   choice2: string;
   choice3: string;
   id: string;
+  /** The whole sentence in Arabic; a course file older than it has none. */
+  arabic?: string;
 }
 
 export interface Content {

@@ -159,6 +159,18 @@ export class Progress {
     });
   }
 
+  /**
+   * The score stored under a prefix (a subject's `desc`, a test kind) and index: the copy this run
+   * holds when it has one, else read; 0 when none or unreadable.
+   */
+  storedScore(prefix: string, index: number): Promise<number> {
+    const key = scoreKey(prefix, index);
+    const test = (this.tests as Partial<Record<string, TestEntry[]>>)[prefix]?.find((t) => t.id === index);
+    const copy = test?.note ?? this.wordstests[key];
+    if (copy !== undefined) return Promise.resolve(copy);
+    return this.scores.read(key).catch(() => 0);
+  }
+
   /** Whether every exercise of the subject has its full score, read from the store. */
   async mastered(desc: string): Promise<boolean> {
     return (await this.masteredOf([desc])).has(desc);

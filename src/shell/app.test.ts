@@ -90,6 +90,24 @@ describe('TabsScreen', () => {
     expect(tabs.shown.top.type).toBe(Pushed);
   });
 
+  it('a tap on the tab already shown goes back to its first screen, stopping speech; another tab keeps its stack', () => {
+    const app = testApp();
+    const tabs = new TabsScreen(table, app.context);
+    tabs.select(2);
+    tabs.shown.push(Pushed, { n: 1 });
+    tabs.shown.push(Pushed, { n: 2 });
+    tabs.select(0);
+    tabs.shown.push(Pushed, { n: 3 });
+    app.platform.speech.calls.length = 0;
+    tabs.select(0);
+    expect([tabs.selected, tabs.shown.depth, tabs.stacks[2]!.depth]).toEqual([0, 1, 3]);
+    expect(app.platform.speech.calls).toEqual(['cancel']);
+    tabs.select(2);
+    tabs.select(2);
+    expect(tabs.shown.depth).toBe(1);
+    expect(created.at(-1)).toBe('tests');
+  });
+
   it('shows a tab whose root is loaded once it is there, unless another was asked for meanwhile', async () => {
     created.length = 0;
     let arrive = (_: TabModule) => {};

@@ -66,6 +66,12 @@ export class TabsScreen {
   select(index: number): void {
     const tab = this.tabs[index];
     if (!tab) return;
+    // The tab already shown, tapped again, goes back to its first screen, as phones' tab bars do.
+    const stack = this.stacks[index];
+    if (index === this.selected && stack && this.wanted === index) {
+      stack.popToRoot();
+      return;
+    }
     this.wanted = index;
     if (this.stacks[index] || tab.root) {
       this.show(index, tab.root);

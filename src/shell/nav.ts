@@ -54,6 +54,14 @@ export class NavStack implements Navigator {
     this.changed();
   }
 
+  /** Back to the root, as a tap on the tab already shown does; the screens closed store nothing. */
+  popToRoot(): void {
+    if (this.entries.length <= 1) return;
+    this.entries.splice(1);
+    this.context.content.stopSpeaking();
+    this.changed();
+  }
+
   /** Pops `entry` if it is still on top, so a second tap on a closing button pops nothing more. */
   private popEntry(entry: StackEntry): void {
     if (this.entries.length > 1 && this.top === entry) this.pop();

@@ -59,6 +59,22 @@ export function fr(text: string | number): TemplateResult {
   return html`<bdi lang="fr" dir="ltr">${text}</bdi>`;
 }
 
+// A French run inside Arabic: letters, with inner blanks, apostrophes or hyphens, and a leading hyphen.
+const FRENCH_RUN = /-?[A-Za-zÀ-ÖØ-öø-ÿŒœ]+(?:['’ -]+[A-Za-zÀ-ÖØ-öø-ÿŒœ]+)*/g;
+
+/** An Arabic text whose French runs are isolated, so "بـ -ment" keeps its hyphen before "ment". */
+export function arText(text: string): string | (string | TemplateResult)[] {
+  if (!/[A-Za-z]/.test(text)) return text;
+  const parts: (string | TemplateResult)[] = [];
+  let at = 0;
+  for (const m of text.matchAll(FRENCH_RUN)) {
+    parts.push(text.slice(at, m.index), fr(m[0]));
+    at = m.index + m[0].length;
+  }
+  parts.push(text.slice(at));
+  return parts;
+}
+
 /** What a tab that needs the course shows when it could not be read: a message and a retry. */
 export function loadFailure(onRetry: () => void): TemplateResult {
   return html`<section class="card load-failure" role="alert">

@@ -54,6 +54,9 @@ const cases: [string, (app: App) => Promise<void> | void, string[]][] = [
       'showAudio true',
       'word oui',
       'asnwer oui',
+      // The word shown is heard again, stopping the first hearing if it is still going.
+      'word oui',
+      'eroor spoken canceled',
     ],
   ],
   [
@@ -62,7 +65,7 @@ const cases: [string, (app: App) => Promise<void> | void, string[]][] = [
       const { screen } = startScreen(LelaScreen, { test: lela(), keyToSave: 'lela' }, { app });
       screen.checkAnswer('le', screen.response);
     },
-    ['first question lune', 'choice   le', 'response la'],
+    ['first question lune', 'choice   le', 'response la', 'word la lune', 'Success spoken'],
   ],
   [
     'a grammar card tapped',
@@ -71,7 +74,7 @@ const cases: [string, (app: App) => Promise<void> | void, string[]][] = [
       const { screen } = startScreen(GrammarScreen, { test, keyToSave: 'grammar' }, { app });
       screen.checkAnswer('es', screen.question!.id);
     },
-    ['choice   es', 'response suis'],
+    ['choice   es', 'response suis', 'word Je suis étudiant.', 'Success spoken'],
   ],
   [
     'the tests tab built, then a vocabulary test started',

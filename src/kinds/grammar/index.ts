@@ -17,9 +17,11 @@ export function grammarChoices(item: GrammarItem): string[] {
   return [item.choice1, item.choice2, item.choice3];
 }
 
-/** The whole sentence, gap filled. */
+/** The whole sentence, gap filled, and its Arabic where the course gives it. */
 export function grammarLesson(item: GrammarItem): Lesson {
-  return { french: filledSentence(item) };
+  return item.arabic
+    ? { french: filledSentence(item), arabic: item.arabic }
+    : { french: filledSentence(item) };
 }
 
 /** The grammar sentences: the word that fills the gap, of three. */

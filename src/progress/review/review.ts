@@ -46,6 +46,8 @@ export class Review {
   state: ReviewState = 'waiting';
   /** The home card's figures, once read. */
   summary: ReviewSummary | undefined;
+  /** Counts the figures read, so a screen showing the log's contents knows to read them again. */
+  version = 0;
   /** Why the review is unavailable, in Arabic, once it is. */
   unavailableText = UNAVAILABLE;
   /** Set when an answer could not be written. */
@@ -108,7 +110,10 @@ export class Review {
     return this.engine()
       .then((engine) => engine?.summary(this.now()))
       .then((summary) => {
-        if (summary) this.summary = summary;
+        if (summary) {
+          this.version++;
+          this.summary = summary;
+        }
         // Not waited for: they read the store, whose answers come in their own turn.
         for (const listener of this.refreshed) void listener();
       })

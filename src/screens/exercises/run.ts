@@ -73,8 +73,14 @@ export abstract class ExerciseRun<Q> {
   /** The first answer to each question asked so far, in the order asked. */
   readonly firstAnswers: FirstAnswer<Q>[] = [];
   private left = false;
+  /** The `count` whose question has its first answer: a question skipped unanswered has none. */
+  private firstAt = -1;
   /** The current question's answers, on their way to the review's log. */
   private answers: QuestionAnswers | undefined;
+  /** The score stored before this run, once read: "انهاء" asks first when it would store less. */
+  stored: number | undefined;
+  /** Whether "انهاء" is waiting for the learner to confirm, in its small sheet. */
+  confirmingFinish = false;
   /** The phone's French voice, once known: asked only by the runs that must be heard. */
   voice: VoiceStatus | undefined;
 
@@ -105,7 +111,7 @@ export abstract class ExerciseRun<Q> {
 
   /** Whether the current question has had its first answer. */
   get answered(): boolean {
-    return this.firstAnswers.length > this.count;
+    return this.firstAt === this.count;
   }
 
   /** The question at `count`. */
@@ -131,6 +137,11 @@ export abstract class ExerciseRun<Q> {
     });
   }
 
+  /** Questions right at the first answer: the figure the review rates by, shown beside the score. */
+  get firstRight(): number {
+    return this.firstAnswers.filter((a) => a.right).length;
+  }
+
   /** A run that must be heard, on a phone with no French voice at all: its card says so. */
   get noVoice(): boolean {
     return this.voice === 'none';
@@ -139,6 +150,38 @@ export abstract class ExerciseRun<Q> {
   /** For a run that must be heard: learns which French voice the phone has. */
   protected watchVoice(): void {
     void this.ctx.content.voiceStatus().then((status) => (this.voice = status));
+  }
+
+  /** Reads the score this run will replace; a run that stores none never calls it. */
+  protected readStored(prefix: string, index: number): void {
+    if (this.taille === 0) return;
+    void this.ctx.progress.storedScore(prefix, index).then((score) => (this.stored = score));
+  }
+
+  /** A point the run has earned but not yet counted (the dictation's success mark). */
+  protected get pendingPoint(): number {
+    return 0;
+  }
+
+  /** The score "انهاء" would store now, the questions left counted wrong. */
+  get finishScore(): number {
+    return percent(this.korrect + this.pendingPoint, this.taille);
+  }
+
+  /**
+   * "انهاء": ends the run, unless questions are left and it would replace a higher stored score; then
+   * the sheet asks first.
+   */
+  askFinish(): void {
+    if (this.phase === 'done') return;
+    const left = this.count < this.taille - 1;
+    if (left && this.stored !== undefined && this.stored > this.finishScore) this.confirmingFinish = true;
+    else this.finish();
+  }
+
+  /** The sheet's "متابعة": the run goes on. */
+  keepGoing(): void {
+    this.confirmingFinish = false;
   }
 
   /** The French and Arabic that a question teaches, shown once answered and on the result card. */
@@ -192,7 +235,8 @@ export abstract class ExerciseRun<Q> {
   protected noteAnswer(right: boolean, answer: string): void {
     const question = this.current;
     if (question === undefined) return;
-    if (this.firstAnswers.length <= this.count) {
+    if (this.firstAt !== this.count) {
+      this.firstAt = this.count;
       this.firstAnswers.push({ question, right, answer });
       this.answers = this.ctx.progress.review.question(this.reviewTarget(question));
     }
@@ -229,6 +273,7 @@ export abstract class ExerciseRun<Q> {
   finish(): void {
     if (this.phase === 'done') return;
     this.leaveAnswers();
+    this.confirmingFinish = false;
     this.phase = 'done';
     const result = percent(this.korrect, this.taille);
     this.result = result;
@@ -260,6 +305,7 @@ export abstract class ChoiceRun<Q, V extends string | number> extends ExerciseRu
 
   checkAnswer(choice: V, right: V): void {
     if (this.phase === 'done') return;
+    const question = this.answered ? undefined : this.current;
     this.choosed = choice;
     this.right_id = right;
     this.noteAnswer(choice === right, String(choice));
@@ -274,6 +320,13 @@ export abstract class ChoiceRun<Q, V extends string | number> extends ExerciseRu
       this.colours.set(right, 'right');
     }
     this.phase = 'answered';
+    // The first answer, right or wrong, hears the French it teaches, inside the tap (phones speak only there).
+    if (question !== undefined && this.speaksLesson(question)) this.speakWord(this.lesson(question).french);
+  }
+
+  /** Whether a question's first answer speaks its lesson's French. */
+  protected speaksLesson(_question: Q): boolean {
+    return true;
   }
 
   colourOf(option: V): Feedback | undefined {
@@ -308,6 +361,7 @@ export abstract class TestRun<Q> extends ChoiceRun<Q, string> {
     super(ctx, params.test.test);
     this.test = params.test;
     this.keyTosave = params.keyToSave;
+    this.readStored(params.keyToSave, params.test.id);
   }
 
   /** The record of the test's kind. */
@@ -336,6 +390,11 @@ export abstract class TestRun<Q> extends ChoiceRun<Q, string> {
 
 /** The key prefix of the vocabulary tests, which the multiple-choice screen also plays. */
 export const VOCABULARY_TEST_KEY = 'vocabulary_test';
+
+/** The key prefix a multiple-choice or dictation run stores its score under. */
+export function savePrefix(params: ExerciseParams): string {
+  return isTestKind(params.kind) ? params.kind : params.keyToSave;
+}
 
 /** Stores a finished multiple-choice or dictation run: a subject's exercise, or a test of its kind. */
 export function saveExerciseResult(ctx: ScreenContext, params: ExerciseParams, result: number): void {

@@ -20,9 +20,11 @@ import './choice.css';
 
 const ARABIC = /[\u0600-\u06ff\u0750-\u077f\u08a0-\u08ff\ufb50-\ufdff\ufe70-\ufeff]/;
 
+const isArabic = (value: ContentValue): boolean => typeof value === 'string' && ARABIC.test(value);
+
 /** A content value in its own language and direction: Arabic right to left, French left to right. */
 export function contentText(value: ContentValue): TemplateResult {
-  if (typeof value === 'string' && ARABIC.test(value)) return html`<bdi lang="ar" dir="rtl">${value}</bdi>`;
+  if (isArabic(value)) return html`<bdi lang="ar" dir="rtl">${value}</bdi>`;
   return fr(value);
 }
 
@@ -43,12 +45,12 @@ export function promptCard(
   const label = failed ? `استمع: ${FAILED_LABEL}` : 'استمع';
   const card = html`<button
     type="button"
-    class="card prompt"
+    class="card prompt ${showText ? '' : 'heard'}"
     dir="ltr"
     aria-label=${showText ? nothing : label}
     @click=${onTap}
   >
-    ${showText ? html`<h2>${contentText(question)}</h2>` : nothing}
+    ${showText ? html`<h2 dir=${isArabic(question) ? 'rtl' : 'ltr'}>${contentText(question)}</h2>` : nothing}
     ${
       showAudio
         ? html`<span class="play ${failed ? 'failed' : ''}">${playGlyph(speaker, question)}</span>`
@@ -137,7 +139,7 @@ const noop = () => {};
  */
 function answerPieces(run: ExerciseRun<unknown>): TemplateResult {
   const question = run.current;
-  return html`${question === undefined ? nothing : lessonBox(run, question)}${feedbackMark('right')}
+  return html`${question === undefined ? nothing : lessonBox(run, question)}${pickedLine({ french: '-', arabic: '-' })}${feedbackMark('right')}
   ${feedbackMark('wrong')}${nextRow(noop, noop)}${failedGlyph()}`;
 }
 
@@ -167,6 +169,15 @@ export function lessonLine(run: ExerciseRun<unknown>): TemplateResult | typeof n
   return lessonBox(run, question);
 }
 
+/**
+ * The lesson of a heard question, in room kept for it from the start: the options below stay where
+ * they are when the French shows. Before the answer the room holds an empty line, hidden.
+ */
+export function reservedLessonLine(run: ExerciseRun<unknown>): TemplateResult {
+  if (run.answered && run.current !== undefined) return lessonBox(run, run.current);
+  return html`<div class="lesson reserved" aria-hidden="true">${sayLine({ french: '\u00a0' }, run)}</div>`;
+}
+
 function lessonBox<Q>(run: ExerciseRun<Q>, question: Q): TemplateResult {
   return html`<div class="lesson" aria-live="polite">${sayLine(run.lesson(question), run)}</div>`;
 }
@@ -179,13 +190,31 @@ export function feedbackMark(colour: Feedback | undefined): TemplateResult | typ
   </span>`;
 }
 
-/** One tappable option; its identifier is the option's own text. */
+/** One tappable option; its identifier is the option's own text. A wrong pick has its meaning under it. */
 export function optionCard(
   option: ContentValue,
   colour: Feedback | undefined,
   onTap: () => void,
   /** The Arabic under a French option, when the learner chooses between French words. */
   meaning?: string,
+  /** A wrong pick's own pair, shown under its card. */
+  picked?: Lesson,
+): TemplateResult {
+  return html`${optionButton(option, colour, onTap, meaning)}${picked?.arabic ? pickedLine(picked) : nothing}`;
+}
+
+/** A wrong pick's own pair: "s'il vous plaît = من فضلك". */
+function pickedLine(picked: Lesson): TemplateResult {
+  return html`<p class="option-meaning" dir="ltr">
+    ${contentText(picked.french)} = <bdi lang="ar" dir="rtl">${picked.arabic}</bdi>
+  </p>`;
+}
+
+function optionButton(
+  option: ContentValue,
+  colour: Feedback | undefined,
+  onTap: () => void,
+  meaning: string | undefined,
 ): TemplateResult {
   return html`<button
     type="button"
@@ -199,9 +228,30 @@ export function optionCard(
   </button>`;
 }
 
+/**
+ * Scrolls its element into view when its key changes to a new answered question: on a short screen
+ * (a phone held sideways) the feedback and "التالي" come into sight after each answer.
+ */
+class RevealDirective extends Directive {
+  private last: number | undefined;
+  constructor(part: PartInfo) {
+    super(part);
+    if (part.type !== PartType.ELEMENT) throw new Error('revealOn goes on an element');
+  }
+  render(_key: number | undefined): void {}
+  override update(part: ElementPart, [key]: [number | undefined]): void {
+    const changed = key !== undefined && key !== this.last;
+    this.last = key;
+    if (!changed) return;
+    const element = part.element;
+    requestAnimationFrame(() => element.scrollIntoView({ block: 'nearest' }));
+  }
+}
+const revealOn = directive(RevealDirective);
+
 /** "انهاء" on the left and "التالي" on the right, whatever the screen's direction. */
-export function nextRow(onFinish: () => void, onNext: () => void): TemplateResult {
-  return html`<div class="row next-row" dir="ltr">
+export function nextRow(onFinish: () => void, onNext: () => void, reveal?: number): TemplateResult {
+  return html`<div class="row next-row" dir="ltr" ${revealOn(reveal)}>
     <button type="button" class="button light" data-id="finish" @click=${onFinish}>انهاء</button>
     <button type="button" class="button" data-id="next" @click=${singleTap(onNext)}>التالي</button>
   </div>`;
@@ -209,26 +259,51 @@ export function nextRow(onFinish: () => void, onNext: () => void): TemplateResul
 
 /** The "انهاء"/"التالي" row, once the run has shown it. */
 export function runNextRow(run: ExerciseRun<unknown>): TemplateResult | typeof nothing {
-  return run.showNext
-    ? nextRow(
-        () => run.finish(),
-        () => run.next(),
-      )
-    : nothing;
+  if (!run.showNext) return nothing;
+  if (run.confirmingFinish) return finishSheet(run);
+  return nextRow(
+    () => run.askFinish(),
+    () => run.next(),
+    run.answered ? run.count : undefined,
+  );
+}
+
+/** Asked before "انهاء" replaces a higher stored score with the share of all the questions. */
+function finishSheet(run: ExerciseRun<unknown>): TemplateResult {
+  return html`<section class="card finish-sheet" role="alertdialog" aria-label="إنهاء الآن؟" dir="rtl">
+    <p>
+      إنهاء الآن؟ ستُحسب الأسئلة الباقية خطأ وتُستبدل نتيجتك السابقة
+      <bdi dir="ltr">${run.stored ?? 0} %</bdi>
+    </p>
+    <div class="row">
+      <button type="button" class="button light" data-id="finish-now" @click=${() => run.finish()}>
+        إنهاء
+      </button>
+      <button type="button" class="button" data-id="keep-going" @click=${() => run.keepGoing()}>
+        متابعة
+      </button>
+    </div>
+  </section>`;
 }
 
 /** Under the score: each question whose first answer was wrong, its French tappable to hear it. */
 function lookBack(run: ExerciseRun<unknown>): TemplateResult | typeof nothing {
   const misses = run.misses;
-  if (misses.length === 0) return nothing;
-  return html`<div class="look-back">
-    <h3 class="look-back-title">راجع ما أخطأت فيه</h3>
-    <ul class="look-back-list">
-      ${misses.map((miss) => {
-        return html`<li>${sayLine(run.lesson(miss.question), run)}</li>`;
-      })}
-    </ul>
-  </div>`;
+  // The stored score counts a right tap after a wrong one; this line says how many were right at once.
+  const first = html`<p class="first-right" dir="rtl">
+    صحيح من أول محاولة: ${run.firstRight} من ${run.taille}
+  </p>`;
+  if (run.taille === 0) return nothing;
+  if (misses.length === 0) return first;
+  return html`${first}
+    <div class="look-back">
+      <h3 class="look-back-title">أخطأت فيها أولًا</h3>
+      <ul class="look-back-list">
+        ${misses.map((miss) => {
+          return html`<li>${sayLine(run.lesson(miss.question), run)}</li>`;
+        })}
+      </ul>
+    </div>`;
 }
 
 /** The result card, once the run has ended. */

@@ -264,6 +264,7 @@ describe('ListScreen search of words', () => {
       'b',
       ['مرحبا=bonjour', 'مساء الخير=bonsoir', 'شُكْرًا جَزِيلًا=merci beaucoup', 'أزرق=bleu'],
     ],
+    ['a verb, found under the words too', 'يملك', ['يملك=avoir']],
     ['nothing', 'zzz', []],
     ['blanks alone', '   ', []],
   ])('%s: %s', async (_, text, expected) => {
@@ -272,6 +273,21 @@ describe('ListScreen search of words', () => {
     screen.setFilteredItems();
     expect(pairsOf(screen)).toEqual(expected);
     expect(screen.moreWords).toBe(false);
+  });
+
+  it.each([
+    ['a slip of one letter', 'bonjur', ['bonjour']],
+    ['a slip of case and accent', 'Bonsoire', ['bonsoir']],
+    ['too far from every word', 'zzzzzz', []],
+    ['a word that is found', 'merci', []],
+  ])('offers the nearest words when nothing is found: %s', async (_, text, near) => {
+    const { screen } = await open(searchCourse());
+    screen.searchTerm = text;
+    screen.setFilteredItems();
+    expect(screen.nearWords.map((p) => p.answer)).toEqual(near);
+    if (near.length === 0) return;
+    screen.searchFor(String(screen.nearWords[0]!.answer));
+    expect([screen.searchTerm, screen.wordHits.length > 0, screen.nearWords]).toEqual([near[0], true, []]);
   });
 
   it('lists the subjects it finds as before, and the words besides', async () => {

@@ -62,6 +62,9 @@ export class ListScreen implements Screen, CourseReader {
   wordHits: Question[] = [];
   /** More pairs hold the search text than `wordHits` lists. */
   moreWords = false;
+  /** When a search found nothing: the words nearest what was typed ("هل تقصد: bonjour؟"). */
+  nearWords: Question[] = [];
+  private verbsIndexed = false;
   // Folded once for the course read, a slice per timer tick after it arrives, so that neither a frame
   // nor the first keystroke pays for the whole course; a keystroke only compares.
   private readonly wordIndex = new SearchIndex<Question>();
@@ -104,6 +107,15 @@ export class ListScreen implements Screen, CourseReader {
         added++;
       }
     }
+    // The verbs come last, so a search for "يذهب" finds "aller" under "كلمات" too.
+    if (this.indexedSubjects < this.words.length || this.verbsIndexed || !this.verbs) return;
+    this.verbsIndexed = true;
+    for (const verb of this.verbs) {
+      const key = `${String(verb.question)}\u0000${String(verb.answer)}`;
+      if (this.indexedPairs.has(key)) continue;
+      this.indexedPairs.add(key);
+      this.wordIndex.add(verb, [verb.answer, verb.question]);
+    }
   }
 
   /** "أعد المحاولة": reads the course again after a failed read; ignored while a read is under way. */
@@ -140,6 +152,14 @@ export class ListScreen implements Screen, CourseReader {
     const found = this.filterWords(this.searchTerm);
     this.wordHits = found.hits;
     this.moreWords = found.more;
+    const none = found.hits.length === 0 && this.results.length === 0 && this.searchTerm.trim() !== '';
+    this.nearWords = none ? this.wordIndex.nearest(this.searchTerm.trim()) : [];
+  }
+
+  /** "هل تقصد": searches a word offered in place of no result. */
+  searchFor(text: string): void {
+    this.searchTerm = text;
+    this.setFilteredItems();
   }
 
   /** Every subject whose `trans` contains the text, in course order; the paged list when empty. */

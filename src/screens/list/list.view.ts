@@ -31,7 +31,7 @@ const searchBar = (label: string, value: string, onChange: (text: string) => voi
   html`<div class="list-search">
     <input
       type="search"
-      dir="rtl"
+      dir="auto"
       placeholder="البحث"
       aria-label=${label}
       autocomplete="off"
@@ -73,11 +73,32 @@ const SECTION_WEIGHT = 1;
 
 const noResults = html`<p class="no-results" role="status">لا توجد نتائج</p>`;
 
+/** What a search that found nothing offers instead: the nearest words, each a search of its own. */
+function nearWords(screen: ListScreen): TemplateResult | typeof nothing {
+  const near = screen.nearWords;
+  if (near.length === 0) return nothing;
+  return html`<p class="near-words" dir="rtl">
+    هل تقصد:
+    ${near.map(
+      (pair, i) =>
+        html`${i ? '، ' : ''}<button
+            type="button"
+            class="near-word"
+            @click=${() => screen.searchFor(String(pair.answer))}
+          >
+            ${fr(String(pair.answer))}
+          </button>`,
+    )}؟
+  </p>`;
+}
+
 /** Under the subjects a search found: the word pairs it found, or that nothing at all matched. */
 function wordHitsView(screen: ListScreen): TemplateResult | typeof nothing {
   const hits = screen.wordHits;
   if (hits.length === 0)
-    return screen.results.some((entry) => !HIDDEN_TRANS.has(entry.trans)) ? nothing : noResults;
+    return screen.results.some((entry) => !HIDDEN_TRANS.has(entry.trans))
+      ? nothing
+      : html`${noResults}${nearWords(screen)}`;
   return wordHitsSection(screen, hits, screen.moreWords);
 }
 

@@ -118,6 +118,11 @@ export class SoundDrillScreen extends ChoiceRun<DrillQuestion, string> implement
     return { french: word.french, arabic: word.arabic };
   }
 
+  /** The drill says both words of the pair after an answer itself (`choose`). */
+  protected override speaksLesson(): boolean {
+    return false;
+  }
+
   protected override reviewTarget(q: DrillQuestion): ReviewTarget {
     const [a, b] = q.pair;
     return {

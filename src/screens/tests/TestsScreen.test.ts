@@ -22,6 +22,51 @@ function withContent(patch: Partial<Content>) {
   return JSON.stringify({ ...fixtureContent(), ...patch });
 }
 
+describe('what a test holds, on its card', () => {
+  it('a vocabulary test its subjects, a Le/La test its first and last noun, a grammar test its range', async () => {
+    const { screen, platform } = startScreen(
+      TestsScreen,
+      {},
+      { contentFile: withContent({ lela: nouns(45), grammar: grammar(41) }) },
+    );
+    await settle();
+    await platform.store.flush();
+    const holds = (which: string, id: number) => screen.holds({ id, note: 0, test: [] }, which)?.text;
+    expect([
+      holds('words', 1),
+      holds('lela', 1),
+      holds('lela', 2),
+      holds('grammar', 1),
+      holds('grammar', 3),
+      holds('grammar', 4),
+    ]).toEqual([
+      'التحيات، الأرقام، الألوان، العائلة، الأيام',
+      'nom0 … nom29',
+      'nom30 … nom44',
+      'الجمل 1–20',
+      'الجمل 41–41',
+      undefined,
+    ]);
+  });
+
+  it('keeps what a Le/La test holds after a run has shuffled its nouns', async () => {
+    const { screen, platform, nav } = startScreen(
+      TestsScreen,
+      {},
+      { contentFile: withContent({ lela: nouns(30) }) },
+    );
+    await settle();
+    await platform.store.flush();
+    screen.select('lela');
+    const entry = screen.catalogue()[0]!;
+    screen.start(entry);
+    const { type, params } = nav.pushes[0]!;
+    startScreen(type as typeof LelaScreen, params as never);
+    expect((entry.test[0] as Question).question).not.toBe('nom0');
+    expect(screen.holds(entry)?.text).toBe('nom0 … nom29');
+  });
+});
+
 describe('cutting the catalogues', () => {
   it.each([
     [45, 30, [30, 15]],

@@ -12,12 +12,20 @@ export function testKind(which: WhichTest): TestKindModule {
   return TEST_SEGMENTS.find((kind) => kind.which === which) ?? (TEST_SEGMENTS[0] as TestKindModule);
 }
 
+/** What a test's card says it holds: Arabic (a vocabulary test's subjects, a grammar range) or French. */
+export interface TestHolds {
+  text: string;
+  french: boolean;
+}
+
 /** The tests tab: the three catalogues, built once, each test with its last score. */
 export class TestsScreen implements Screen, CourseReader {
   static readonly selector = 'page-tests';
   whichTest: WhichTest = 'words';
   words: Question[] = [];
   loadFailed = false;
+  /** What each test holds, by kind and number, read before any run shuffles a test's list. */
+  private readonly holding = new Map<string, TestHolds>();
 
   constructor(private readonly ctx: ScreenContext) {
     this.initializeItems();
@@ -39,9 +47,12 @@ export class TestsScreen implements Screen, CourseReader {
   private prepareKind(kind: TestKindModule, content: Content): void {
     const items = kind.items(content, this.ctx.console);
     if (kind.kind === 'vocabulary_test') this.words.push(...(items as Question[]));
-    testsOf(kind, items).forEach((test, i) =>
-      this.ctx.content.testBuilder(test as Question[], i + 1, kind.kind),
-    );
+    const titles = kind.kind === 'vocabulary_test' ? subjectTitles(content) : undefined;
+    testsOf(kind, items).forEach((test, i) => {
+      const holds = testHolds(kind, test, i * kind.size, titles);
+      if (holds) this.holding.set(`${kind.kind}${i + 1}`, holds);
+      this.ctx.content.testBuilder(test as Question[], i + 1, kind.kind);
+    });
     if (kind.kind === 'vocabulary_test')
       trace(this.ctx.console, 'wordsTestsBuilt', [...this.ctx.content.vocabularyTests]);
   }
@@ -66,6 +77,11 @@ export class TestsScreen implements Screen, CourseReader {
     const list = [...entries].sort((a, b) => a.id - b.id);
     this.sorted.set(which, { from: entries.length, list });
     return list;
+  }
+
+  /** What a test of the shown segment holds, for its card. */
+  holds(entry: TestEntry, which: WhichTest = this.whichTest): TestHolds | undefined {
+    return this.holding.get(`${testKind(which).kind}${entry.id}`);
   }
 
   select(which: WhichTest): void {
@@ -97,4 +113,39 @@ export class TestsScreen implements Screen, CourseReader {
 
   /** A test of the least remembered is being chosen: a second tap opens nothing more. */
   private picking = false;
+}
+
+/** The title of the subject each word of the course comes from. */
+function subjectTitles(content: Content): Map<unknown, string> {
+  const titles = new Map<unknown, string>();
+  // A course of the wrong shape is read as far as it goes: the kinds' own reading logs the fault.
+  const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+  for (const group of list(content.groups) as Content['groups'])
+    for (const subject of list(group?.subjects) as Content['groups'][number]['subjects'])
+      for (const q of list(subject?.questions)) titles.set(q, String(subject.title));
+  return titles;
+}
+
+/**
+ * What a test holds: the subjects its words come from, its first and last noun, or the range of its
+ * sentences in the course (numbered from 1).
+ */
+function testHolds(
+  kind: TestKindModule,
+  test: readonly unknown[],
+  start: number,
+  titles: Map<unknown, string> | undefined,
+): TestHolds | undefined {
+  if (test.length === 0) return undefined;
+  if (titles) {
+    const names = [...new Set(test.map((q) => titles.get(q)).filter((t) => t !== undefined))];
+    return names.length ? { text: names.join('، '), french: false } : undefined;
+  }
+  if (kind.kind === 'lela') {
+    const nouns = test as Question[];
+    const [first, last] = [nouns[0]!, nouns[nouns.length - 1]!];
+    return { text: `${String(first.question)} … ${String(last.question)}`, french: true };
+  }
+  if (kind.kind === 'grammar') return { text: `الجمل ${start + 1}–${start + test.length}`, french: false };
+  return undefined;
 }

@@ -1,7 +1,7 @@
-import { html } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import { icon } from '../../shell/icons';
 import { inNextFrame, lines } from '../../shell/lines';
-import { loadFailure, segmented, titleBar } from '../../shell/parts';
+import { arText, fr, loadFailure, segmented, titleBar } from '../../shell/parts';
 import type { TestEntry } from '../../content/types';
 import type { View } from '../../shell/views';
 import { TEST_SEGMENTS } from '../../kinds';
@@ -19,6 +19,13 @@ export const testsView: View<TestsScreen> = (screen) => {
     <div class="tests-list">${inNextFrame(testCards(screen))}</div>`;
 };
 
+/** What the test holds, under its name. */
+function holdsLine(screen: TestsScreen, entry: TestEntry) {
+  const holds = screen.holds(entry);
+  if (!holds) return nothing;
+  return html`<p class="test-holds">${holds.french ? fr(holds.text) : arText(holds.text)}</p>`;
+}
+
 // The cards come a frame after the tab's first frame, which lays out a whole new screen.
 function testCards(screen: TestsScreen) {
   const kind = testKind(screen.whichTest);
@@ -26,6 +33,7 @@ function testCards(screen: TestsScreen) {
     const entry = item as TestEntry;
     return html`<section class="card center test-card">
       <h3 class="card-header">${kind.oneTest ? kind.label : `اختبار ${entry.id}`}</h3>
+      ${holdsLine(screen, entry)}
       <p class="test-score">
         النتيجة <span class="badge">% ${entry.note}</span>
         <span

@@ -23,6 +23,18 @@ function play(n: number) {
 const wrongOf = (s: GrammarScreen) => s.choices.filter((c) => c !== s.question!.id);
 
 describe('GrammarScreen', () => {
+  it('a first tap, right or wrong, speaks the whole sentence, gap filled; a later tap does not', () => {
+    const { screen, platform } = play(2);
+    const sentence = () => screen.question!.title.replace('…', screen.question!.id);
+    const said = [sentence()];
+    screen.checkAnswer(wrongOf(screen)[0]!, screen.question!.id);
+    screen.checkAnswer(screen.question!.id, screen.question!.id);
+    screen.next();
+    said.push(sentence());
+    screen.checkAnswer(screen.question!.id, screen.question!.id);
+    expect(platform.speech.texts).toEqual(said);
+  });
+
   it('colours the tapped card red and the right one green, leaving the third alone', () => {
     const { screen } = play(20);
     const [w1, w2] = wrongOf(screen);

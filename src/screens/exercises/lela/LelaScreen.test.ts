@@ -51,6 +51,24 @@ describe('LelaScreen', () => {
     expect([screen.choosed, screen.right_id]).toEqual([taps(r).at(-1), r]);
   });
 
+  it.each([
+    ['la', 'chose', 'la chose'],
+    ['le', 'livre', 'le livre'],
+    ['le', 'arbre', "l'arbre"],
+  ])(
+    'a first tap on "%s" for "%s", right or wrong, speaks "%s"; a later tap does not',
+    (article, noun, said) => {
+      for (const tap of ['le', 'la']) {
+        const app = testApp();
+        const entry: TestEntry<Question> = { id: 1, note: 0, test: [{ question: noun, answer: article }] };
+        const { screen, platform } = startScreen(LelaScreen, { test: entry, keyToSave: 'lela' }, { app });
+        screen.checkAnswer(tap, screen.response);
+        screen.checkAnswer(screen.response, screen.response);
+        expect(platform.speech.texts).toEqual([said]);
+      }
+    },
+  );
+
   it('"التالي" clears the colours, moves on, and an unanswered item counts as wrong', () => {
     const { screen } = play('mmf');
     screen.checkAnswer(wrong(screen.response), screen.response);
@@ -118,7 +136,7 @@ describe('LelaScreen', () => {
     const { screen, platform } = play('mf');
     screen.checkAnswer(screen.response, screen.response);
     await platform.store.flush();
-    expect(platform.store.scoreLog).toEqual([]);
+    expect(platform.store.scoreLog.filter((l) => l.startsWith('set'))).toEqual([]);
   });
 
   it('teaches the noun with its article as written and, when a subject teaches it, its Arabic', async () => {

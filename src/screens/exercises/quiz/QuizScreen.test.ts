@@ -38,11 +38,11 @@ function start(
 
 const wrongOf = (s: QuizScreen) => s.options.find((o) => o !== s.response)!;
 
-/** Plays one letter per question: r right, w wrong, - untouched; each followed by "التالي". */
+/** Plays one letter per question: r right, w wrong, b wrong then right, - untouched; each followed by "التالي". */
 function play(screen: QuizScreen, taps: string): void {
   for (const tap of taps) {
-    if (tap === 'r') screen.checkAnswer(screen.response, screen.response);
-    if (tap === 'w') screen.checkAnswer(wrongOf(screen), screen.response);
+    if (tap === 'w' || tap === 'b') screen.checkAnswer(wrongOf(screen), screen.response);
+    if (tap === 'r' || tap === 'b') screen.checkAnswer(screen.response, screen.response);
     screen.next();
   }
 }
@@ -127,6 +127,46 @@ describe('QuizScreen', () => {
     },
   );
 
+  it.each([
+    ['bbbr', 100, 1],
+    ['rw-b', 50, 1],
+    ['bwrr', 75, 2],
+  ])('%s: the stored score %i, right at the first answer %i', (taps, score, first) => {
+    const { screen } = start(questions(taps.length));
+    play(screen, taps);
+    expect([screen.result, screen.firstRight, screen.misses.length]).toEqual([
+      score,
+      first,
+      taps.replace(/[r-]/g, '').length,
+    ]);
+  });
+
+  it.each([
+    // stored, taps before "انهاء", asks, stored after "انهاء" (then "إنهاء" when asked)
+    ['87', 'r', true, 3],
+    ['3', 'r', false, 3],
+    ['never stored', 'r', false, 3],
+    ['100', 'r'.repeat(30), true, 97],
+    // On the last question no question is left to count wrong.
+    ['100', 'r'.repeat(31), false, 100],
+  ])('stored %s, "انهاء" after %s: asks %s, then stores %i', async (stored, taps, asks, score) => {
+    const app = testApp({ stored: stored === 'never stored' ? {} : { level1_x0: stored } });
+    const { screen, platform } = start(questions(31), {}, app);
+    await platform.store.flush();
+    play(screen, taps.slice(0, -1));
+    screen.checkAnswer(screen.response, screen.response);
+    screen.askFinish();
+    expect(screen.confirmingFinish).toBe(asks);
+    if (asks) {
+      screen.keepGoing();
+      expect([screen.confirmingFinish, screen.showQuiz]).toEqual([false, true]);
+      screen.askFinish();
+      screen.finish();
+    }
+    await platform.store.flush();
+    expect([screen.result, platform.store.data.get('level1_x0')]).toEqual([score, String(score)]);
+  });
+
   it('"انهاء" after one right answer of 20 shows and stores 5; taps after the end change nothing', async () => {
     const { screen, platform } = start(questions(20));
     screen.checkAnswer(screen.response, screen.response);
@@ -155,11 +195,12 @@ describe('QuizScreen', () => {
   });
 
   it.each([
-    [true, false, []],
-    [false, true, ['q', 'q', 'q']],
-    [true, true, ['q', 'q', 'q']],
+    // Shown, answered right (its French heard), shown, shown.
+    [true, false, ['a']],
+    [false, true, ['q', 'q', 'q', 'q']],
+    [true, true, ['q', 'q', 'q', 'q']],
   ])(
-    'text %s, audio %s: questions spoken when shown as %j; a tap on the card always speaks',
+    'text %s, audio %s: questions spoken when shown and answered as %j; a tap on the card always speaks',
     async (text, audio, shown) => {
       const { screen, platform } = start(questions(3), { showMeText: text, showMeAudio: audio });
       play(screen, 'r-');
@@ -185,7 +226,7 @@ describe('QuizScreen', () => {
     const { screen, platform } = start([], { showMeAudio: true });
     await platform.store.flush();
     expect([screen.showQuiz, screen.showEnde, screen.result]).toEqual([false, true, 0]);
-    expect(platform.store.scoreLog).toEqual([]);
+    expect(platform.store.scoreLog.filter((l) => l.startsWith('set'))).toEqual([]);
     expect(platform.speech.texts).toEqual([]);
   });
 
@@ -206,7 +247,7 @@ describe('QuizScreen', () => {
     const { screen, platform } = start(questions(3));
     play(screen, 'rr');
     await platform.store.flush();
-    expect(platform.store.scoreLog).toEqual([]);
+    expect(platform.store.scoreLog.filter((l) => l.startsWith('set'))).toEqual([]);
   });
 
   it('keeps the first answer of each question: wrong then right is one miss, and still one point', () => {
@@ -254,7 +295,7 @@ describe('QuizScreen', () => {
     ['French→Arabic', true, true, (s: QuizScreen) => s.question],
     ['listening', false, true, (s: QuizScreen) => s.question],
   ])(
-    '%s: a wrong first tap speaks the right French at once; a right one or a later tap does not',
+    '%s: a first tap, wrong or right, speaks the right French at once; a later tap does not',
     async (_, showMeText, showMeAudio, french) => {
       const list: QuizQuestion[] = [
         { question: 'بيت', answer: 'la maison', options: ['la maison', 'le jardin', 'la porte'] },
@@ -278,8 +319,39 @@ describe('QuizScreen', () => {
       await settle();
       const after = platform.speech.texts.length;
       screen.checkAnswer(screen.response, screen.response);
-      expect(platform.speech.texts.length).toBe(after);
+      expect(platform.speech.texts.slice(after)).toEqual([french(screen)]);
       expect(platform.speech.spoken.every((s) => s.locale === 'fr-FR')).toBe(true);
+    },
+  );
+
+  it.each([
+    ['Arabic→French', true, false],
+    ['French→Arabic', true, true],
+    ['listening', false, true],
+  ])(
+    '%s: a wrong option picked shows its own pair, French = Arabic; no other option does',
+    (_, text, audio) => {
+      const pairs = [
+        ['من فضلك', "s'il vous plaît"],
+        ['شكرا', 'merci'],
+        ['نعم', 'oui'],
+      ] as const;
+      // The French is asked where the French is shown or heard.
+      const list: QuizQuestion[] = pairs.map(([ar, fr]) =>
+        text && !audio
+          ? { question: ar, answer: fr, options: pairs.map((p) => p[1]) }
+          : { question: fr, answer: ar, options: pairs.map((p) => p[0]) },
+      );
+      const { screen } = start(list, { showMeText: text, showMeAudio: audio });
+      const wrong = wrongOf(screen);
+      const other = screen.options.find((o) => o !== wrong && o !== screen.response)!;
+      screen.checkAnswer(wrong, screen.response);
+      const pair = pairs.find((p) => p.includes(wrong as never))!;
+      expect(screen.optionMeaning(wrong)).toEqual({ french: pair[1], arabic: pair[0] });
+      expect([screen.optionMeaning(screen.response), screen.optionMeaning(other)]).toEqual([
+        undefined,
+        undefined,
+      ]);
     },
   );
 
@@ -292,7 +364,7 @@ describe('QuizScreen', () => {
     expect(platform.speech.texts).toEqual([]);
     screen.checkAnswer('la maison', 'la maison');
     screen.tapPrompt();
-    expect(platform.speech.texts).toEqual(['la maison']);
+    expect(platform.speech.texts).toEqual(['la maison', 'la maison']);
   });
 
   it('listening: the French played is shown only once the question is answered', () => {

@@ -3,7 +3,7 @@ import type { ContentValue } from '../../../content/types';
 import { asksArabic, exerciseOf, isTestKind, pairOf, type ExerciseKind } from '../../../kinds';
 import type { Screen, ScreenContext } from '../../../shell/screen';
 import type { ReviewTarget } from '../../../progress/review/review';
-import { ChoiceRun, runKind, saveExerciseResult, type ExerciseParams, type Lesson } from '../run';
+import { ChoiceRun, runKind, saveExerciseResult, savePrefix, type ExerciseParams, type Lesson } from '../run';
 
 export { VOCABULARY_TEST_KEY, type ExerciseParams } from '../run';
 
@@ -32,6 +32,7 @@ export class QuizScreen extends ChoiceRun<QuizQuestion, ContentValue> implements
     this.shape = exerciseOf(runKind(params.kind).skill) ?? { fields: ['answer', 'question'] };
     // The listening exercise cannot be answered unheard.
     if (!this.showText) this.watchVoice();
+    this.readStored(savePrefix(params), params.indexToSave);
     this.begin();
   }
 
@@ -61,6 +62,16 @@ export class QuizScreen extends ChoiceRun<QuizQuestion, ContentValue> implements
     return { french: fr, arabic: String(ar) };
   }
 
+  /**
+   * A wrong option picked, as a pair of the run: its French and its Arabic, so the mistake teaches too.
+   * Options are answers of the run's questions; one that is not has no meaning shown.
+   */
+  optionMeaning(option: ContentValue): Lesson | undefined {
+    if (this.colourOf(option) !== 'wrong') return undefined;
+    const q = this.questions.find((x) => x.answer === option);
+    return q ? this.lesson(q) : undefined;
+  }
+
   /** A word of the subject (a vocabulary test's words are found in the course), in this run's skill. */
   protected override reviewTarget(q: QuizQuestion): ReviewTarget {
     const desc = isTestKind(this.params.kind) ? {} : { desc: this.keyTosave };
@@ -76,14 +87,6 @@ export class QuizScreen extends ChoiceRun<QuizQuestion, ContentValue> implements
     this.response = current.answer;
     this.options = [...current.options];
     if (this.showAudio) this.speakWord(this.question);
-  }
-
-  override checkAnswer(choice: ContentValue, right: ContentValue): void {
-    const first = !this.answered && this.phase !== 'done';
-    super.checkAnswer(choice, right);
-    // A wrong first tap hears the right French at once, inside the tap (phones speak only there).
-    const current = this.current;
-    if (first && choice !== right && current) this.speakWord(this.lesson(current).french);
   }
 
   /** A tap on the question card: the French voice never gets Arabic, only the right French once answered. */

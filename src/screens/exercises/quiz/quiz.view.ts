@@ -2,7 +2,7 @@ import { html, nothing } from 'lit-html';
 import type { View } from '../../../shell/views';
 import { NO_VOICE } from '../run';
 import {
-  lessonLine,
+  reservedLessonLine,
   noVoiceCard,
   optionCard,
   promptCard,
@@ -24,11 +24,15 @@ export const quizView: View<QuizScreen> = (screen, ui) =>
                     screen.tapPrompt(),
                   )
             }
-            ${screen.showPlayed ? lessonLine(screen) : nothing}
+            ${screen.showText ? nothing : reservedLessonLine(screen)}
             <div class="options">
               ${screen.options.map((option) =>
-                optionCard(option, screen.colourOf(option), () =>
-                  screen.checkAnswer(option, screen.response),
+                optionCard(
+                  option,
+                  screen.colourOf(option),
+                  () => screen.checkAnswer(option, screen.response),
+                  undefined,
+                  screen.optionMeaning(option),
                 ),
               )}
             </div>

@@ -156,15 +156,13 @@ export class ReviewScreen extends ChoiceRun<ReviewQuestion, ContentValue> implem
     else if (this.answered) this.speakWord(q.lesson.french);
   }
 
-  /** A tap on an option. A wrong first tap speaks the right French and puts the question back later. */
+  /** A tap on an option; the first speaks the lesson's French. A wrong first tap puts the question back later. */
   choose(option: ContentValue): void {
     const q = this.choice;
     if (!q || this.phase === 'done') return;
     const first = !this.answered;
     this.checkAnswer(option, q.answer);
-    if (!first || option === q.answer) return;
-    if (q.target.ref.kind === 'word' || q.target.ref.kind === 'sound') this.speakWord(q.lesson.french);
-    this.again();
+    if (first && option !== q.answer) this.again();
   }
 
   /** "تأكيد" of a dictation question, compared as the dictation compares. */
@@ -175,8 +173,10 @@ export class ReviewScreen extends ChoiceRun<ReviewQuestion, ContentValue> implem
     const typed = this.input.proposed;
     const right = this.input.check(q.word);
     this.noteAnswer(right, typed);
-    if (right) this.phase = 'answered';
-    else if (first) this.again();
+    if (right) {
+      this.phase = 'answered';
+      this.speakWord(q.word);
+    } else if (first) this.again();
   }
 
   /** "إظهار" of a dictation question. */
@@ -184,8 +184,9 @@ export class ReviewScreen extends ChoiceRun<ReviewQuestion, ContentValue> implem
     const q = this.writing;
     if (!q || this.phase === 'done') return;
     const first = !this.answered;
-    this.noteAnswer(false, this.input.reveal(q.word));
+    this.noteAnswer(false, this.input.reveal(q.word, q.lesson.arabic));
     this.phase = 'answered';
+    this.speakWord(q.word);
     if (first) this.again();
   }
 

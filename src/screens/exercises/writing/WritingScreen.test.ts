@@ -86,18 +86,39 @@ describe('WritingScreen', () => {
     expect(screen.korrect).toBe(0);
   });
 
-  it('"إظهار" fills the field, disables "تأكيد" and shows the row; "التالي" empties and enables', () => {
+  it('"إظهار" fills the field, shows the meaning, disables "تأكيد" and shows the row; "التالي" empties and enables', () => {
     const { screen } = start(['bonjour', 'oui']);
     const word = screen.question;
+    const meaning = screen.current?.answer;
     screen.showAnswer(word);
-    expect([screen.proposed, screen.isDisabled, screen.showNext]).toEqual([word, true, true]);
-    screen.next();
-    expect([screen.proposed, screen.isDisabled, screen.showSuccess, screen.showFailure]).toEqual([
-      '',
-      false,
-      false,
-      false,
+    expect([screen.proposed, screen.meaning, screen.isDisabled, screen.showNext]).toEqual([
+      word,
+      meaning,
+      true,
+      true,
     ]);
+    screen.next();
+    expect([
+      screen.proposed,
+      screen.meaning,
+      screen.isDisabled,
+      screen.showSuccess,
+      screen.showFailure,
+    ]).toEqual(['', undefined, false, false, false]);
+  });
+
+  it.each([
+    ['Ça va', 'Ça va ?'],
+    ['ça va?', 'Ça va ?'],
+    ['Ça va ?', undefined],
+  ])('"%s" typed for "Ça va ?" is a success, the written form shown: %s', (typed, written) => {
+    const { screen, platform } = start(['Ça va ?']);
+    type(screen, typed);
+    expect([screen.showSuccess, screen.written]).toEqual([true, written]);
+    // Asked, then heard again once right.
+    expect(platform.speech.texts).toEqual(['Ça va ?', 'Ça va ?']);
+    screen.next();
+    expect([screen.korrect, screen.written]).toEqual([1, undefined]);
   });
 
   it('on the first word a failure leaves the row hidden', () => {
@@ -155,7 +176,7 @@ describe('WritingScreen', () => {
     const { screen, platform } = start([]);
     await platform.store.flush();
     expect([screen.showQuiz, screen.showEnde, screen.result]).toEqual([false, true, 0]);
-    expect(platform.store.log).toEqual([]);
+    expect(platform.store.log.filter((l) => l.startsWith('set'))).toEqual([]);
   });
 
   it('clears its back text once loaded; "حاول مجددا" asks for the dictation interstitial and pops', () => {

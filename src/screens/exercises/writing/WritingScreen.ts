@@ -1,6 +1,13 @@
 import type { QuizQuestion } from '../../../content/quiz';
 import type { Screen, ScreenContext, ViewLoaded } from '../../../shell/screen';
-import { ExerciseRun, runKind, saveExerciseResult, type ExerciseParams, type Lesson } from '../run';
+import {
+  ExerciseRun,
+  runKind,
+  saveExerciseResult,
+  savePrefix,
+  type ExerciseParams,
+  type Lesson,
+} from '../run';
 import type { ReviewTarget } from '../../../progress/review/review';
 import type { MarkedPart } from './compare';
 import type { SoundContrast } from '../../../content/sounds';
@@ -39,6 +46,7 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
     this.showAudio = p.showMeAudio;
     trace(ctx.console, 'dictationOpened', p);
     if (!this.showText) this.watchVoice();
+    this.readStored(savePrefix(params), params.indexToSave);
     void ctx.content.getContent().then((content) => {
       if (content) this.contrasts = contrastsOf(content, ctx.console);
     });
@@ -67,6 +75,14 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
 
   get nearMiss(): MarkedPart[] | undefined {
     return this.input.nearMiss;
+  }
+
+  get written(): string | undefined {
+    return this.input.written;
+  }
+
+  get meaning(): string | undefined {
+    return this.input.meaning;
   }
 
   get revealed(): boolean {
@@ -122,14 +138,19 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
     if (!this.showQuiz) return;
     const right = this.input.check(word, typed, this.contrasts);
     this.noteAnswer(right, typed);
-    if (right) this.phase = 'answered';
+    if (!right) return;
+    this.phase = 'answered';
+    // A success hears the word once more, as written; a failure does not give it away.
+    this.speakWord(word);
   }
 
   showAnswer(word: string): void {
     if (!this.showQuiz) return;
     trace(this.ctx.console, 'dictationShown', word);
-    this.noteAnswer(false, this.input.reveal(word));
+    const meaning = this.current?.answer;
+    this.noteAnswer(false, this.input.reveal(word, meaning === undefined ? undefined : String(meaning)));
     this.phase = 'answered';
+    this.speakWord(word);
   }
 
   typeLetter(letter: string, start: number, end: number): number {
@@ -138,6 +159,10 @@ export class WritingScreen extends ExerciseRun<QuizQuestion> implements Screen, 
 
   protected override leaveQuestion(): void {
     if (this.input.clear()) this.korrect++;
+  }
+
+  protected override get pendingPoint(): number {
+    return this.input.showSuccess ? 1 : 0;
   }
 
   /** A success mark showing when the run is ended counts, as a right tap counts at once. */

@@ -8,6 +8,15 @@ describe('the dictation comparison', () => {
     ["s'il vous plaît", ' s’il vous plaît ', true],
     ['café', 'cafe', false],
     ['au revoir', 'au  revoir', false],
+    // What cannot be heard: the end's punctuation, the French space before ? ! : ;
+    ['Ça va ?', 'Ça va', true],
+    ['Ça va ?', 'ça va?', true],
+    ['Ça va ?', 'Ça va !', true],
+    ['Bonjour !', 'bonjour.', true],
+    ['Bonjour ! Ça va ?', 'Bonjour! Ça va', true],
+    ['Bonjour ! Ça va ?', 'Bonjour Ça va', false],
+    ['À demain.', 'À demain', true],
+    ['Ça va ?', 'Ça va ? oui', false],
   ])('"%s" typed as "%s" is right: %s', (answer, typed, right) => {
     expect(folded(answer) === folded(typed)).toBe(right);
   });
@@ -25,6 +34,8 @@ describe('the dictation comparison', () => {
     ['œuf', 'oeuf', false, ''],
     ['grand-père', 'grand pere', false, ''],
     ['merci', '', false, ''],
+    ['Ça va ?', 'ca va', true, '[Ç]a va ?'],
+    ['Très bien, merci !', 'tres bien, merci!', true, 'Tr[è]s bien, merci !'],
   ])('"%s" typed as "%s": nearly right %s, marked %s', (answer, typed, nearly, marked) => {
     expect(nearlyRight(answer, typed)).toBe(nearly);
     if (!nearly) return;

@@ -17,6 +17,10 @@ export class DictationInput {
   nearMiss: MarkedPart[] | undefined;
   /** Whether the answer was shown, which ends checking for this question. */
   revealed = false;
+  /** After a success typed otherwise than written (punctuation, case): the answer as written. */
+  written: string | undefined;
+  /** After "إظهار": the Arabic of the word shown. */
+  meaning: string | undefined;
   /** After a failure that swapped one of the sounds an Arabic ear mixes up: that contrast, and the line. */
   slip: { contrast: SoundContrast; line: string } | undefined;
 
@@ -45,6 +49,7 @@ export class DictationInput {
     const { right, nearMiss } = checkDictation(word, typed);
     this.mark = right ? 'success' : 'failure';
     this.nearMiss = nearMiss;
+    this.written = right && typed.trim() !== word.trim() ? word : undefined;
     const slip = right || nearMiss ? undefined : findSlip(word.trim(), typed.trim(), contrasts);
     this.slip = slip && {
       contrast: slip.contrast,
@@ -53,11 +58,13 @@ export class DictationInput {
     return right;
   }
 
-  /** "إظهار": the word in the field, checking over; gives what had been typed. */
-  reveal(word: string): string {
+  /** "إظهار": the word in the field and its meaning shown, checking over; gives what had been typed. */
+  reveal(word: string, meaning?: string): string {
     const typed = this.proposed;
     this.proposed = word;
     this.revealed = true;
+    this.meaning = meaning;
+    this.written = undefined;
     this.mark = 'none';
     this.nearMiss = undefined;
     this.slip = undefined;
@@ -80,6 +87,8 @@ export class DictationInput {
     this.nearMiss = undefined;
     this.slip = undefined;
     this.revealed = false;
+    this.written = undefined;
+    this.meaning = undefined;
     this.proposed = '';
     return success;
   }

@@ -1,7 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { icon } from '../../../shell/icons';
-import { titleBar } from '../../../shell/parts';
+import { fr, titleBar } from '../../../shell/parts';
 import type { View } from '../../../shell/views';
 import { NO_VOICE } from '../run';
 import { noVoiceCard, promptCard, runHeader, runNextRow, runResult } from '../run.view';
@@ -17,6 +17,8 @@ export interface Dictation {
   readonly showFailure: boolean;
   readonly showNearly: boolean;
   readonly nearMiss: MarkedPart[] | undefined;
+  readonly written: string | undefined;
+  readonly meaning: string | undefined;
   readonly slip?: { line: string } | undefined;
   typeLetter(letter: string, start: number, end: number): number;
 }
@@ -60,7 +62,9 @@ function keepCheckRowInView(event: FocusEvent): void {
     const visibleBottom = view ? view.offsetTop + view.height : window.innerHeight;
     const covered = Math.max(0, window.innerHeight - visibleBottom);
     exercise.style.paddingBottom = covered > 0 ? `${covered}px` : '';
-    const over = row.getBoundingClientRect().bottom + 8 - visibleBottom;
+    // The scroller ends above the tab bar, which large text makes tall.
+    const bottom = Math.min(visibleBottom, scroller.getBoundingClientRect().bottom);
+    const over = row.getBoundingClientRect().bottom + 8 - bottom;
     if (over > 0) scroller.scrollBy(0, over);
   };
   fit();
@@ -173,6 +177,16 @@ export function answerCard(screen: Dictation, actions: DictationActions): Templa
         }
       </span>
     </div>
+    ${
+      screen.showSuccess && screen.written !== undefined
+        ? html`<p class="written" dir="rtl" role="status">تُكتب هكذا: ${fr(screen.written)}</p>`
+        : nothing
+    }
+    ${
+      screen.meaning
+        ? html`<p class="written" dir="rtl"><bdi lang="ar" dir="rtl">${screen.meaning}</bdi></p>`
+        : nothing
+    }
   </div>`;
 }
 

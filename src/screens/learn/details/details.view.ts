@@ -1,6 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { icon } from '../../../shell/icons';
-import { cssVar, fr, segmented, titleBar, type Segment } from '../../../shell/parts';
+import { arText, cssVar, fr, segmented, titleBar, type Segment } from '../../../shell/parts';
 import { playGlyph, slowButton, speakButtons } from '../../../shell/speak-buttons';
 import type { View, ViewContext } from '../../../shell/views';
 import { contentText } from '../../exercises/run.view';
@@ -167,7 +167,7 @@ export const detailsView: View<DetailsScreen> = (screen, ui) => {
   const { subject } = screen;
   const segments = screen.isAlphabet ? SEGMENTS.slice(0, 1) : SEGMENTS;
   return html`${titleBar({ title: 'تعلم الفرنسية', ltr: true, back: { text: screen.backText, onBack: ui.back } })}
-    <h2 class="subject-heading">${subject.title} - ${fr(subject.trans)}</h2>
+    <h2 class="subject-heading">${arText(subject.title)} - ${fr(subject.trans)}</h2>
     ${segmented('طريقة الدراسة', segments, screen.subjectGoal, (goal) => screen.selectGoal(goal))}
     ${
       // The title and segments in the tap's frame, the cards in the next: a long subject opens in two

@@ -4,7 +4,7 @@ import { Directive, directive, type ElementPart } from 'lit-html/directive.js';
 import type { HomeSubject } from '../../../content/home-index';
 import { ALPHABET_TRANS } from '../../../content/types';
 import { lines } from '../../../shell/lines';
-import { cssVar, loadFailure, titleBar } from '../../../shell/parts';
+import { arText, cssVar, loadFailure, titleBar } from '../../../shell/parts';
 import type { View, ViewContext } from '../../../shell/views';
 import { masteredMark, notMasteredMark, type HomeScreen } from './HomeScreen';
 import './home.css';
@@ -28,7 +28,7 @@ function subjectRow(screen: HomeScreen, subject: HomeSubject): TemplateResult {
         data-tap=${`subject:${subject.desc}`}
         @click=${() => screen.itemSelected(subject)}
       >
-        <span class="grow">${subject.title}</span>
+        <span class="grow">${arText(subject.title)}</span>
       </button>
     </li>`;
   const next = screen.isNext(subject.desc);
@@ -41,7 +41,7 @@ function subjectRow(screen: HomeScreen, subject: HomeSubject): TemplateResult {
       ${whenDrawn((el) => next && scrollToNext(screen, el))}
       @click=${() => screen.itemSelected(subject)}
     >
-      <span class="grow">${subject.title}</span>
+      <span class="grow">${arText(subject.title)}</span>
       ${screen.isSkipped(subject.desc) ? html`<span class="skipped-tag">تخطيته</span>` : nothing}
       <span
         class="mark mark-green"

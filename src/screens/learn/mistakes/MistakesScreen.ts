@@ -34,14 +34,27 @@ export function mistakeRow({ card, item }: ReviewCard): MistakeRow {
 /** "أخطائي": the latest items whose last answer was wrong, and a session of them that keeps their schedule. */
 export class MistakesScreen implements Screen, ViewLoaded {
   static readonly selector = 'page-mistakes';
-  rows: MistakeRow[] | undefined;
+  private list: MistakeRow[] | undefined;
   backText = 'رجوع';
+  /** The review's figures these rows were read with: a practice since then reads them again. */
+  private readWith = -1;
 
   constructor(private readonly ctx: ScreenContext) {
-    void ctx.progress.review
+    this.read();
+  }
+
+  /** The rows, as last read; a practice that changed the log since reads them anew (the old stay meanwhile). */
+  get rows(): MistakeRow[] | undefined {
+    if (this.readWith !== this.ctx.progress.review.version) this.read();
+    return this.list;
+  }
+
+  private read(): void {
+    this.readWith = this.ctx.progress.review.version;
+    void this.ctx.progress.review
       .ready()
       .then((engine) => engine?.mistakes())
-      .then((cards) => (this.rows = (cards ?? []).map(mistakeRow)));
+      .then((cards) => (this.list = (cards ?? []).map(mistakeRow)));
   }
 
   viewLoaded(): void {

@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit-html';
 import { icon } from '../../../shell/icons';
-import { fr, titleBar } from '../../../shell/parts';
+import { arText, fr, titleBar } from '../../../shell/parts';
 import { playGlyph, slowButton } from '../../../shell/speak-buttons';
 import type { View } from '../../../shell/views';
 import type { PhraseScreen } from './PhraseScreen';
@@ -11,7 +11,7 @@ export const phraseView: View<PhraseScreen> = (screen, ui) => {
   const talk = screen.subject;
   return html`${titleBar({ title: 'محادثات', ltr: true, back: { text: screen.backText, onBack: ui.back } })}
     <div class="phrases">
-      <h2 class="phrase-heading">${talk.title} - ${fr(talk.trans)}</h2>
+      <h2 class="phrase-heading">${arText(talk.title)} - ${fr(talk.trans)}</h2>
       ${talk.questions.map((phrase, i) => {
         const shown = screen.revealed.has(i);
         return html`<article class="card phrase-card">

@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit-html';
-import { loadFailure, titleBar } from '../../../shell/parts';
+import { arText, loadFailure, titleBar } from '../../../shell/parts';
 import type { View } from '../../../shell/views';
 import type { TalksScreen } from './TalksScreen';
 import './talks.css';
@@ -15,7 +15,7 @@ export const talksView: View<TalksScreen> = (screen) =>
             (talk) =>
               html`<li>
                 <button type="button" class="list-row" @click=${() => screen.itemSelected(talk)}>
-                  ${talk.title}
+                  ${arText(talk.title)}
                 </button>
               </li>`,
           )}
