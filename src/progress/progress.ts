@@ -44,7 +44,11 @@ export class Progress {
     this.scores = new ScoreStore(store, log);
     this.review = options.review ?? new Review(undefined);
     this.persistence = options.persistence;
-    this.review.refreshed.push(() => this.learner?.countToday() ?? Promise.resolve());
+    this.review.refreshed.push(() => {
+      const due = this.review.summary?.due;
+      if (due !== undefined) this.learner?.keepDue(due);
+      return this.learner?.countToday() ?? Promise.resolve();
+    });
     store.onWriteRefused(() => {
       this.writeRefused = true;
     });

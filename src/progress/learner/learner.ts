@@ -19,6 +19,8 @@ export const LEARNER_KEYS = {
   persist: 'learner.persist',
   /** The date « تقدمي » last offered a backup. */
   backup: 'learner.backup',
+  /** The review's due count as last read: the home card shows it at the next start until the log opens. */
+  reviewDue: 'learner.reviewDue',
 } as const;
 
 /** What the learner reads of the review: whether anything was practised, and the log's attempts. */
@@ -100,6 +102,8 @@ export function parseSkipped(raw: string | null): string[] | undefined {
  */
 export class Learner {
   loaded = false;
+  /** The review's due count as last read on this phone, in this run or an earlier one. */
+  lastDue: number | undefined;
   goal = DEFAULT_GOAL;
   start: StartChoice | undefined;
   skipped: ReadonlySet<string> = new Set();
@@ -128,7 +132,9 @@ export class Learner {
   load(): Promise<void> {
     const keys = Object.values(LEARNER_KEYS);
     this.loading ??= this.store.getMany(keys).then((values) => {
-      const [goal, start, skipped, days, persist, backup] = values;
+      const [goal, start, skipped, days, persist, backup, reviewDue] = values;
+      if (reviewDue != null && /^[0-9]{1,6}$/.test(reviewDue)) this.lastDue = Number(reviewDue);
+      else if (reviewDue != null) this.log.log('Compte de révision illisible :', reviewDue);
       this.goal = parseGoal(goal ?? null) ?? DEFAULT_GOAL;
       if (goal != null && parseGoal(goal) === undefined) this.log.log('Objectif illisible :', goal);
       if (start === 'new' || start === 'placed') this.start = start;
@@ -149,6 +155,13 @@ export class Learner {
       this.loaded = true;
     });
     return this.loading;
+  }
+
+  /** Keeps the review's due count for the next start, written only when it changes. */
+  keepDue(due: number): void {
+    if (due === this.lastDue) return;
+    this.lastDue = due;
+    void this.store.set(LEARNER_KEYS.reviewDue, String(due));
   }
 
   /** The welcome is offered once: before any choice, to a learner with nothing practised. */

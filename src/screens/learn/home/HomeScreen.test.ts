@@ -182,6 +182,32 @@ describe('the review card', () => {
     expect(nav.pushes.map((p) => p.params)).toEqual(canStart ? [{ mode: 'due' }] : []);
   });
 
+  it("shows the count last read on this phone until the log has opened, then the log's own; keeps the new one", async () => {
+    const app = testApp({ stored: { 'learner.reviewDue': '12' } });
+    let open: () => void = () => {};
+    const opener = app.platform.answerLog;
+    const real = opener.open.bind(opener);
+    opener.open = () => new Promise((resolve) => (open = () => resolve(real())));
+    const { screen } = startScreen(HomeScreen, later, { app });
+    expect(screen.reviewLine).toBe('…');
+    // The learner's keys are read once its module has loaded: the store answers as they are asked.
+    await expect
+      .poll(async () => {
+        await app.platform.store.flush();
+        return app.progress.learner !== undefined;
+      })
+      .toBe(true);
+    expect(screen.reviewLine).toBe('12 كلمة للمراجعة');
+    open();
+    await app.review.refresh();
+    await settle();
+    expect(screen.reviewLine).toBe('تمتلئ المراجعة كلما تدربت');
+    await app.platform.store.flush();
+    await settle();
+    await app.platform.store.flush();
+    expect(app.platform.store.data.get('learner.reviewDue')).toBe('0');
+  });
+
   it('says review is unavailable in Arabic when the log cannot be opened, and opens none of its screens', async () => {
     const app = testApp();
     app.platform.answerLog.failure = new Error('IndexedDB is not available');

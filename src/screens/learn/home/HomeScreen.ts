@@ -1,4 +1,5 @@
 import type { HomeGroup, HomeSubject } from '../../../content/home-index';
+import { dueLine } from '../../../progress/review/words';
 import type { CourseReader, Loader, Screen, ScreenClass, ScreenContext } from '../../../shell/screen';
 import type { ReviewParams } from '../../exercises/review/ReviewScreen';
 import { nextSubject } from '../../../progress/learner/path';
@@ -167,7 +168,11 @@ export class HomeScreen implements Screen, CourseReader {
 
   /** The review card's line: how many words are due, or when the next one is, or why there is none. */
   get reviewLine(): string {
-    return this.ctx.progress.review.line;
+    const review = this.ctx.progress.review;
+    // Until the log has opened, the count last read on this phone (the log opens a second or so late).
+    const last = this.ctx.progress.learner?.lastDue;
+    if (review.state === 'waiting' && !review.summary && last !== undefined && last > 0) return dueLine(last);
+    return review.line;
   }
 
   /** Whether the review's entries lead anywhere: the log is open and has been practised. */
