@@ -1,5 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import { PICTURE_NAME } from '../../src/content/pictures';
+import { hasPicture, PICTURE_SET } from '../build/pictures';
 import type {
   Content,
   GrammarItem,
@@ -331,10 +333,27 @@ function parseSubject(p: CourseParser, path: string, skey: string): Subject {
   };
   p.locations.set(skey, { file: path, line: 1 });
   for (const e of parsed.entries) {
-    const shape = alphabet ? 'letter' : numbers ? 'French | digits' : 'French | Arabic';
-    const fields = p.fieldsOf(file, e, alphabet ? 1 : 2, shape);
+    const plain = !alphabet && !numbers;
+    // A word may name its picture in a third field.
+    const pictured = plain && e.text.split(' | ').length === 3;
+    const shape = alphabet
+      ? 'letter'
+      : numbers
+        ? 'French | digits'
+        : pictured
+          ? 'French | Arabic | picture'
+          : 'French | Arabic';
+    const fields = p.fieldsOf(file, e, alphabet ? 1 : pictured ? 3 : 2, shape);
     if (!fields) continue;
-    const [french, other = ''] = fields as [string, string?];
+    const [french, other = '', picture] = fields as [string, string?, string?];
+    if (picture !== undefined && !PICTURE_NAME.test(picture)) {
+      fault(e.n, `picture "${picture}": lower-case ASCII words joined by -, as the picture set names them`);
+      continue;
+    }
+    if (picture !== undefined && !hasPicture(picture)) {
+      fault(e.n, `picture "${picture}" is not in the picture set (${PICTURE_SET})`);
+      continue;
+    }
     let question: string | number = other;
     if (numbers) {
       if (!/^\d+$/.test(other)) {
@@ -348,7 +367,13 @@ function parseSubject(p: CourseParser, path: string, skey: string): Subject {
     }
     const q = subject.questions.length;
     p.locations.set(`${skey}.questions[${q}]`, { file: path, line: e.n });
-    subject.questions.push({ id: String(q + 1), question, text: '', answer: french });
+    subject.questions.push({
+      id: String(q + 1),
+      question,
+      text: '',
+      answer: french,
+      ...(picture === undefined ? {} : { picture }),
+    });
   }
   return subject;
 }

@@ -8,6 +8,8 @@ export interface Question {
   question: ContentValue;
   text?: string;
   answer: ContentValue;
+  /** The name of the word's picture (a subject's words only). */
+  picture?: string;
 }
 
 export interface Subject {
