@@ -6,10 +6,12 @@ export interface QuizQuestion {
   question: ContentValue;
   answer: ContentValue;
   options: ContentValue[];
+  /** The pair's picture, if it has one. */
+  picture?: string;
 }
 
 export type PairField = 'question' | 'answer';
-type Pair = Record<PairField, ContentValue>;
+type Pair = Record<PairField, ContentValue> & { picture?: string };
 
 /** Strict equality: a text equals only the same text, a number only the same number. */
 export function containsObject(value: unknown, list: readonly unknown[]): boolean {
@@ -119,7 +121,9 @@ export function makeQuiz(
     }
     // The options and the questions are lists of our own: shuffled where they are, not copied.
     wrong.push(answer);
-    insertAtRandom(result, { question, answer, options: shuffleInPlace(wrong, random) }, random);
+    const built: QuizQuestion = { question, answer, options: shuffleInPlace(wrong, random) };
+    if (pair.picture !== undefined) built.picture = pair.picture;
+    insertAtRandom(result, built, random);
   }
   return result;
 }

@@ -10,6 +10,8 @@ export interface Lesson {
   french: ContentValue;
   /** Absent when the course gives none (grammar, a Le/La noun no subject teaches). */
   arabic?: string;
+  /** The word's picture, shown beside it on the result card's misses. */
+  picture?: string;
 }
 
 /** One exercise of a subject: data and small pure rules only, so the first screen can carry it. */

@@ -1,3 +1,4 @@
+import { picture } from '../../shell/picture';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
 import type { ContentValue } from '../../content/types';
@@ -144,9 +145,10 @@ function answerPieces(run: ExerciseRun<unknown>): TemplateResult {
  * A French line that speaks when tapped, its slow replay and its Arabic beside it. Every play button of
  * the feedback and the result card is drawn here, so a control added beside them is added once.
  */
-export function sayLine(lesson: Lesson, speaker: Speaker): TemplateResult {
+export function sayLine(lesson: Lesson, speaker: Speaker, withPicture = false): TemplateResult {
   const failed = speaker.speechFailed(lesson.french);
   return html`<div class="say-line" dir="ltr">
+    ${withPicture ? picture(lesson.picture) : nothing}
     <button type="button" class="say" @click=${() => speaker.speakWord(lesson.french)}>
       <span class="play ${failed ? 'failed' : ''}">${playGlyph(speaker, lesson.french)}</span>${contentText(
         lesson.french,
@@ -222,7 +224,7 @@ function lookBack(run: ExerciseRun<unknown>): TemplateResult | typeof nothing {
     <h3 class="look-back-title">راجع ما أخطأت فيه</h3>
     <ul class="look-back-list">
       ${misses.map((miss) => {
-        return html`<li>${sayLine(run.lesson(miss.question), run)}</li>`;
+        return html`<li>${sayLine(run.lesson(miss.question), run, true)}</li>`;
       })}
     </ul>
   </div>`;

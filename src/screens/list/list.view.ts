@@ -1,3 +1,4 @@
+import { picture } from '../../shell/picture';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { guard } from 'lit-html/directives/guard.js';
 import { live } from 'lit-html/directives/live.js';
@@ -111,7 +112,7 @@ function subjectWords(screen: ListScreen, entry: SubjectWords): TemplateResult |
 const pairRow = (pair: Question) =>
   html`<li class="slow-row">
     <button type="button" class="list-row">
-      <span class="pair"
+      ${picture(pair.picture)}<span class="pair"
         ><span class="ar" dir="rtl">${pair.question}</span
         ><bdi class="fr" lang="fr" dir="ltr">${pair.answer}</bdi></span
       ></button

@@ -58,7 +58,7 @@ export class QuizScreen extends ChoiceRun<QuizQuestion, ContentValue> implements
 
   lesson(q: QuizQuestion): Lesson {
     const { fr, ar } = pairOf(this.shape, q);
-    return { french: fr, arabic: String(ar) };
+    return { french: fr, arabic: String(ar), ...(q.picture === undefined ? {} : { picture: q.picture }) };
   }
 
   /** A word of the subject (a vocabulary test's words are found in the course), in this run's skill. */
