@@ -4,13 +4,14 @@ import { grammar } from './grammar';
 import type { DrillKind, ExerciseKind, TestKindModule } from './kind';
 import { lela } from './lela';
 import { listen } from './listen';
+import { picture } from './picture';
 import type { DrillSkill, ExerciseSkill, Skill, TestKind } from './names';
 import { sound } from './sound';
 import { vocabulary } from './vocabulary';
 import { write } from './write';
 
 export type { DrillKind, ExerciseKind, Lesson, Log, Player, TestKindModule, TestRecord } from './kind';
-export { asksArabic, pairOf } from './kind';
+export { askedPairs, asksArabic, offeredFor, pairOf } from './kind';
 export * from './names';
 
 /** Every exercise of a subject, by skill. A kind added to the app is one line here. */
@@ -19,6 +20,7 @@ export const EXERCISE_KINDS: Readonly<Record<ExerciseSkill, ExerciseKind>> = {
   'fr-ar': frAr,
   listen,
   write,
+  picture,
 };
 
 /**

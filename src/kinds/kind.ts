@@ -26,6 +26,10 @@ export interface ExerciseKind {
   fields: readonly [PairField, PairField];
   showText: boolean;
   playAudio: boolean;
+  /** The pair's picture is the prompt: only pictured pairs are asked. */
+  showPicture?: boolean;
+  /** The fewest pairs it can ask for a subject to offer it. */
+  minPairs?: number;
   player: 'choice' | 'dictation';
   instruction: string;
   adUnit: string;
@@ -37,6 +41,22 @@ export function pairOf(
   q: QuizQuestion,
 ): { fr: ContentValue; ar: ContentValue } {
   return kind.fields[0] === 'question' ? { ar: q.question, fr: q.answer } : { fr: q.question, ar: q.answer };
+}
+
+/** The pairs of a subject an exercise asks. */
+export function askedPairs<T extends { picture?: string }>(
+  kind: Pick<ExerciseKind, 'showPicture'>,
+  pairs: readonly T[],
+): readonly T[] {
+  return kind.showPicture ? pairs.filter((p) => p.picture !== undefined) : pairs;
+}
+
+/** Whether a subject of these pairs offers the exercise. */
+export function offeredFor(
+  kind: Pick<ExerciseKind, 'showPicture' | 'minPairs'>,
+  pairs: readonly { picture?: string }[],
+): boolean {
+  return kind.minPairs === undefined || askedPairs(kind, pairs).length >= kind.minPairs;
 }
 
 /** Whether a kind shows the Arabic and asks the French: its prompt is never spoken. */

@@ -1,3 +1,4 @@
+import { picturePath } from '../../content/pictures';
 import { picture } from '../../shell/picture';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
@@ -58,6 +59,28 @@ export function promptCard(
   return showAudio
     ? html`<div class="prompt-box" dir="ltr">${card}${slowButton(speaker, question)}</div>`
     : card;
+}
+
+/**
+ * The picture exercise's prompt. The picture is the question here, so it is named by the word's
+ * Arabic for a screen reader; a file that fails to load leaves that Arabic written instead.
+ */
+export function picturePrompt(name: string, arabic: ContentValue, onTap: () => void): TemplateResult {
+  return html`<button type="button" class="card prompt picture-prompt" @click=${onTap}>
+    <img
+      class="picture large"
+      src=${picturePath(name)}
+      alt=${String(arabic)}
+      width="96"
+      height="96"
+      @error=${(e: Event) => {
+        const img = e.target as HTMLElement;
+        img.hidden = true;
+        (img.nextElementSibling as HTMLElement).hidden = false;
+      }}
+    />
+    <h2 hidden>${contentText(arabic)}</h2>
+  </button>`;
 }
 
 /**

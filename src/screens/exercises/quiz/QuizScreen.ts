@@ -31,7 +31,7 @@ export class QuizScreen extends ChoiceRun<QuizQuestion, ContentValue> implements
     // A test asks its words as the exercise of its skill does.
     this.shape = exerciseOf(runKind(params.kind).skill) ?? { fields: ['answer', 'question'] };
     // The listening exercise cannot be answered unheard.
-    if (!this.showText) this.watchVoice();
+    if (!this.showText && this.showAudio) this.watchVoice();
     this.begin();
   }
 
@@ -45,6 +45,11 @@ export class QuizScreen extends ChoiceRun<QuizQuestion, ContentValue> implements
    */
   get asksArabic(): boolean {
     return asksArabic(this.shape);
+  }
+
+  /** The picture asked, in the picture exercise. */
+  get picture(): string | undefined {
+    return exerciseOf(runKind(this.params.kind).skill)?.showPicture ? this.current?.picture : undefined;
   }
 
   get instruction(): string {

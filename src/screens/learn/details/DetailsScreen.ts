@@ -1,5 +1,5 @@
 import { ALPHABET_TRANS, type ContentValue, type Question, type Subject } from '../../../content/types';
-import { EXERCISE_KINDS, type ExerciseKind } from '../../../kinds';
+import { askedPairs, EXERCISE_KINDS, EXERCISES, offeredFor, type ExerciseKind } from '../../../kinds';
 import { EXERCISE_SCREENS } from '../../exercises/players';
 import type { Screen, ScreenContext, ViewLoaded } from '../../../shell/screen';
 import { Slides } from './slides';
@@ -113,6 +113,11 @@ export class DetailsScreen implements Screen, ViewLoaded {
     return this.ctx.content.speechFailed(text);
   }
 
+  /** The exercises this subject offers: the picture exercise needs enough pictured words. */
+  get exercises(): readonly Exercise[] {
+    return EXERCISES.filter((e) => offeredFor(e, this.subject.questions));
+  }
+
   /** The score shown for an exercise: the progress copy now, absent until its read answers. */
   score(index: number): number | undefined {
     return this.ctx.progress.exerciseScore(this.subject.desc, index);
@@ -137,7 +142,7 @@ export class DetailsScreen implements Screen, ViewLoaded {
   /** Builds an exercise's questions from the pairs and opens its screen; nothing to ask opens nothing. */
   prepare(exercise: Exercise, pairs: Question[], key: string, index = exercise.index): void {
     const [questionField, answerField] = exercise.fields;
-    const questions = this.ctx.content.makeQuiz(pairs, questionField, answerField);
+    const questions = this.ctx.content.makeQuiz(askedPairs(exercise, pairs), questionField, answerField);
     if (questions.length === 0) {
       this.ctx.console.log(NO_QUESTIONS, key + String(index));
       return;

@@ -5,7 +5,7 @@ import { playGlyph, slowButton, speakButtons } from '../../../shell/speak-button
 import type { View, ViewContext } from '../../../shell/views';
 import { contentText } from '../../exercises/run.view';
 import type { Question } from '../../../content/types';
-import { EXERCISES, START_AREA, type DetailsScreen, type SubjectGoal } from './DetailsScreen';
+import { START_AREA, type DetailsScreen, type SubjectGoal } from './DetailsScreen';
 import { inNextFrame, lines } from '../../../shell/lines';
 import './details.css';
 import { swipe } from './swipe';
@@ -88,7 +88,7 @@ function learnView(screen: DetailsScreen, ui: ViewContext): TemplateResult {
 function exerciseView(screen: DetailsScreen): TemplateResult {
   const { subject } = screen;
   return html`<div class="exercises">
-    ${EXERCISES.map((exercise) => {
+    ${screen.exercises.map((exercise) => {
       const score = screen.score(exercise.index);
       return html`<section class="card exercise-card" data-exercise=${exercise.index}>
         <h2 class="card-header">${exercise.label}</h2>
