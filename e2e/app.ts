@@ -118,10 +118,16 @@ let browser: Browser | undefined;
 const open: AppPage[] = [];
 const bare: BrowserContext[] = [];
 
-/** Starts one browser for the test file and checks after each test that no page threw. */
-export function useBrowser(): void {
+/**
+ * Starts one browser for the test file (with `extraArgs`: a fake microphone, say) and checks after each
+ * test that no page threw.
+ */
+export function useBrowser(extraArgs: () => string[] = () => []): void {
   beforeAll(async () => {
-    browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [...chromiumArgs, ...extraArgs()],
+    });
   });
   afterEach(async () => {
     const pages = open.splice(0);

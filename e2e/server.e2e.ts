@@ -56,8 +56,9 @@ describe("npm start's server", () => {
       expect(headers['referrer-policy']).toBe('no-referrer');
       expect(headers['cross-origin-opener-policy']).toBe('same-origin');
       expect(headers['cross-origin-resource-policy']).toBe('same-origin');
-      for (const feature of ['camera', 'microphone', 'geolocation', 'payment', 'usb'])
+      for (const feature of ['camera', 'geolocation', 'payment', 'usb'])
         expect(headers['permissions-policy']).toContain(`${feature}=()`);
+      expect(headers['permissions-policy']).toContain('microphone=(self)');
     },
   );
 

@@ -39,6 +39,14 @@ describe('the security headers', () => {
     });
   });
 
+  it("let the app's own origin alone use the microphone, and play its recordings from blob: URLs", () => {
+    const features = SECURITY_HEADERS['Permissions-Policy']!.split(', ');
+    expect(features).toContain('microphone=(self)');
+    // Every other powerful feature stays refused to every origin.
+    expect(features.filter((f) => !f.endsWith('=()'))).toEqual(['microphone=(self)']);
+    expect(SECURITY_HEADERS['Content-Security-Policy']).toContain("media-src 'self' blob:;");
+  });
+
   it("keep the page's own meta CSP, adding only frame-ancestors", () => {
     const meta = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(
       readFileSync('index.html', 'utf8'),

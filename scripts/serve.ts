@@ -13,13 +13,13 @@ import { COMPRESSIBLE } from './build/precompress';
 export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
   'Content-Security-Policy':
     "default-src 'self'; script-src 'self' 'sha256-/qz2SgNtm2CJ9MByqCe+9dIAXuG9FcEMjw5C5FLq6+w='; style-src 'self'; img-src 'self' data:; font-src 'self'; " +
-    "connect-src 'self'; manifest-src 'self'; worker-src 'self'; object-src 'none'; base-uri 'self'; " +
+    "connect-src 'self'; media-src 'self' blob:; manifest-src 'self'; worker-src 'self'; object-src 'none'; base-uri 'self'; " +
     "form-action 'none'; frame-ancestors 'none'",
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
   'Permissions-Policy':
     'accelerometer=(), camera=(), display-capture=(), geolocation=(), gyroscope=(), magnetometer=(), ' +
-    'microphone=(), midi=(), payment=(), usb=(), serial=(), hid=(), xr-spatial-tracking=(), ' +
+    'microphone=(self), midi=(), payment=(), usb=(), serial=(), hid=(), xr-spatial-tracking=(), ' +
     'publickey-credentials-get=(), browsing-topics=()',
   'Cross-Origin-Opener-Policy': 'same-origin',
   'Cross-Origin-Resource-Policy': 'same-origin',

@@ -151,12 +151,17 @@ export class ContentService {
 
   /** Speaks a text in French, after stopping what was still spoken or queued. */
   speakWord(text: ContentValue): void {
-    this.speak(text, 1);
+    void this.speak(text, 1);
   }
 
   /** The same, at the pace of slow replay. */
   speakSlow(text: ContentValue): void {
-    this.speak(text, SLOW_RATE);
+    void this.speak(text, SLOW_RATE);
+  }
+
+  /** The same, settling once the word has been spoken or has failed: for what follows it. */
+  sayThen(text: ContentValue): Promise<void> {
+    return this.speak(text, 1);
   }
 
   /**
@@ -165,7 +170,7 @@ export class ContentService {
    */
   speakEach(texts: readonly ContentValue[], options: SpeakOptions = {}): void {
     this.tts.cancel();
-    for (const text of texts) this.utter(text, { rate: 1, ...options });
+    for (const text of texts) void this.utter(text, { rate: 1, ...options });
   }
 
   /** The names of the phone's own French voices, the best first; none while the phone has none. */
@@ -195,16 +200,16 @@ export class ContentService {
     return check.status;
   }
 
-  private speak(text: ContentValue, rate: number): void {
+  private speak(text: ContentValue, rate: number): Promise<void> {
     // Cancel and speak in the same call: phones speak only inside the tap that asked.
     this.tts.cancel();
-    this.utter(text, { rate });
+    return this.utter(text, { rate });
   }
 
-  private utter(text: ContentValue, options: SpeakOptions): void {
+  private utter(text: ContentValue, options: SpeakOptions): Promise<void> {
     trace(this.log, 'spoken', text);
     const key = String(text);
-    this.tts.speak(key, SPEECH_LOCALE, options).then(
+    return this.tts.speak(key, SPEECH_LOCALE, options).then(
       () => {
         trace(this.log, 'spokenOk');
         this.failed.delete(key);

@@ -7,6 +7,7 @@ import { listen } from './listen';
 import { picture } from './picture';
 import type { DrillSkill, ExerciseSkill, Skill, TestKind } from './names';
 import { sound } from './sound';
+import { speak } from './speak';
 import { vocabulary } from './vocabulary';
 import { write } from './write';
 
@@ -20,6 +21,7 @@ export const EXERCISE_KINDS: Readonly<Record<ExerciseSkill, ExerciseKind>> = {
   'fr-ar': frAr,
   listen,
   write,
+  speak,
   picture,
 };
 

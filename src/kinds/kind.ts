@@ -3,7 +3,7 @@ import type { Content, ContentValue, GrammarItem, Question } from '../content/ty
 import type { DrillSkill, ExerciseSkill, Skill, TestKind } from './names';
 
 /** The screen that plays a kind's questions; a kind with a screen of its own adds its name here. */
-export type Player = 'choice' | 'dictation' | 'lela' | 'grammar';
+export type Player = 'choice' | 'dictation' | 'speak' | 'lela' | 'grammar';
 
 /** The French (and Arabic) a question teaches once answered. */
 export interface Lesson {
@@ -30,7 +30,7 @@ export interface ExerciseKind {
   showPicture?: boolean;
   /** The fewest pairs it can ask for a subject to offer it. */
   minPairs?: number;
-  player: 'choice' | 'dictation';
+  player: 'choice' | 'dictation' | 'speak';
   instruction: string;
   adUnit: string;
 }

@@ -12,6 +12,7 @@ import type {
   KeyValueStorePort,
   Platform,
   RandomPort,
+  RecognizerPort,
   SpeakOptions,
   SpeechPort,
   TimerPort,
@@ -473,5 +474,37 @@ export function browserPlatform(): Platform {
     persistence: browserPersistence,
     saver: browserSaver,
     answerLog: new IndexedDbLogOpener(log),
+    // The recorder's code comes with the first screen that asks for it, not with the first screen.
+    mic: {
+      supported: () =>
+        import('./mic').then(
+          (m) => m.browserMic.supported(),
+          () => false,
+        ),
+      start: (level) => import('./mic').then((m) => m.browserMic.start(level)),
+    },
+    recognizer: lazyRecognizer(),
+  };
+}
+
+/**
+ * On-device recognition, its code loaded on the first question. `listen` is asked only after
+ * `available` said yes, so the module is there by then.
+ */
+function lazyRecognizer(): RecognizerPort {
+  let code: typeof import('./recognizer') | undefined;
+  return {
+    available: (locale) =>
+      import('./recognizer').then(
+        (m) => {
+          code = m;
+          return m.localRecognizer.available(locale);
+        },
+        () => false,
+      ),
+    listen: (locale) => {
+      if (!code) throw new Error('on-device recognition asked before its check');
+      return code.localRecognizer.listen(locale);
+    },
   };
 }

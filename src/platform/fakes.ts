@@ -6,6 +6,7 @@ import type {
   AttemptRecord,
   CardRecord,
   ClockPort,
+  Clip,
   FileSaverPort,
   PersistencePort,
   ConsolePort,
@@ -14,13 +15,17 @@ import type {
   KeyValueStorePort,
   Platform,
   RandomPort,
+  RecognizerPort,
+  Listening,
+  RecorderPort,
   SpeakOptions,
   SpeechPort,
+  Take,
   TimerHandle,
   TimerPort,
   VoiceCheck,
 } from './ports';
-import { cardKeyOf, SpeechCancelled } from './ports';
+import { cardKeyOf, MicError, SpeechCancelled } from './ports';
 import { VoiceWatch, type VoiceInfo } from './voices';
 
 /** Files from a map; a path mapped to an Error fails with it. */
@@ -407,6 +412,106 @@ export class FakeAnswerLogOpener implements AnswerLogOpener {
   }
 }
 
+/**
+ * The microphone, scripted: `answer` decides what `start` gives (a take, or the MicError), `say`
+ * feeds the take's level, `breakTake` breaks it. `calls` lists start, stop, cancel, play and release
+ * in order; a clip plays to its end at once unless `holdPlay` is set, then `endPlay` ends it.
+ */
+export class FakeRecorder implements RecorderPort {
+  readonly calls: string[] = [];
+  canRecord = true;
+  answer: 'grant' | MicError = 'grant';
+  /** Set: the next take's stop rejects as a take that broke. */
+  stopFails = false;
+  holdPlay = false;
+  /** Clips made and not yet released. */
+  live = 0;
+  private level: ((value: number) => void) | undefined;
+  private fault: ((error: MicError) => void) | undefined;
+  private ending: (() => void)[] = [];
+
+  supported(): Promise<boolean> {
+    return Promise.resolve(this.canRecord);
+  }
+
+  start(level: (value: number) => void): Promise<Take> {
+    this.calls.push('start');
+    if (this.answer !== 'grant') return Promise.reject(this.answer);
+    this.level = level;
+    const take: Take = {
+      stop: () => {
+        this.calls.push('stop');
+        this.level = undefined;
+        if (this.stopFails) return Promise.reject(new MicError('failed', 'the take broke'));
+        this.live++;
+        return Promise.resolve(this.clip());
+      },
+      cancel: () => {
+        this.calls.push('cancel');
+        this.level = undefined;
+      },
+      onFault: (listener) => (this.fault = listener),
+    };
+    return Promise.resolve(take);
+  }
+
+  /** The input's loudness, as the take hears it. */
+  say(value: number): void {
+    this.level?.(value);
+  }
+
+  breakTake(): void {
+    this.level = undefined;
+    this.fault?.(new MicError('failed', 'the device is gone'));
+  }
+
+  /** Ends the clips that are playing. */
+  endPlay(): void {
+    for (const end of this.ending.splice(0)) end();
+  }
+
+  private clip(): Clip {
+    let released = false;
+    return {
+      play: () => {
+        this.calls.push('play');
+        if (released) return Promise.reject(new Error('released'));
+        if (!this.holdPlay) return Promise.resolve();
+        return new Promise((resolve) => this.ending.push(resolve));
+      },
+      release: () => {
+        if (released) return;
+        released = true;
+        this.live--;
+        this.calls.push('release');
+      },
+    };
+  }
+}
+
+/** On-device recognition, scripted: off unless `onDevice`; `heard` is what a listening hears, or its failure. */
+export class FakeRecognizer implements RecognizerPort {
+  onDevice = false;
+  heard: string | Error = '';
+  readonly calls: string[] = [];
+
+  available(locale: string): Promise<boolean> {
+    this.calls.push(`available ${locale}`);
+    return Promise.resolve(this.onDevice);
+  }
+
+  listen(locale: string): Listening {
+    this.calls.push(`listen ${locale}`);
+    return {
+      stop: () => {
+        this.calls.push('stop');
+        return this.heard instanceof Error ? Promise.reject(this.heard) : Promise.resolve(this.heard);
+      },
+      cancel: () => this.calls.push('cancel'),
+    };
+  }
+}
+
 export type FakePlatform = Platform & {
   files: FakeFiles;
   store: FakeStore;
@@ -420,6 +525,8 @@ export type FakePlatform = Platform & {
   persistence: FakePersistence;
   saver: FakeSaver;
   answerLog: FakeAnswerLogOpener;
+  mic: FakeRecorder;
+  recognizer: FakeRecognizer;
 };
 
 export function fakePlatform(
@@ -443,6 +550,8 @@ export function fakePlatform(
     persistence: new FakePersistence(),
     saver: new FakeSaver(),
     answerLog: new FakeAnswerLogOpener(),
+    mic: new FakeRecorder(),
+    recognizer: new FakeRecognizer(),
   };
 }
 

@@ -105,6 +105,8 @@ export interface Platform {
   persistence: PersistencePort;
   saver: FileSaverPort;
   answerLog: AnswerLogOpener;
+  mic: RecorderPort;
+  recognizer: RecognizerPort;
 }
 
 /** Milliseconds since the epoch: the time of an answer and of a review's due date. */
@@ -205,4 +207,63 @@ export const LOG_CLOSED = 'LogClosedError';
 /** Opens the answer log; rejects, with the reason, when there is none to be had on this device. */
 export interface AnswerLogOpener {
   open(): Promise<AnswerLogPort>;
+}
+
+/** Why the microphone gave no take: refused by the learner, none on the device, or it broke. */
+export type MicFault = 'refused' | 'absent' | 'failed';
+
+export class MicError extends Error {
+  override readonly name = 'MicError';
+  constructor(
+    readonly fault: MicFault,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * The microphone: one take at a time, kept in memory only; nothing is written or sent anywhere.
+ * `start` asks for the microphone (the browser asks the learner the first time) and rejects with a
+ * MicError.
+ */
+export interface RecorderPort {
+  /** Whether this device can record (a microphone and a recorder), known without asking. Never rejects. */
+  supported(): Promise<boolean>;
+  /** Starts a take; `level` hears the input's loudness, 0 (silence) to 1, a few times a second. */
+  start(level: (value: number) => void): Promise<Take>;
+}
+
+export interface Take {
+  /** Ends the take; rejects with MicError('failed') when it broke or holds nothing. */
+  stop(): Promise<Clip>;
+  /** Ends the take and drops what it holds. */
+  cancel(): void;
+  /** Tells of a take that broke before it was stopped (the device gone, the recorder's error). */
+  onFault(listener: (error: MicError) => void): void;
+}
+
+/** One recording, in memory. */
+export interface Clip {
+  /** Resolves when it has played to its end; rejects when it cannot be played. */
+  play(): Promise<void>;
+  /** Stops it and frees its memory; it cannot be played again. */
+  release(): void;
+}
+
+/**
+ * French recognised on the device itself, where the browser offers it; never a recogniser that
+ * sends audio away. Where there is none, `available` answers false and nothing else is asked.
+ */
+export interface RecognizerPort {
+  /** Whether the locale is recognised on this device with no audio leaving it. Never rejects. */
+  available(locale: string): Promise<boolean>;
+  /** Starts listening to the microphone. */
+  listen(locale: string): Listening;
+}
+
+export interface Listening {
+  /** Stops listening; resolves with what was heard ('' for nothing), rejects when recognition failed. */
+  stop(): Promise<string>;
+  cancel(): void;
 }

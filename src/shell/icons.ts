@@ -23,6 +23,10 @@ export const ICON_NAMES = [
   'arrow-back',
   'loading',
   'close',
+  // Recording one's own voice: start, stop, again.
+  'mic',
+  'stop',
+  'again',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

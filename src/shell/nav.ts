@@ -1,4 +1,12 @@
-import type { AnyScreenClass, Navigator, PushArgs, Screen, ScreenClass, ScreenContext } from './screen';
+import type {
+  AnyScreenClass,
+  Closing,
+  Navigator,
+  PushArgs,
+  Screen,
+  ScreenClass,
+  ScreenContext,
+} from './screen';
 
 export interface StackEntry {
   screen: Screen;
@@ -39,7 +47,8 @@ export class NavStack implements Navigator {
   /** Pops the top screen and stops its speech; the root is never popped. */
   pop(): void {
     if (this.entries.length <= 1) return;
-    this.entries.pop();
+    const closing = this.entries.pop()?.screen as Partial<Closing> | undefined;
+    closing?.closed?.();
     // What the closed screen asked to say must not go on over the screen beneath.
     this.context.content.stopSpeaking();
     this.changed();

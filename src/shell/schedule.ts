@@ -1,7 +1,7 @@
 // When the app's work runs: redraws once per frame, lines a frame's budget at a time, work for idle
 // moments, and the handover from the page's written first screen to the app's own. A cheap phone
 // gets no long task and no heavy frame from any of it.
-import type { AnswerLogPort, Platform } from '../platform/ports';
+import type { AnswerLogPort, Platform, Take } from '../platform/ports';
 
 /** Coalesces change notices into at most one render per animation frame. */
 export class Redraw {
@@ -57,7 +57,7 @@ export function redrawAfterAnswers(platform: Platform, changed: () => void): Pla
       listener(...args);
       changed();
     };
-  const { files, store, speech, timer, answerLog } = platform;
+  const { files, store, speech, timer, answerLog, mic, recognizer } = platform;
   return {
     ...platform,
     files: { readText: (path) => after(files.readText(path)) },
@@ -89,6 +89,28 @@ export function redrawAfterAnswers(platform: Platform, changed: () => void): Pla
           replaceAll: (attempts, cards, onWritten) => after(log.replaceAll(attempts, cards, onWritten)),
           onChange: (listener) => log.onChange(then(listener)),
         })),
+    },
+    // The level meter moves with every level heard; a take, a clip's end, a fault change fields too.
+    mic: {
+      supported: () => after(mic.supported()),
+      start: (level) =>
+        after(mic.start(then(level))).then((take): Take => ({
+          stop: () =>
+            after(take.stop()).then((clip) => ({
+              play: () => after(clip.play()),
+              release: () => clip.release(),
+            })),
+          cancel: () => take.cancel(),
+          onFault: (listener) => take.onFault(then(listener)),
+        })),
+    },
+    // What was heard is shown once it comes.
+    recognizer: {
+      available: (locale) => after(recognizer.available(locale)),
+      listen: (locale) => {
+        const listening = recognizer.listen(locale);
+        return { stop: () => after(listening.stop()), cancel: () => listening.cancel() };
+      },
     },
   };
 }

@@ -1,5 +1,5 @@
 import type { ContentService } from '../content/service';
-import type { ConsolePort, RandomPort, TimerPort } from '../platform/ports';
+import type { ConsolePort, RandomPort, RecognizerPort, RecorderPort, TimerPort } from '../platform/ports';
 import type { Progress } from '../progress/progress';
 
 /** A module of screens loaded when first needed: a feature folder's index, which registers their views. */
@@ -18,10 +18,19 @@ export interface ScreenContext {
   random: RandomPort;
   timer: TimerPort;
   console: ConsolePort;
+  /** The microphone, for the screens where the learner records themself. */
+  mic: RecorderPort;
+  /** French recognised on the device, where the browser offers it. */
+  recognizer: RecognizerPort;
 }
 
 /** A screen: a plain object of fields and methods. */
 export type Screen = object;
+
+/** A screen with this method has it called when it is popped: what it holds in memory is dropped. */
+export interface Closing {
+  closed(): void;
+}
 
 /** A screen with this method has it called once, after its view was first drawn. */
 export interface ViewLoaded {

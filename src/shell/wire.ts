@@ -54,6 +54,8 @@ export function wirePlatform(platform: Platform, wiring: Wiring = {}) {
     random: ports.random,
     timer: ports.timer,
     console: ports.console,
+    mic: ports.mic,
+    recognizer: ports.recognizer,
     load: moduleLoader(ports.console, notices, () => ports.device.reload()),
   };
   return { ports, review, progress, content, notices, context };

@@ -8,7 +8,7 @@ import type { ExerciseKind } from '../kind';
 export const picture = {
   skill: 'picture',
   label: 'صورة/فرنسي',
-  index: 4,
+  index: 5,
   mastery: false,
   fields: ['question', 'answer'],
   showText: false,

@@ -8,6 +8,8 @@ import { LelaScreen } from './lela/LelaScreen';
 import { lelaView } from './lela/lela.view';
 import { QuizScreen } from './quiz/QuizScreen';
 import { quizView } from './quiz/quiz.view';
+import { SpeakingScreen } from './speaking/SpeakingScreen';
+import { speakingView } from './speaking/speaking.view';
 import { WritingScreen } from './writing/WritingScreen';
 import { writingView } from './writing/writing.view';
 
@@ -15,3 +17,4 @@ registerView(QuizScreen, quizView);
 registerView(WritingScreen, writingView);
 registerView(LelaScreen, lelaView);
 registerView(GrammarScreen, grammarView);
+registerView(SpeakingScreen, speakingView);

@@ -8,16 +8,25 @@ import type { LelaScreen } from './lela/LelaScreen';
 import { EXERCISE_SCREENS, TEST_PLAYERS } from './players';
 import type { QuizScreen } from './quiz/QuizScreen';
 import type { ExerciseRun } from './run';
+import type { SpeakingScreen } from './speaking/SpeakingScreen';
 import type { WritingScreen } from './writing/WritingScreen';
 
 type App = ReturnType<typeof testApp>;
 type Run = ExerciseRun<unknown> & { restart(): void };
 
 /** How a learner answers the current question of each player's screen, right or wrong. */
-const ANSWER: Record<Player, (screen: never, right: boolean) => void> = {
+const ANSWER: Record<Player, (screen: never, right: boolean) => void | Promise<void>> = {
   choice: (s: QuizScreen, right) =>
     s.checkAnswer(right ? s.response : s.options.find((o) => o !== s.response)!, s.response),
   dictation: (s: WritingScreen, right) => s.checkAnswer(s.question, right ? s.question : 'xyz'),
+  // A take, its end, then the learner's own rating.
+  speak: async (s: SpeakingScreen, right) => {
+    s.record();
+    await settle();
+    s.record();
+    await settle();
+    s.rate(right ? 'good' : 'again');
+  },
   lela: (s: LelaScreen, right) =>
     s.checkAnswer(right ? s.response : s.response === 'le' ? 'la' : 'le', s.response),
   grammar: (s: GrammarScreen, right) =>
@@ -103,9 +112,9 @@ const testCase = (kind: TestKindModule): Case => ({
 const cases: Case[] = [...EXERCISES.map(exerciseCase), ...TEST_KIND_LIST.map(testCase)];
 
 /** Answers every question: the first wrong, the rest right. */
-function playAll(run: Run, player: Player): void {
+async function playAll(run: Run, player: Player): Promise<void> {
   for (let i = 0; run.showQuiz; i++) {
-    ANSWER[player](run as never, i > 0);
+    await ANSWER[player](run as never, i > 0);
     run.next();
   }
 }
@@ -118,7 +127,7 @@ describe.each(cases)('$label', (c) => {
     const run = await c.open(app);
     const asked = run.taille;
     expect(asked).toBeGreaterThan(1);
-    playAll(run, c.player);
+    await playAll(run, c.player);
     expect(run.result).toBe(Math.round(((asked - 1) / asked) * 100));
     await app.platform.store.flush();
     expect(app.platform.store.data.get(c.key)).toBe(String(run.result));

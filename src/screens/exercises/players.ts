@@ -1,17 +1,19 @@
 import type { GrammarItem, Question, TestEntry } from '../../content/types';
-import { exerciseOf, type Player, type TestKindModule } from '../../kinds';
+import { exerciseOf, type ExerciseKind, type Player, type TestKindModule } from '../../kinds';
 import type { ScreenClass, ScreenContext } from '../../shell/screen';
 import { GrammarScreen } from './grammar/GrammarScreen';
 import { LelaScreen } from './lela/LelaScreen';
 import { QuizScreen } from './quiz/QuizScreen';
 import type { ExerciseParams } from './run';
+import { SpeakingScreen } from './speaking/SpeakingScreen';
 import { WritingScreen } from './writing/WritingScreen';
 import { trace } from '../../platform/trace';
 
 /** The screens that play a subject's exercises, by the player their kind names. */
-export const EXERCISE_SCREENS: Record<'choice' | 'dictation', ScreenClass<ExerciseParams>> = {
+export const EXERCISE_SCREENS: Record<ExerciseKind['player'], ScreenClass<ExerciseParams>> = {
   choice: QuizScreen,
   dictation: WritingScreen,
+  speak: SpeakingScreen,
 };
 
 type TestStarter = (ctx: ScreenContext, kind: TestKindModule, entry: TestEntry) => void;
@@ -37,6 +39,7 @@ const wordsTest: TestStarter = (ctx, kind, entry) => {
 export const TEST_PLAYERS: Record<Player, TestStarter> = {
   choice: wordsTest,
   dictation: wordsTest,
+  speak: wordsTest,
   lela: (ctx, kind, entry) =>
     ctx.nav.push(LelaScreen, { test: entry as TestEntry<Question>, keyToSave: kind.kind }),
   grammar: (ctx, kind, entry) =>

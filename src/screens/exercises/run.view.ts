@@ -109,7 +109,7 @@ class WidthDirective extends Directive {
     (part.element as HTMLElement).style.width = `${Math.max(0, Math.min(1, share)) * 100}%`;
   }
 }
-const widthShare = directive(WidthDirective);
+export const widthShare = directive(WidthDirective);
 
 /** "السؤال 5 من 34" over a thin bar: how far the run has come, beside the badge of right answers. */
 export function progressLine(position: number, taille: number): TemplateResult {

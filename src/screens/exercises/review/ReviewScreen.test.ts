@@ -42,7 +42,7 @@ function answer(screen: ReviewScreen, right: boolean) {
   if (q.kind === 'write') {
     screen.input.proposed = right ? q.word : 'faux';
     screen.checkWord();
-  } else screen.choose(right ? q.answer : q.options.find((o) => o !== q.answer)!);
+  } else if (q.kind === 'choice') screen.choose(right ? q.answer : q.options.find((o) => o !== q.answer)!);
   screen.next();
 }
 
@@ -53,13 +53,18 @@ describe('ReviewScreen', () => {
       { i: 1, skill: 'fr-ar' },
       { i: 2, skill: 'listen' },
       { i: 3, skill: 'write' },
+      { i: 4, skill: 'speak' },
     ]);
     const { screen, platform } = await session(app);
     const asked = screen.questions.map((q) => [
       q.target.skill,
       q.kind,
       q.instruction,
-      q.kind === 'choice' ? [q.prompt, q.showText, q.options.length] : q.word,
+      q.kind === 'choice'
+        ? [q.prompt, q.showText, q.options.length]
+        : q.kind === 'write'
+          ? q.word
+          : q.lesson.french,
     ]);
     expect(asked).toEqual(
       expect.arrayContaining([
@@ -67,11 +72,12 @@ describe('ReviewScreen', () => {
         ['fr-ar', 'choice', 'اختر الترجمة العربية', [words[1]!.fr, true, 4]],
         ['listen', 'choice', 'استمع واختر الترجمة', [words[2]!.fr, false, 4]],
         ['write', 'write', 'استمع واكتب ما تسمع', words[3]!.fr],
+        ['speak', 'speak', 'سجّل نطقك ثم قارنه بالصوت الفرنسي', words[4]!.fr],
         ['lela', 'choice', 'اختر أداة التعريف', [course.lela[0]!.question, true, 2]],
         ['grammar', 'choice', 'اختر الكلمة المناسبة', [course.grammar[0]!.title, true, 3]],
       ]),
     );
-    expect(asked).toHaveLength(6);
+    expect(asked).toHaveLength(7);
     // The first missed is the most forgotten; its Arabic prompt is never given to the French voice.
     expect(screen.current!.target.skill).toBe('ar-fr');
     expect(platform.speech.texts).toEqual([]);
@@ -152,6 +158,47 @@ describe('ReviewScreen', () => {
     );
     expect(app.platform.answerLog.log.attemptList.at(-1)).toMatchObject({ practice: true, rating: 'good' });
     expect(await mistakesOf(app)).toEqual([]);
+  });
+
+  it('a speaking question is recorded, heard and rated; short of good it comes back later', async () => {
+    const app = await learner(
+      [0, 1, 2, 3].map((i) => ({ i, skill: 'speak' as const })),
+      false,
+    );
+    const { screen, platform } = await session(app);
+    expect(screen.taille).toBe(4);
+    const first = screen.current!;
+    // No rating before both were heard.
+    screen.rate('good');
+    expect(screen.answered).toBe(false);
+    screen.record();
+    await settle();
+    screen.record();
+    await settle();
+    expect(platform.speech.texts.at(-1)).toBe(first.lesson.french);
+    expect(screen.canRate).toBe(true);
+    screen.rate('close');
+    screen.rate('good');
+    expect(screen.rating).toBe('close');
+    expect(screen.taille).toBe(5);
+    screen.next();
+    // The take of the question left is dropped.
+    expect(platform.mic.live).toBe(0);
+    await app.review.settled();
+    expect(platform.answerLog.log.attemptList.at(-1)).toMatchObject({ skill: 'speak', rating: 'hard' });
+  });
+
+  it('leaves speaking questions out on a device that cannot record', async () => {
+    const app = await learner(
+      [
+        { i: 0, skill: 'speak' },
+        { i: 1, skill: 'ar-fr' },
+      ],
+      false,
+    );
+    app.platform.mic.canRecord = false;
+    const { screen } = await session(app);
+    expect(screen.questions.map((q) => q.target.skill)).toEqual(['ar-fr']);
   });
 
   it('with nothing due, shows nothing to ask and logs nothing', async () => {

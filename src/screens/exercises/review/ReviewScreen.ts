@@ -2,7 +2,9 @@ import { AD_UNITS } from '../../../content/ads';
 import type { ContentValue } from '../../../content/types';
 import type { ReviewCard, ReviewTarget } from '../../../progress/review/review';
 import { reAsk } from '../../../progress/review/session';
-import type { Screen, ScreenContext } from '../../../shell/screen';
+import type { Closing, Screen, ScreenContext } from '../../../shell/screen';
+import { SELF_RATINGS, type SelfRating } from '../../../kinds/speak/ratings';
+import { RecordLoop } from '../speaking/record-loop';
 import { ChoiceRun, type Lesson } from '../run';
 import { DictationInput } from '../writing/input';
 import { reviewQuestion, type ReviewQuestion } from './questions';
@@ -14,6 +16,7 @@ export interface ReviewParams {
 
 type Choice = Extract<ReviewQuestion, { kind: 'choice' }>;
 type Write = Extract<ReviewQuestion, { kind: 'write' }>;
+type Speak = Extract<ReviewQuestion, { kind: 'speak' }>;
 
 /**
  * A review session: the due items, the most forgotten first (or the latest mistakes), each asked as
@@ -21,13 +24,16 @@ type Write = Extract<ReviewQuestion, { kind: 'write' }>;
  * answer that is wrong puts the question back three to five questions on. Nothing is scored: every
  * answer goes to the log.
  */
-export class ReviewScreen extends ChoiceRun<ReviewQuestion, ContentValue> implements Screen {
+export class ReviewScreen extends ChoiceRun<ReviewQuestion, ContentValue> implements Screen, Closing {
   static readonly selector = 'page-review';
   readonly mode: ReviewParams['mode'];
   /** Until the log has answered, there is nothing to ask. */
   loading = true;
   /** A dictation question's answer field. */
   readonly input = new DictationInput();
+  /** A speaking question's take, and its rating once given. */
+  readonly loop: RecordLoop;
+  rating: SelfRating | undefined;
   protected readonly adUnit = AD_UNITS.quizInterstitial;
   private readonly asked = new Map<ReviewQuestion, number>();
 
@@ -36,16 +42,21 @@ export class ReviewScreen extends ChoiceRun<ReviewQuestion, ContentValue> implem
     this.mode = params.mode;
     // Listening and dictation questions must be heard: their card says so when no French voice exists.
     this.watchVoice();
+    this.loop = new RecordLoop(ctx);
     const review = ctx.progress.review;
-    void review
-      .ready()
+    // Whether this device records is known first: a speaking question is left out where it cannot.
+    void this.loop.known
+      .then(() => review.ready())
       .then((engine) => (params.mode === 'due' ? engine?.session(review.now()) : engine?.mistakes()))
       .then((cards) => this.load(cards ?? []));
   }
 
   private load(cards: ReviewCard[]): void {
     const practice = this.mode === 'mistakes';
-    this.questions = cards.flatMap((card) => reviewQuestion(card, this.ctx.random, practice) ?? []);
+    this.questions = cards.flatMap((card) => {
+      const q = reviewQuestion(card, this.ctx.random, practice);
+      return q && (q.kind !== 'speak' || this.loop.supported) ? q : [];
+    });
     this.taille = this.questions.length;
     this.loading = false;
     this.begin();
@@ -78,6 +89,39 @@ export class ReviewScreen extends ChoiceRun<ReviewQuestion, ContentValue> implem
     return q?.kind === 'write' ? q : undefined;
   }
 
+  get speaking(): Speak | undefined {
+    const q = this.current;
+    return q?.kind === 'speak' ? q : undefined;
+  }
+
+  /** Whether the rating buttons of a speaking question show. */
+  get canRate(): boolean {
+    return this.rating === undefined && this.loop.phase === 'heard';
+  }
+
+  /** The record button of a speaking question. */
+  record(): void {
+    const q = this.speaking;
+    if (q && this.phase !== 'done') this.loop.toggle(q.lesson.french);
+  }
+
+  /** The learner's rating of their take; anything short of good asks it again later, as a miss does. */
+  rate(rating: SelfRating): void {
+    const row = SELF_RATINGS.find((r) => r.rating === rating);
+    if (!this.speaking || !row || this.phase === 'done' || this.rating !== undefined || !this.loop.rate())
+      return;
+    const first = !this.answered;
+    this.rating = rating;
+    for (const right of row.answers) this.noteAnswer(right, rating);
+    if (rating === 'good') this.korrect++;
+    this.phase = 'answered';
+    if (first && !row.answers[0]) this.again();
+  }
+
+  closed(): void {
+    this.loop.close();
+  }
+
   /** An Arabic prompt is read, never spoken: the French voice gets French only. */
   private asksArabic(q: Choice): boolean {
     return q.showText && !q.playAudio && q.target.ref.kind === 'word';
@@ -85,7 +129,10 @@ export class ReviewScreen extends ChoiceRun<ReviewQuestion, ContentValue> implem
 
   showQuestion(): void {
     const q = this.current;
+    this.rating = undefined;
+    this.loop.close();
     if (q?.kind === 'write') this.speakWord(q.word);
+    else if (q?.kind === 'speak') this.speakWord(q.lesson.french);
     else if (q?.playAudio) this.speakWord(q.prompt);
   }
 
@@ -94,6 +141,7 @@ export class ReviewScreen extends ChoiceRun<ReviewQuestion, ContentValue> implem
     const q = this.current;
     if (!q) return;
     if (q.kind === 'write') this.speakWord(q.word);
+    else if (q.kind === 'speak') this.speakWord(q.lesson.french);
     else if (!this.asksArabic(q)) this.speakWord(q.prompt);
     else if (this.answered) this.speakWord(q.lesson.french);
   }

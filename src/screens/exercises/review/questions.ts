@@ -32,7 +32,8 @@ export type ReviewQuestion =
       /** The lesson line shows once answered (listening, Le/La, grammar), as in those screens. */
       showLesson: boolean;
     })
-  | (Asked & { kind: 'write'; word: string });
+  | (Asked & { kind: 'write'; word: string })
+  | (Asked & { kind: 'speak' });
 
 const NO_MEANINGS: ReadonlyMap<string, string> = new Map();
 
@@ -111,6 +112,7 @@ export function reviewQuestion(
   const lesson = { french: pair.answer, arabic: String(pair.question) };
   const asked = { target, instruction: exercise.instruction, lesson };
   if (exercise.player === 'dictation') return { kind: 'write', ...asked, word: String(pair.answer) };
+  if (exercise.player === 'speak') return { kind: 'speak', ...asked };
   const [questionField, answerField] = exercise.fields;
   const built = makeQuiz(askedPairs(exercise, subject.questions), questionField, answerField, random).find(
     (q) => q.question === pair[questionField] && q.answer === pair[answerField],

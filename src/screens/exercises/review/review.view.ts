@@ -12,6 +12,7 @@ import {
   runNextRow,
   runResult,
 } from '../run.view';
+import { speakCard } from '../speaking/speaking.view';
 import { answerCard } from '../writing/writing.view';
 import type { ReviewScreen } from './ReviewScreen';
 
@@ -60,6 +61,19 @@ function writeBody(screen: ReviewScreen): TemplateResult | typeof nothing {
   ${answerCard(screen.input, { check: () => screen.checkWord(), show: () => screen.showWord() })}`;
 }
 
+function speakBody(screen: ReviewScreen): TemplateResult | typeof nothing {
+  const q = screen.speaking;
+  if (!q) return nothing;
+  return speakCard(
+    screen,
+    screen.loop,
+    q.lesson,
+    () => screen.record(),
+    screen.canRate,
+    (r) => screen.rate(r),
+  );
+}
+
 export const reviewView: View<ReviewScreen> = (screen, ui) =>
   html`<div class="exercise writing" dir="ltr">
     ${
@@ -71,7 +85,7 @@ export const reviewView: View<ReviewScreen> = (screen, ui) =>
           : html`${
               screen.showQuiz
                 ? html`${runHeader(screen, ui.back)} ${choiceBody(screen)} ${writeBody(screen)}
-                  ${runNextRow(screen)}`
+                  ${speakBody(screen)} ${runNextRow(screen)}`
                 : nothing
             }
             ${runResult(screen)}`

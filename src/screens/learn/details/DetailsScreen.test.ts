@@ -125,9 +125,10 @@ describe('DetailsScreen', () => {
       [6, true],
       [5, false],
       [0, false],
-    ])('with %i pictured words: offered %s, beside every other exercise', (n, offered) => {
+    ])('with %i pictured words: offered %s, the other exercises as without pictures', (n, offered) => {
       const { screen } = open(pictured(n));
-      expect(screen.exercises).toEqual(EXERCISES.filter((e) => e !== picture || offered));
+      const others = open(withPairs(6)).screen.exercises.filter((e) => e !== picture);
+      expect(screen.exercises).toEqual(offered ? [...others, picture] : others);
     });
 
     it('asks only the pictured words, each with its picture, and logs them under "picture"', () => {

@@ -1,7 +1,8 @@
 import { ALPHABET_TRANS, type ContentValue, type Question, type Subject } from '../../../content/types';
 import { askedPairs, EXERCISE_KINDS, EXERCISES, offeredFor, type ExerciseKind } from '../../../kinds';
 import { EXERCISE_SCREENS } from '../../exercises/players';
-import type { Screen, ScreenContext, ViewLoaded } from '../../../shell/screen';
+import type { Closing, Screen, ScreenContext, ViewLoaded } from '../../../shell/screen';
+import { RecordLoop } from '../../exercises/speaking/record-loop';
 import { Slides } from './slides';
 
 export { EXERCISES } from '../../../kinds';
@@ -21,7 +22,7 @@ export const START_AREA = 'startExercise';
 export const NO_QUESTIONS = 'Aucune question, exercice non lancé :';
 
 /** One subject: its cards to page through, its four exercises, its word list. */
-export class DetailsScreen implements Screen, ViewLoaded {
+export class DetailsScreen implements Screen, ViewLoaded, Closing {
   static readonly selector = 'page-details';
   readonly subject: Subject;
   subjectGoal: SubjectGoal = 'learn';
@@ -32,12 +33,15 @@ export class DetailsScreen implements Screen, ViewLoaded {
   /** The word list's cards whose French is shown. */
   revealed = new Set<number>();
   backText = 'رجوع';
+  /** The learner's take of a card's French, beside the French voice. */
+  readonly loop: RecordLoop;
 
   constructor(
     private readonly ctx: ScreenContext,
     params: DetailsParams,
   ) {
     this.subject = params.subject;
+    this.loop = new RecordLoop(ctx);
     this.buildView();
     ctx.content.getScore(this.subject.desc);
     const first = this.subject.questions[0];
@@ -46,6 +50,20 @@ export class DetailsScreen implements Screen, ViewLoaded {
 
   viewLoaded(): void {
     this.backText = '';
+  }
+
+  closed(): void {
+    this.loop.close();
+  }
+
+  /**
+   * The exercises offered: the speaking one only where the device can record, the picture one only for
+   * a subject with enough pictured words.
+   */
+  get exercises(): readonly Exercise[] {
+    return EXERCISES.filter(
+      (e) => (e.player !== 'speak' || this.loop.supported) && offeredFor(e, this.subject.questions),
+    );
   }
 
   get isAlphabet(): boolean {
@@ -67,6 +85,8 @@ export class DetailsScreen implements Screen, ViewLoaded {
     if (goal !== 'learn' && this.isAlphabet) return;
     this.subjectGoal = goal;
     this.iteration = 0;
+    // The segment's cards are built afresh: a take of the old ones is dropped with them.
+    this.loop.close();
     this.buildView();
   }
 
@@ -111,11 +131,6 @@ export class DetailsScreen implements Screen, ViewLoaded {
   /** Whether the text just failed to speak: its play button shows it. */
   speechFailed(text: ContentValue): boolean {
     return this.ctx.content.speechFailed(text);
-  }
-
-  /** The exercises this subject offers: the picture exercise needs enough pictured words. */
-  get exercises(): readonly Exercise[] {
-    return EXERCISES.filter((e) => offeredFor(e, this.subject.questions));
   }
 
   /** The score shown for an exercise: the progress copy now, absent until its read answers. */

@@ -6,6 +6,7 @@ import type { View, ViewContext } from '../../../shell/views';
 import { contentText } from '../../exercises/run.view';
 import type { Question } from '../../../content/types';
 import { START_AREA, type DetailsScreen, type SubjectGoal } from './DetailsScreen';
+import { recordButton, recordPanel } from '../../exercises/speaking/record.view';
 import { inNextFrame, lines } from '../../../shell/lines';
 import './details.css';
 import { swipe } from './swipe';
@@ -58,7 +59,13 @@ function learnView(screen: DetailsScreen, ui: ViewContext): TemplateResult {
                       : html`<h2 class="slide-question">${contentText(pair.question)}</h2>
                           ${picture(pair.picture, 'large')}
                           <h3 class="slide-answer">${fr(pair.answer)}</h3>
-                          ${speakButtons(screen, pair.answer, 'استمع', true)}`
+                          <span class="speak-buttons large"
+                            >${speakButtons(screen, pair.answer, 'استمع', true)}${recordButton(
+                              screen.loop,
+                              pair.answer,
+                            )}</span
+                          >
+                          ${recordPanel(screen.loop, pair.answer)}`
                   }
                 </section>`,
             )
@@ -141,7 +148,9 @@ function listeView(screen: DetailsScreen): TemplateResult {
             >
           </button>
           ${revealed ? slowButton(screen, pair.answer) : nothing}
+          ${revealed ? recordButton(screen.loop, pair.answer) : nothing}
         </div>
+        ${revealed ? recordPanel(screen.loop, pair.answer) : nothing}
       </section>`;
     })}
   </div>`;

@@ -1,27 +1,35 @@
 import type { ContentValue, Talk } from '../../../content/types';
-import type { Screen, ScreenContext, ViewLoaded } from '../../../shell/screen';
+import type { Closing, Screen, ScreenContext, ViewLoaded } from '../../../shell/screen';
+import { RecordLoop } from '../../exercises/speaking/record-loop';
 
 export interface PhraseParams {
   talk: Talk;
 }
 
 /** One conversation topic: a card per phrase, its French reply revealed on a tap and spoken on another. */
-export class PhraseScreen implements Screen, ViewLoaded {
+export class PhraseScreen implements Screen, ViewLoaded, Closing {
   static readonly selector = 'page-phrase';
   readonly subject: Talk;
   backText = 'رجوع';
   /** The cards whose French reply is shown. */
   readonly revealed = new Set<number>();
+  /** The learner's take of a reply, beside the French voice. */
+  readonly loop: RecordLoop;
 
   constructor(
     private readonly ctx: ScreenContext,
     params: PhraseParams,
   ) {
     this.subject = params.talk;
+    this.loop = new RecordLoop(ctx);
   }
 
   viewLoaded(): void {
     this.backText = '';
+  }
+
+  closed(): void {
+    this.loop.close();
   }
 
   /** Shows or hides a card's reply; a card the topic does not have is left alone. */

@@ -4,6 +4,7 @@ import { fr, titleBar } from '../../../shell/parts';
 import { playGlyph, slowButton } from '../../../shell/speak-buttons';
 import type { View } from '../../../shell/views';
 import type { PhraseScreen } from './PhraseScreen';
+import { recordButton, recordPanel } from '../../exercises/speaking/record.view';
 import './phrase.css';
 
 export const phraseView: View<PhraseScreen> = (screen, ui) => {
@@ -31,7 +32,9 @@ export const phraseView: View<PhraseScreen> = (screen, ui) => {
               </span>
             </button>
             ${shown ? slowButton(screen, phrase.answer) : nothing}
+            ${shown ? recordButton(screen.loop, phrase.answer) : nothing}
           </div>
+          ${shown ? recordPanel(screen.loop, phrase.answer) : nothing}
         </article>`;
       })}
     </div>`;
