@@ -23,7 +23,9 @@ function courseFile(): Plugin {
       for (const name of [...names].sort()) {
         const svg = pictureSvg(name);
         if (svg === undefined) this.error(`picture "${name}": not in the picture set`);
-        this.emitFile({ type: 'asset', fileName: picturePath(name), source: svg });
+        const fileName = picturePath(name);
+        if (fileName === undefined) this.error(`picture "${name}": not a picture name`);
+        this.emitFile({ type: 'asset', fileName, source: svg });
       }
     },
   };

@@ -6,12 +6,12 @@ export interface QuizQuestion {
   question: ContentValue;
   answer: ContentValue;
   options: ContentValue[];
-  /** The pair's picture, if it has one. */
+  /** The pair's picture, if it has one (set by `withPictures`). */
   picture?: string;
 }
 
 export type PairField = 'question' | 'answer';
-type Pair = Record<PairField, ContentValue> & { picture?: string };
+type Pair = Record<PairField, ContentValue>;
 
 /** Strict equality: a text equals only the same text, a number only the same number. */
 export function containsObject(value: unknown, list: readonly unknown[]): boolean {
@@ -121,9 +121,7 @@ export function makeQuiz(
     }
     // The options and the questions are lists of our own: shuffled where they are, not copied.
     wrong.push(answer);
-    const built: QuizQuestion = { question, answer, options: shuffleInPlace(wrong, random) };
-    if (pair.picture !== undefined) built.picture = pair.picture;
-    insertAtRandom(result, built, random);
+    insertAtRandom(result, { question, answer, options: shuffleInPlace(wrong, random) }, random);
   }
   return result;
 }

@@ -1,6 +1,5 @@
 import type { ConsolePort } from '../platform/ports';
 import type { Content, GrammarItem, Group, Question, Subject, Talk, TalkGroup } from './types';
-import { PICTURE_NAME } from './pictures';
 
 // The content file is trusted to be well formed, but a broken one must not crash a screen: each
 // screen reads its members through `member`, which keeps the well-formed records and says on the
@@ -30,11 +29,7 @@ function list<T>(value: unknown, path: string, bad: string[], item: Check<T>): T
 }
 
 const question: Check<Question> = (v, path, bad) => {
-  if (isObject(v) && isValue(v.question) && isValue(v.answer)) {
-    // A broken picture name only loses the picture: the word stays.
-    if ('picture' in v && (typeof v.picture !== 'string' || !PICTURE_NAME.test(v.picture))) delete v.picture;
-    return v as unknown as Question;
-  }
+  if (isObject(v) && isValue(v.question) && isValue(v.answer)) return v as unknown as Question;
   bad.push(path);
   return undefined;
 };

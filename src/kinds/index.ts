@@ -12,7 +12,7 @@ import { vocabulary } from './vocabulary';
 import { write } from './write';
 
 export type { DrillKind, ExerciseKind, Lesson, Log, Player, TestKindModule, TestRecord } from './kind';
-export { askedPairs, asksArabic, offeredFor, pairOf } from './kind';
+export { asksArabic, pairOf } from './kind';
 export * from './names';
 
 /** Every exercise of a subject, by skill. A kind added to the app is one line here. */

@@ -43,22 +43,6 @@ export function pairOf(
   return kind.fields[0] === 'question' ? { ar: q.question, fr: q.answer } : { fr: q.question, ar: q.answer };
 }
 
-/** The pairs of a subject an exercise asks. */
-export function askedPairs<T extends { picture?: string }>(
-  kind: Pick<ExerciseKind, 'showPicture'>,
-  pairs: readonly T[],
-): readonly T[] {
-  return kind.showPicture ? pairs.filter((p) => p.picture !== undefined) : pairs;
-}
-
-/** Whether a subject of these pairs offers the exercise. */
-export function offeredFor(
-  kind: Pick<ExerciseKind, 'showPicture' | 'minPairs'>,
-  pairs: readonly { picture?: string }[],
-): boolean {
-  return kind.minPairs === undefined || askedPairs(kind, pairs).length >= kind.minPairs;
-}
-
 /** Whether a kind shows the Arabic and asks the French: its prompt is never spoken. */
 export function asksArabic(kind: Pick<ExerciseKind, 'fields'>): boolean {
   return kind.fields[0] === 'question';

@@ -10,11 +10,12 @@ export function picture(
   name: string | undefined,
   size: 'large' | 'small' = 'small',
 ): TemplateResult | typeof nothing {
-  if (name === undefined) return nothing;
+  const src = picturePath(name);
+  if (src === undefined) return nothing;
   const px = size === 'large' ? 96 : 32;
   return html`<img
     class=${`picture ${size}`}
-    src=${picturePath(name)}
+    src=${src}
     alt=""
     width=${px}
     height=${px}

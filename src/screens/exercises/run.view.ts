@@ -66,10 +66,12 @@ export function promptCard(
  * Arabic for a screen reader; a file that fails to load leaves that Arabic written instead.
  */
 export function picturePrompt(name: string, arabic: ContentValue, onTap: () => void): TemplateResult {
+  const src = picturePath(name);
   return html`<button type="button" class="card prompt picture-prompt" @click=${onTap}>
     <img
       class="picture large"
-      src=${picturePath(name)}
+      ?hidden=${src === undefined}
+      src=${src ?? ''}
       alt=${String(arabic)}
       width="96"
       height="96"
@@ -79,7 +81,7 @@ export function picturePrompt(name: string, arabic: ContentValue, onTap: () => v
         (img.nextElementSibling as HTMLElement).hidden = false;
       }}
     />
-    <h2 hidden>${contentText(arabic)}</h2>
+    <h2 ?hidden=${src !== undefined}>${contentText(arabic)}</h2>
   </button>`;
 }
 

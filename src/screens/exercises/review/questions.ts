@@ -1,6 +1,7 @@
 import { makeQuiz } from '../../../content/quiz';
 import type { ContentValue } from '../../../content/types';
-import { askedPairs, DRILL_KINDS, exerciseOf, TEST_KIND_MODULES, type Lesson } from '../../../kinds';
+import { askedPairs } from '../../../kinds/pictured';
+import { DRILL_KINDS, exerciseOf, TEST_KIND_MODULES, type Lesson } from '../../../kinds';
 import { grammarChoices, grammarLesson } from '../../../kinds/grammar';
 import { ARTICLE_LABELS, articleOf, lelaLesson } from '../../../kinds/lela';
 import { SOUND_MODES } from '../../../kinds/sound';

@@ -1,5 +1,7 @@
 import { ALPHABET_TRANS, type ContentValue, type Question, type Subject } from '../../../content/types';
-import { askedPairs, EXERCISE_KINDS, EXERCISES, offeredFor, type ExerciseKind } from '../../../kinds';
+import { EXERCISE_KINDS, EXERCISES, type ExerciseKind } from '../../../kinds';
+import { askedPairs, offeredFor } from '../../../kinds/pictured';
+import { withPictures } from '../../../content/pictures';
 import { EXERCISE_SCREENS } from '../../exercises/players';
 import type { Closing, Screen, ScreenContext, ViewLoaded } from '../../../shell/screen';
 import { RecordLoop } from '../../exercises/speaking/record-loop';
@@ -157,7 +159,11 @@ export class DetailsScreen implements Screen, ViewLoaded, Closing {
   /** Builds an exercise's questions from the pairs and opens its screen; nothing to ask opens nothing. */
   prepare(exercise: Exercise, pairs: Question[], key: string, index = exercise.index): void {
     const [questionField, answerField] = exercise.fields;
-    const questions = this.ctx.content.makeQuiz(askedPairs(exercise, pairs), questionField, answerField);
+    const questions = withPictures(
+      this.ctx.content.makeQuiz(askedPairs(exercise, pairs), questionField, answerField),
+      pairs,
+      questionField,
+    );
     if (questions.length === 0) {
       this.ctx.console.log(NO_QUESTIONS, key + String(index));
       return;
