@@ -56,7 +56,7 @@ describe('pictures', () => {
     const { page } = await openApp({ content });
     const details = await openSalutations(page);
     await details.getByRole('radio', { name: 'تدرب' }).click();
-    await details.locator('.exercise-card[data-exercise="4"]').getByRole('button').click();
+    await details.locator('.exercise-card', { hasText: 'صورة/فرنسي' }).getByRole('button').click();
     const screen = front(page);
     const n = salutations.questions.length;
     for (let i = 0; i < n; i++) {
