@@ -4,5 +4,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // A test that loads a whole feature folder transforms it first: seconds on a busy machine.
+    testTimeout: 20_000,
   },
 });

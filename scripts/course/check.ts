@@ -45,6 +45,7 @@ import {
   type Polysemy,
   type SynonymSets,
 } from './fairness';
+import { ARABIC_GENDERS, arabicGenderFaults, parseGenderExceptions, type GenderExceptions } from './genders';
 import { formatFaults, reporter, type Report } from './rules';
 import { checkSounds } from './sounds';
 import { formatFault, serialize, sortFaults, type Fault, type Locations, type SourceFile } from './source';
@@ -62,6 +63,8 @@ export interface CourseData {
   synonyms?: SynonymSets;
   /** The words of two meanings, which may be glossed two ways. */
   polysemy?: Polysemy;
+  /** The Arabic words whose gender is not the one their ending shows. */
+  genders?: GenderExceptions;
   targets?: Targets;
   /** Judges whether a form of the frequency list is French; the dictionary by default. */
   isWord?: IsWord;
@@ -444,6 +447,15 @@ export function checkCourse(
     printOrder(c.content, data, data.frequency);
   }
   checkLelaTaught(c, data, targets);
+  const genders = arabicGenderFaults(
+    content,
+    c.report,
+    data.genders ?? parseGenderExceptions(ARABIC_GENDERS, ''),
+    faults,
+  );
+  data.print?.(
+    `Arabic genders: ${genders.lela} Le/La nouns (${genders.lelaTraps} traps), ${genders.vocabulary} vocabulary nouns (traps by level: ${genders.trapsByLevel.join(' / ')}); ${genders.leftOut} nouns left without one`,
+  );
   if (data.sources) themeFaults(data.sources, content, locations, c.report, faults);
   checkAllowList(c, faults);
   return sortFaults(faults);
@@ -475,6 +487,7 @@ export function readCourseData(repo = REPO): CourseData {
     ...(frequency ? { frequency: parseFrequency(frequency) } : {}),
     synonyms: parseSynonyms(SYNONYMS, readOr(join(repo, SYNONYMS), '')),
     polysemy: parsePolysemy(POLYSEMY, readOr(join(repo, POLYSEMY), '')),
+    genders: parseGenderExceptions(ARABIC_GENDERS, readOr(join(repo, ARABIC_GENDERS), '')),
     sources: readSources(repo),
   };
 }

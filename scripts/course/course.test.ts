@@ -13,6 +13,7 @@ import {
   elisionFaults,
   punctuationFaults,
 } from './french';
+import { parseGenderExceptions } from './genders';
 import { formatFault, serialize, type SourceFile } from './source';
 
 // ------------------------------------------------------------------------------------ the course
@@ -205,7 +206,11 @@ describe('the compiler', () => {
     ['a header missing', line(C, 3, null), `${C}:1: missing header "desc:"`],
     ['an unknown header', line(C, 3, 'descr: level1_couleurs'), `${C}:3: unknown header "descr"`],
     ['no blank line after the headers', line(C, 5, null), `${C}:5: expected a header line`],
-    ['a field missing', line(C, 7, 'bleu'), `${C}:7: expected 2 fields \`French | Arabic\`, found 1`],
+    [
+      'a field missing',
+      line(C, 7, 'bleu'),
+      `${C}:7: expected 2 or 3 or 4 fields \`French | Arabic (| m or f) (| picture)\`, found 1`,
+    ],
     ['a bar without its blanks', line(C, 7, 'bleu |أزرق'), `${C}:7: a bar must have one blank on each side`],
     ['an empty field', line(C, 7, 'bleu | '), `${C}:7: empty field`],
     ['digits without the number header', line(C, 7, 'bleu | 2'), `${C}:7: digits on the Arabic side`],
@@ -1069,6 +1074,95 @@ describe('French', () => {
     [200000000, ['deux cents millions', 'deux-cents-millions', 'deux-cents millions']],
   ])('writes %i in words', (n, expected) => {
     expect(numberNames(n)).toEqual(expected);
+  });
+});
+
+describe('the Arabic genders', () => {
+  const C = `${L1}/02-couleurs.txt`;
+  const GENDERS = 'course/arabic-genders.txt';
+  const exceptions = (text: string): CourseData => ({
+    targets: NO_TARGETS,
+    genders: parseGenderExceptions(GENDERS, text),
+  });
+  const genderFaults = (edit: Edit, text = ''): string[] =>
+    check(course(edit), ALLOW, exceptions(text)).filter((f) =>
+      / is given |arabic-genders|no French gender|Arabic gender|fields/.test(f),
+    );
+  const lela = (...entries: string[]): Edit => ({ 'course/lela.txt': lines(...entries) });
+
+  it('compiles a Le/La gloss and gender, and a vocabulary gender, into the content', () => {
+    const { content, faults } = compileSources(
+      course({ ...lela('maison | la | بيت | m', 'arbre | le'), ...line(C, 10, 'le pied | قدم | f') }),
+    );
+    expect(faults).toEqual([]);
+    expect(content.lela.slice(0, 2)).toEqual([
+      { question: 'maison', answer: 'la', gloss: 'بيت', arGender: 'm' },
+      { question: 'arbre', answer: 'le' },
+    ]);
+    expect(content.groups[0]!.subjects[1]!.questions[4]).toMatchObject({ answer: 'le pied', arGender: 'f' });
+  });
+
+  it.each<[string, Edit, string, string[]]>([
+    [
+      'a gender its ending contradicts',
+      lela('maison | la | بيت | f'),
+      '',
+      ['course/lela.txt:1: "بيت" is given f, but "بيت" ends as a m word'],
+    ],
+    [
+      'the same, in a subject',
+      line(C, 10, 'le pied | قدم | f'),
+      '',
+      [`${C}:10: "قدم" is given f, but "قدم" ends as a m word`],
+    ],
+    ['an exception that allows it', line(C, 10, 'le pied | قدم | f'), 'قدم | f', []],
+    [
+      'an exception of the other gender',
+      line(C, 10, 'le pied | قدم | m'),
+      'قدم | f',
+      [`${GENDERS}:1: warning: "قدم" is listed but no noun needs it`],
+    ],
+    [
+      'a masculine ة word unlisted',
+      lela('calife | le | الخليفة | m'),
+      '',
+      ['course/lela.txt:1: "الخليفة" is given m, but "خليفة" ends as a f word'],
+    ],
+    ['a masculine ة word listed', lela('calife | le | الخليفة | m'), '# m despite ة\nخليفة | m', []],
+    [
+      'a broken exceptions file',
+      {},
+      'شمس f\nالشمس | f\nسيارة | f\nشمس | f\nشمس | f',
+      [
+        `${GENDERS}:1: expected \`word | m\` or \`word | f\``,
+        `${GENDERS}:2: "الشمس": write the word bare, without ال or tashkeel`,
+        `${GENDERS}:3: "سيارة": its ending already shows it f`,
+        `${GENDERS}:4: warning: "شمس" is listed but no noun needs it`,
+        `${GENDERS}:5: "شمس" already at line 4`,
+      ],
+    ],
+    [
+      'a gender that is neither m nor f',
+      line(C, 10, 'le pied | قدم | x'),
+      '',
+      [`${C}:10: the Arabic gender is m or f, not "x"`],
+    ],
+    [
+      'a gender on a word with no article',
+      line(C, 7, 'bleu | أزرق | m'),
+      '',
+      [`${C}:7: "bleu" shows no French gender (le, la, un, une, l'… (m.)): no Arabic gender`],
+    ],
+    [
+      'a Le/La line of three fields',
+      lela('maison | la | بيت'),
+      '',
+      ['course/lela.txt:1: expected 2 or 4 fields'],
+    ],
+  ])('%s', (_, edit, text, expected) => {
+    const found = genderFaults(edit, text);
+    for (const e of expected) expect(found.some((f) => f.startsWith(e))).toBe(true);
+    if (!expected.length) expect(found).toEqual([]);
   });
 });
 

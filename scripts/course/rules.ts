@@ -108,7 +108,7 @@ export function formatFaults(content: unknown, locations: Locations): Fault[] {
       const numbers = questions.some((q) => isObject(q) && typeof q.question === 'number');
       questions.forEach((q, qi) => {
         const qp = `${sp}.questions[${qi}]`;
-        if (!shape(q, ['id', 'question', 'text', 'answer', 'picture?'], qp, report)) return;
+        if (!shape(q, ['id', 'question', 'text', 'answer', 'arGender?', 'picture?'], qp, report)) return;
         if (q.id !== String(qi + 1)) report(qp, `pair id must be "${qi + 1}", its place in the subject`);
         if (q.text !== '') report(qp, '"text" must be ""');
         text(q, 'answer', qp, report);
@@ -124,10 +124,15 @@ export function formatFaults(content: unknown, locations: Locations): Fault[] {
     });
   });
 
-  const pairList = (v: unknown, path: string, check?: (q: Obj, qp: string) => void): void =>
+  const pairList = (
+    v: unknown,
+    path: string,
+    check?: (q: Obj, qp: string) => void,
+    extra: readonly string[] = [],
+  ): void =>
     list(v, path, report).forEach((q, i) => {
       const qp = `${path}[${i}]`;
-      if (!shape(q, ['question', 'answer'], qp, report)) return;
+      if (!shape(q, ['question', 'answer', ...extra], qp, report)) return;
       text(q, 'question', qp, report);
       text(q, 'answer', qp, report);
       check?.(q, qp);
@@ -146,10 +151,15 @@ export function formatFaults(content: unknown, locations: Locations): Fault[] {
       pairList(t.questions, `${sp}.questions`);
     });
   });
-  pairList(content.lela, 'lela', (q, qp) => {
-    if (q.answer !== 'le' && q.answer !== 'la')
-      report(qp, `the article is "le" or "la", not "${String(q.answer)}"`);
-  });
+  pairList(
+    content.lela,
+    'lela',
+    (q, qp) => {
+      if (q.answer !== 'le' && q.answer !== 'la')
+        report(qp, `the article is "le" or "la", not "${String(q.answer)}"`);
+    },
+    ['gloss?', 'arGender?'],
+  );
   list(content.grammar, 'grammar', report).forEach((item, i) => {
     const ip = `grammar[${i}]`;
     if (!shape(item, ['title', 'choice1', 'choice2', 'choice3', 'id'], ip, report)) return;

@@ -208,17 +208,24 @@ class CourseParser {
   }
 
   /** Splits an entry into exactly `count` fields separated by ` | `. */
-  fieldsOf(file: SourceFile, line: Line, count: number, shape: string): string[] | undefined {
+  fieldsOf(
+    file: SourceFile,
+    line: Line,
+    count: number | readonly number[],
+    shape: string,
+  ): string[] | undefined {
+    const counts = typeof count === 'number' ? [count] : count;
     const fields = line.text.split(' | ');
     const fault = this.faultIn(file.path);
     if (fields.some((f) => f.includes('|'))) {
       fault(line.n, 'a bar must have one blank on each side: ` | `');
       return undefined;
     }
-    if (fields.length !== count) {
+    if (!counts.includes(fields.length)) {
+      const n = counts.join(' or ');
       fault(
         line.n,
-        `expected ${count === 1 ? 'one field' : `${count} fields`} \`${shape}\`, found ${fields.length}`,
+        `expected ${n === '1' ? 'one field' : `${n} fields`} \`${shape}\`, found ${fields.length}`,
       );
       return undefined;
     }
@@ -333,21 +340,28 @@ function parseSubject(p: CourseParser, path: string, skey: string): Subject {
   };
   p.locations.set(skey, { file: path, line: 1 });
   for (const e of parsed.entries) {
-    const plain = !alphabet && !numbers;
-    // A word may name its picture in a third field.
-    const pictured = plain && e.text.split(' | ').length === 3;
     const shape = alphabet
       ? 'letter'
       : numbers
         ? 'French | digits'
-        : pictured
-          ? 'French | Arabic | picture'
-          : 'French | Arabic';
-    const fields = p.fieldsOf(file, e, alphabet ? 1 : pictured ? 3 : 2, shape);
+        : 'French | Arabic (| m or f) (| picture)';
+    const fields = p.fieldsOf(file, e, alphabet ? 1 : numbers ? 2 : [2, 3, 4], shape);
     if (!fields) continue;
-    const [french, other = '', picture] = fields as [string, string?, string?];
+    const [french, other = '', ...rest] = fields as [string, string?, ...string[]];
+    // After the Arabic: its gender, its picture, or both in that order.
+    const marked = rest[0] === 'm' || rest[0] === 'f';
+    const gender = marked ? (rest[0] as 'm' | 'f') : undefined;
+    const picture = rest.length === 2 || !marked ? rest.at(-1) : undefined;
+    // A lone letter is a gender mistyped: the set names no picture with one letter.
+    if (!marked && (rest.length === 2 || rest[0]?.length === 1)) {
+      fault(e.n, `the Arabic gender is m or f, not "${rest[0]}"`);
+      continue;
+    }
     if (picture !== undefined && !PICTURE_NAME.test(picture)) {
-      fault(e.n, `picture "${picture}": lower-case ASCII words joined by -, as the picture set names them`);
+      fault(
+        e.n,
+        `picture "${picture}": lower-case ASCII words joined by -, as the picture set names them (or the Arabic gender, m or f)`,
+      );
       continue;
     }
     if (picture !== undefined && !hasPicture(picture)) {
@@ -372,6 +386,7 @@ function parseSubject(p: CourseParser, path: string, skey: string): Subject {
       question,
       text: '',
       answer: french,
+      ...(gender ? { arGender: gender } : {}),
       ...(picture === undefined ? {} : { picture }),
     });
   }
@@ -437,12 +452,27 @@ function parseTalks(p: CourseParser): void {
   }
 }
 
-/** `lela.txt`: `noun | le|la`. */
+/** `lela.txt`: `noun | le|la`, optionally ` | Arabic word | m|f`. */
 function parseLela(p: CourseParser): void {
-  p.pairs(`${p.root}/lela.txt`, p.content.lela, 'lela', 'noun | le', ([noun, article]) => ({
-    question: noun as string,
-    answer: article as string,
-  }));
+  const path = `${p.root}/lela.txt`;
+  const file = p.file(path);
+  if (!file) return;
+  const fault = p.faultIn(path);
+  for (const e of splitFile(file, false, fault).entries) {
+    const fields = p.fieldsOf(file, e, [2, 4], 'noun | le (| Arabic | m)');
+    if (!fields) continue;
+    const [noun, article, gloss, gender] = fields as [string, string, string?, string?];
+    if (gender !== undefined && gender !== 'm' && gender !== 'f') {
+      fault(e.n, `the Arabic gender is m or f, not "${gender}"`);
+      continue;
+    }
+    p.locations.set(`lela[${p.content.lela.length}]`, { file: path, line: e.n });
+    p.content.lela.push({
+      question: noun,
+      answer: article,
+      ...(gloss && gender ? { gloss, arGender: gender } : {}),
+    });
+  }
 }
 
 /** `grammar/NN-topic.txt`: `sentence | choice | choice | choice`, the right one starred. */
@@ -475,7 +505,7 @@ function parseGrammar(p: CourseParser): void {
 /** Anything else under the course folder is a stray file. */
 function strayFiles(p: CourseParser, files: readonly SourceFile[]): void {
   const known =
-    /^(README\.md|allow-list\.txt|synonyms\.txt|everyday\.txt|polysemy\.txt|verbes\.txt|lela\.txt|(vocabulary|talks|grammar|sounds)\/.*)$/;
+    /^(README\.md|allow-list\.txt|synonyms\.txt|everyday\.txt|polysemy\.txt|arabic-genders\.txt|verbes\.txt|lela\.txt|(vocabulary|talks|grammar|sounds)\/.*)$/;
   for (const f of files)
     if (f.path.startsWith(`${p.root}/`) && !known.test(f.path.slice(p.root.length + 1)))
       p.unexpected(f.path, 'one of the course files described in README.md');

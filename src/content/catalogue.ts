@@ -1,7 +1,7 @@
 import { ALPHABET_DESC, type Group, type Question } from './types';
 
 /** Items per test of each kind. */
-export const TEST_SIZE = { lela: 30, grammar: 20, vocabulary_test: 30 } as const;
+export const TEST_SIZE = { lela: 30, grammar: 20, vocabulary_test: 30, traps: 30 } as const;
 
 /** Consecutive slices of `size` in file order; the last holds the rest. */
 export function cutTests<T>(items: readonly T[], size: number): T[][] {

@@ -8,9 +8,15 @@ export interface Question {
   question: ContentValue;
   text?: string;
   answer: ContentValue;
+  /** The grammatical gender of the Arabic gloss of a noun; absent where Arabic gives none clearly. */
+  arGender?: ArabicGender;
+  /** A Le/La noun's Arabic word, the one its Arabic gender is read from. */
+  gloss?: string;
   /** The name of the word's picture (a subject's words only). */
   picture?: string;
 }
+
+export type ArabicGender = 'm' | 'f';
 
 export interface Subject {
   id: number;

@@ -1,3 +1,4 @@
+import { cutTests } from '../content/catalogue';
 import { arFr } from './ar-fr';
 import { frAr } from './fr-ar';
 import { grammar } from './grammar';
@@ -8,6 +9,7 @@ import { picture } from './picture';
 import type { DrillSkill, ExerciseSkill, Skill, TestKind } from './names';
 import { sound } from './sound';
 import { speak } from './speak';
+import { traps } from './traps';
 import { vocabulary } from './vocabulary';
 import { write } from './write';
 
@@ -33,6 +35,7 @@ export const TEST_KIND_MODULES: Readonly<Record<TestKind, TestKindModule>> = {
   lela,
   grammar,
   vocabulary_test: vocabulary,
+  traps,
 };
 
 /** The drills beside the course. A drill added to the app is one line here. */
@@ -53,6 +56,12 @@ export const TEST_SEGMENTS: readonly TestKindModule[] = [...TEST_KIND_LIST].sort
 
 /** The exercises whose scores make a subject mastered. */
 export const MASTERY_INDEXES: readonly number[] = EXERCISES.filter((e) => e.mastery).map((e) => e.index);
+
+/** A kind's tests: its items cut by its size, or all of them as one test. */
+export function testsOf<T>(kind: Pick<TestKindModule, 'size' | 'oneTest'>, items: readonly T[]): T[][] {
+  if (kind.oneTest) return items.length ? [[...items]] : [];
+  return cutTests(items, kind.size);
+}
 
 export function isTestKind(key: string): key is TestKind {
   return Object.hasOwn(TEST_KIND_MODULES, key);

@@ -10,6 +10,10 @@ export interface Lesson {
   french: ContentValue;
   /** Absent when the course gives none (grammar, a Le/La noun no subject teaches). */
   arabic?: string;
+  /** The noun with un/une, where l' hides its gender ("un arbre"). */
+  indefinite?: string;
+  /** Why the noun is a trap: « القمر مذكر في العربية ». */
+  trap?: string;
   /** The word's picture, shown beside it on the result card's misses. */
   picture?: string;
 }
@@ -62,8 +66,12 @@ export interface TestKindModule<T extends TestRecord = TestRecord> {
   which: string;
   segment: number;
   label: string;
+  /** The segment's name where the label is too long for a quarter of the bar at large text. */
+  short?: string;
   /** Items per test; the last test holds the rest. */
   size: number;
+  /** One test of every item, whose run asks the `size` least remembered. */
+  oneTest?: boolean;
   /** The kind of exercise its answers are logged under for review. */
   skill: Skill;
   player: Player;

@@ -6,7 +6,7 @@ export const EXERCISE_SKILLS = ['ar-fr', 'fr-ar', 'listen', 'write', 'speak', 'p
 export type ExerciseSkill = (typeof EXERCISE_SKILLS)[number];
 
 /** The kinds of test, by their score key's prefix. */
-export const TEST_KINDS = ['vocabulary_test', 'grammar', 'lela'] as const;
+export const TEST_KINDS = ['vocabulary_test', 'grammar', 'lela', 'traps'] as const;
 export type TestKind = (typeof TEST_KINDS)[number];
 
 /** The skills that only a test asks (a vocabulary test asks as the French→Arabic exercise does). */

@@ -1,6 +1,5 @@
-import { cutTests } from '../content/catalogue';
 import type { Content } from '../content/types';
-import { DRILL_KINDS, EXERCISES, TEST_KIND_LIST, type Log } from '../kinds';
+import { DRILL_KINDS, EXERCISES, TEST_KIND_LIST, testsOf, type Log } from '../kinds';
 import type { ConsolePort, KeyValueStorePort } from '../platform/ports';
 
 /** Score key: a prefix (a subject's `desc`, "lela", "grammar", "vocabulary_test") and a number. */
@@ -15,7 +14,7 @@ export function scoreKeys(content: Content, log: Log = { log: () => {} }): strin
     for (const subject of group.subjects ?? [])
       for (const exercise of EXERCISES) keys.push(scoreKey(subject.desc, exercise.index));
   for (const kind of TEST_KIND_LIST)
-    cutTests(kind.items(content, log), kind.size).forEach((_, i) => keys.push(scoreKey(kind.kind, i + 1)));
+    testsOf(kind, kind.items(content, log)).forEach((_, i) => keys.push(scoreKey(kind.kind, i + 1)));
   for (const drill of Object.values(DRILL_KINDS)) keys.push(...drill.scoreKeys(content, log));
   return keys;
 }

@@ -1,5 +1,6 @@
 import { AD_UNITS } from '../../content/ads';
 import { TEST_SIZE } from '../../content/catalogue';
+import { arabicGenderLine, isLelaTrap } from '../../content/gender';
 import { withArticle } from '../../content/nouns';
 import { member } from '../../content/shape';
 import type { Question } from '../../content/types';
@@ -15,10 +16,22 @@ export function articleOf(item: Question): Article {
   return item.answer === 'la' ? 'la' : 'le';
 }
 
-/** The noun as French writes it ("l'école", "le hibou"), with its Arabic where a subject teaches it. */
+/**
+ * The noun as French writes it ("l'école", "le hibou"), with its Arabic where a subject teaches it,
+ * its un/une where l' hides the gender, and why it is a trap when its Arabic word has the other gender.
+ */
 export function lelaLesson(item: Question, meanings: ReadonlyMap<string, string>): Lesson {
   const noun = String(item.question);
-  return { french: withArticle(noun, articleOf(item)), arabic: meanings.get(noun) };
+  const article = articleOf(item);
+  const french = withArticle(noun, article);
+  return {
+    french,
+    arabic: meanings.get(noun) ?? item.gloss,
+    ...(french.startsWith("l'") ? { indefinite: `${article === 'la' ? 'une' : 'un'} ${noun}` } : {}),
+    ...(isLelaTrap(item) && item.gloss && item.arGender
+      ? { trap: arabicGenderLine(item.gloss, item.arGender) }
+      : {}),
+  };
 }
 
 /** The Le/La nouns: "Le" or "La" for each. */

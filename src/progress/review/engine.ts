@@ -3,7 +3,7 @@ import type { Content } from '../../content/types';
 import type { AnswerLogPort, AttemptRecord, CardRecord, Skill } from '../../platform/ports';
 import { cardKeyOf } from '../../platform/ports';
 import { CourseIndex, type CourseItem, type ItemRef } from './keys';
-import { outcomeOf, RATINGS } from './rating';
+import { outcomeOf, ratingOf } from './rating';
 import { nextCard, retrievability } from './schedule';
 import { MISTAKES_SIZE, mostForgotten, SESSION_SIZE } from './session';
 import { afterDelay, dueLine } from './words';
@@ -159,7 +159,7 @@ export class ReviewEngine {
       item,
       skill: attempt.skill,
       right: outcome === 'first',
-      rating: RATINGS[outcome].rating,
+      rating: ratingOf(outcome, this.course.resolve(item)),
       answer: attempt.answer,
       at: attempt.at,
       ...(attempt.practice ? { practice: true } : {}),
@@ -238,6 +238,13 @@ export class ReviewEngine {
           ? REVIEW_FILLS
           : `المراجعة التالية ${afterDelay(nextDue - now)}`;
     return { due, nextDue: due > 0 ? undefined : nextDue, any, line };
+  }
+
+  /** How well an item is remembered now under a skill: 0 for one never asked, or gone. */
+  recall(ref: ItemRef, skill: Skill, now: number): number {
+    const item = this.course.keyOf(ref);
+    const card = item === undefined ? undefined : this.scheduled.get(cardKeyOf({ skill, item }));
+    return card ? retrievability(card, now) : 0;
   }
 
   /** The session: at most 20 due cards of the course, the most forgotten first. */

@@ -30,3 +30,34 @@ describe('the rating of a question', () => {
     expect(platform.answerLog.log.attemptList).toEqual([]);
   });
 });
+
+describe('the rating of a gender trap', () => {
+  it.each([
+    ['a trap right after a wrong tap', 'lune', [false, true], 'again'],
+    ['a trap right on the first tap', 'lune', [true], 'good'],
+    ['a noun of no Arabic gender right after a wrong tap', 'soleil', [false, true], 'hard'],
+    ['a noun of the same gender right after a wrong tap', 'table', [false, true], 'hard'],
+  ])('%s rates %s', async (_, noun, answers, rating) => {
+    const { review, platform } = testApp();
+    const question = review.question({ ref: { kind: 'lela', noun }, skill: 'lela' })!;
+    answers.forEach((a, i) => question.answer(a, `tap${i}`));
+    question.leave();
+    await review.settled();
+    expect(platform.answerLog.log.attemptList).toMatchObject([{ rating }]);
+  });
+
+  it('picks the least remembered first, the never asked counting as forgotten', async () => {
+    const { review } = testApp();
+    const question = review.question({ ref: { kind: 'lela', noun: 'lune' }, skill: 'lela' })!;
+    question.answer(true, 'la');
+    question.leave();
+    await review.settled();
+    const ref = (noun: string) => ({ kind: 'lela' as const, noun });
+    expect(await review.leastRemembered(['lune', 'maison', 'arbre'], ref, 'lela', 2)).toEqual([
+      'maison',
+      'arbre',
+    ]);
+    // Another skill's memory does not count.
+    expect(await review.leastRemembered(['lune', 'maison'], ref, 'ar-fr', 1)).toEqual(['lune']);
+  });
+});

@@ -1,4 +1,6 @@
+import { isLelaTrap } from '../../content/gender';
 import type { RatingName } from '../../platform/ports';
+import type { CourseItem } from './keys';
 
 /** How a question went: right on the first tap, right only after a wrong tap, or never right. */
 export type Outcome = 'first' | 'later' | 'never';
@@ -21,4 +23,13 @@ export function outcomeOf(answers: readonly boolean[]): Outcome | undefined {
   if (answers.length === 0) return undefined;
   if (answers[0]) return 'first';
   return answers.includes(true) ? 'later' : 'never';
+}
+
+/**
+ * The rating of an answer to an item. A Le/La noun whose Arabic gender is the other one is missed out of
+ * habit, not chance: a wrong tap on it is a lapse (Again), so it comes back sooner.
+ */
+export function ratingOf(outcome: Outcome, item: CourseItem | undefined): RatingName {
+  if (outcome === 'later' && item?.kind === 'lela' && isLelaTrap(item.noun)) return RATINGS.never.rating;
+  return RATINGS[outcome].rating;
 }

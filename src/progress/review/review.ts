@@ -105,6 +105,26 @@ export class Review {
       .finally(() => this.deps?.changed?.());
   }
 
+  /**
+   * The `limit` items least remembered now under a skill, those never asked counting as forgotten, in
+   * the course's order among equals; the first `limit` when the log cannot be had.
+   */
+  async leastRemembered<T>(
+    items: readonly T[],
+    ref: (item: T) => ItemRef,
+    skill: Skill,
+    limit: number,
+  ): Promise<T[]> {
+    const engine = await this.engine();
+    if (!engine) return items.slice(0, limit);
+    const now = this.now();
+    return items
+      .map((item, i) => ({ item, i, r: engine.recall(ref(item), skill, now) }))
+      .sort((a, b) => a.r - b.r || a.i - b.i)
+      .slice(0, limit)
+      .map((x) => x.item);
+  }
+
   /** The answers to one question; its attempt is written once its rating is known. */
   question(target: ReviewTarget | undefined): QuestionAnswers | undefined {
     return target && this.deps ? new QuestionAnswers(this, target) : undefined;

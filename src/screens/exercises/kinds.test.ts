@@ -99,7 +99,7 @@ const testCase = (kind: TestKindModule): Case => ({
     const { screen, nav } = startScreen(TestsScreen, undefined, { app });
     await app.platform.store.flush();
     screen.select(kind.which);
-    screen.start(screen.catalogue()[0]!);
+    await screen.start(screen.catalogue()[0]!);
     return pushed(app, nav);
   },
   openEmpty(app) {

@@ -1,5 +1,6 @@
 import { picturePath } from '../../content/pictures';
 import { picture } from '../../shell/picture';
+import { TRAP_MARK } from '../../content/gender';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
 import type { ContentValue } from '../../content/types';
@@ -180,7 +181,9 @@ export function sayLine(lesson: Lesson, speaker: Speaker, withPicture = false): 
       )}
     </button>
     ${slowButton(speaker, lesson.french)}
+    ${lesson.indefinite ? html`<span class="indefinite" lang="fr">→ ${lesson.indefinite}</span>` : nothing}
     ${lesson.arabic ? html`<bdi class="meaning" lang="ar" dir="rtl">${lesson.arabic}</bdi>` : nothing}
+    ${lesson.trap ? html`<p class="trap trap-mark" lang="ar" dir="rtl">${TRAP_MARK} — ${lesson.trap}</p>` : nothing}
   </div>`;
 }
 

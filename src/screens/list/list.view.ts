@@ -1,4 +1,5 @@
 import { picture } from '../../shell/picture';
+import { isPairTrap, TRAP_MARK } from '../../content/gender';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { guard } from 'lit-html/directives/guard.js';
 import { live } from 'lit-html/directives/live.js';
@@ -109,12 +110,26 @@ function subjectWords(screen: ListScreen, entry: SubjectWords): TemplateResult |
 // course, stay cheap to build. Its taps are heard by its list (speakFromList). The two sides share a
 // line when they fit and stack when they do not (list.css), so long pairs never break into two ragged
 // columns. The speaker and the slow replay's snail are CSS masks drawn by the buttons themselves.
-const pairRow = (pair: Question) =>
+const pairRow = (pair: Question) => (isPairTrap(pair) ? trapRow(pair) : plainRow(pair));
+
+const plainRow = (pair: Question) =>
   html`<li class="slow-row">
     <button type="button" class="list-row">
       ${picture(pair.picture)}<span class="pair"
         ><span class="ar" dir="rtl">${pair.question}</span
         ><bdi class="fr" lang="fr" dir="ltr">${pair.answer}</bdi></span
+      ></button
+    ><button type="button" class="list-slow" aria-label="استمع ببطء"></button>
+  </li>`;
+
+/** A trap's line: the same, marked. */
+const trapRow = (pair: Question) =>
+  html`<li class="slow-row">
+    <button type="button" class="list-row">
+      ${picture(pair.picture)}<span class="pair"
+        ><span class="ar" dir="rtl">${pair.question}</span
+        ><bdi class="fr" lang="fr" dir="ltr">${pair.answer}</bdi
+        ><span class="trap-mark" dir="rtl">${TRAP_MARK}</span></span
       ></button
     ><button type="button" class="list-slow" aria-label="استمع ببطء"></button>
   </li>`;

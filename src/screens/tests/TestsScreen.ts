@@ -1,6 +1,5 @@
-import { cutTests } from '../../content/catalogue';
 import type { Content, Question, TestEntry } from '../../content/types';
-import { TEST_KIND_LIST, TEST_SEGMENTS, type TestKindModule } from '../../kinds';
+import { TEST_KIND_LIST, TEST_SEGMENTS, testsOf, type TestKindModule } from '../../kinds';
 import type { CourseReader, Screen, ScreenContext } from '../../shell/screen';
 import { TEST_PLAYERS } from '../exercises/players';
 import { trace } from '../../platform/trace';
@@ -40,7 +39,7 @@ export class TestsScreen implements Screen, CourseReader {
   private prepareKind(kind: TestKindModule, content: Content): void {
     const items = kind.items(content, this.ctx.console);
     if (kind.kind === 'vocabulary_test') this.words.push(...(items as Question[]));
-    cutTests(items, kind.size).forEach((test, i) =>
+    testsOf(kind, items).forEach((test, i) =>
       this.ctx.content.testBuilder(test as Question[], i + 1, kind.kind),
     );
     if (kind.kind === 'vocabulary_test')
@@ -73,9 +72,29 @@ export class TestsScreen implements Screen, CourseReader {
     this.whichTest = which;
   }
 
-  /** Opens a test of the shown segment in the screen its kind is played by. */
-  start(entry: TestEntry): void {
+  /**
+   * Opens a test of the shown segment in the screen its kind is played by; a kind of one test opens
+   * with its least remembered items, once the review has told them.
+   */
+  start(entry: TestEntry): Promise<void> {
     const kind = testKind(this.whichTest);
-    TEST_PLAYERS[kind.player](this.ctx, kind, entry);
+    if (!kind.oneTest) {
+      TEST_PLAYERS[kind.player](this.ctx, kind, entry);
+      return Promise.resolve();
+    }
+    if (this.picking) return Promise.resolve();
+    this.picking = true;
+    return this.ctx.progress.review
+      .leastRemembered(
+        entry.test as Question[],
+        (noun) => ({ kind: 'lela', noun: String(noun.question) }),
+        kind.skill,
+        kind.size,
+      )
+      .then((test) => TEST_PLAYERS[kind.player](this.ctx, kind, { ...entry, test }))
+      .finally(() => (this.picking = false));
   }
+
+  /** A test of the least remembered is being chosen: a second tap opens nothing more. */
+  private picking = false;
 }

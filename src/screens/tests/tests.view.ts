@@ -5,13 +5,13 @@ import { loadFailure, segmented, titleBar } from '../../shell/parts';
 import type { TestEntry } from '../../content/types';
 import type { View } from '../../shell/views';
 import { TEST_SEGMENTS } from '../../kinds';
-import type { TestsScreen } from './TestsScreen';
+import { testKind, type TestsScreen } from './TestsScreen';
 import './tests.css';
 
-const segments = TEST_SEGMENTS.map((row) => ({ label: row.label, value: row.which }));
+const segments = TEST_SEGMENTS.map((row) => ({ label: row.short ?? row.label, value: row.which }));
 
 export const testsView: View<TestsScreen> = (screen) => {
-  const heading = segments.find((s) => s.value === screen.whichTest)?.label ?? '';
+  const heading = testKind(screen.whichTest).label;
   if (screen.loadFailed) return html`${titleBar({ title: 'اختبارات' })}${loadFailure(() => screen.retry())}`;
   return html`${titleBar({ title: 'اختبارات' })}
     ${segmented('نوع الاختبار', segments, screen.whichTest, (v) => screen.select(v))}
@@ -21,10 +21,11 @@ export const testsView: View<TestsScreen> = (screen) => {
 
 // The cards come a frame after the tab's first frame, which lays out a whole new screen.
 function testCards(screen: TestsScreen) {
+  const kind = testKind(screen.whichTest);
   return lines(screen.catalogue(), (item) => {
     const entry = item as TestEntry;
     return html`<section class="card center test-card">
-      <h3 class="card-header">اختبار ${entry.id}</h3>
+      <h3 class="card-header">${kind.oneTest ? kind.label : `اختبار ${entry.id}`}</h3>
       <p class="test-score">
         النتيجة <span class="badge">% ${entry.note}</span>
         <span

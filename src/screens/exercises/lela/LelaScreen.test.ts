@@ -146,9 +146,36 @@ describe('LelaScreen', () => {
         .map((q) => screen.lesson(q))
         .sort((a, b) => String(a.french).localeCompare(String(b.french))),
     ).toEqual([
-      { french: "l'école", arabic: 'مدرسة' },
+      { french: "l'école", arabic: 'مدرسة', indefinite: 'une école' },
       { french: 'la maison', arabic: 'بيت' },
       { french: 'le hibou', arabic: undefined },
     ]);
+  });
+
+  it("marks a trap with its Arabic gender, and gives un/une where l' hides the gender", () => {
+    const { screen } = startScreen(
+      LelaScreen,
+      { test: { id: 1, note: 0, test: [] }, keyToSave: 'traps' },
+      {},
+    );
+    const noun = (question: string, answer: string, gloss?: string, arGender?: 'm' | 'f') => ({
+      question,
+      answer,
+      ...(gloss && arGender ? { gloss, arGender } : {}),
+    });
+    expect(screen.lesson(noun('lune', 'la', 'القمر', 'm'))).toMatchObject({
+      french: 'la lune',
+      trap: 'القمر مذكر في العربية',
+    });
+    expect(screen.lesson(noun('arbre', 'le', 'شجرة', 'f'))).toMatchObject({
+      french: "l'arbre",
+      indefinite: 'un arbre',
+      trap: 'شجرة مؤنث في العربية',
+    });
+    for (const plain of [noun('table', 'la', 'طاولة', 'f'), noun('hibou', 'le')]) {
+      expect(screen.lesson(plain).trap).toBeUndefined();
+      expect(screen.lesson(plain).indefinite).toBeUndefined();
+    }
+    expect(screen.lesson(noun('heure', 'la')).indefinite).toBe('une heure');
   });
 });

@@ -1,5 +1,5 @@
 import { makeQuiz } from '../../../content/quiz';
-import type { ContentValue } from '../../../content/types';
+import type { ContentValue, Question } from '../../../content/types';
 import { askedPairs } from '../../../kinds/pictured';
 import { DRILL_KINDS, exerciseOf, TEST_KIND_MODULES, type Lesson } from '../../../kinds';
 import { grammarChoices, grammarLesson } from '../../../kinds/grammar';
@@ -43,6 +43,12 @@ const NO_MEANINGS: ReadonlyMap<string, string> = new Map();
  * (its options from its own subject, as there), a Le/La noun with its two cards, a grammar sentence
  * with its three choices. A card whose question cannot be built any more gives none.
  */
+/** A Le/La card's lesson: the noun, its un/une and its trap, without a meaning the card cannot know. */
+function lelaReviewLesson(noun: Question): Lesson {
+  const { french, indefinite, trap } = lelaLesson(noun, NO_MEANINGS);
+  return { french, ...(indefinite ? { indefinite } : {}), ...(trap ? { trap } : {}) };
+}
+
 export function reviewQuestion(
   { card, item }: ReviewCard,
   random: RandomPort,
@@ -57,7 +63,7 @@ export function reviewQuestion(
       kind: 'choice',
       target: { ...base, ref: { kind: 'lela', noun } },
       instruction: kind.instruction,
-      lesson: { french: lelaLesson(item.noun, NO_MEANINGS).french },
+      lesson: lelaReviewLesson(item.noun),
       prompt: noun,
       showText: true,
       playAudio: false,

@@ -4,6 +4,7 @@ import { cssVar, fr, segmented, titleBar, type Segment } from '../../../shell/pa
 import { playGlyph, slowButton, speakButtons } from '../../../shell/speak-buttons';
 import type { View, ViewContext } from '../../../shell/views';
 import { contentText } from '../../exercises/run.view';
+import { arabicGenderLine, isPairTrap, TRAP_MARK } from '../../../content/gender';
 import type { Question } from '../../../content/types';
 import { START_AREA, type DetailsScreen, type SubjectGoal } from './DetailsScreen';
 import { recordButton, recordPanel } from '../../exercises/speaking/record.view';
@@ -17,6 +18,14 @@ const SEGMENTS: readonly Segment<SubjectGoal>[] = [
   { label: 'تدرب', value: 'exercise' },
   { label: 'الكلمات', value: 'liste' },
 ];
+
+/** A noun whose Arabic gender is the other one: the mark, and the Arabic word's gender. */
+function trapLine(pair: Question): TemplateResult | typeof nothing {
+  if (!isPairTrap(pair) || !pair.arGender) return nothing;
+  return html`<p class="trap-mark slide-trap" lang="ar" dir="rtl">
+    ${TRAP_MARK} — ${arabicGenderLine(String(pair.question), pair.arGender)}
+  </p>`;
+}
 
 function learnView(screen: DetailsScreen, ui: ViewContext): TemplateResult {
   const { questions } = screen.subject;
@@ -59,6 +68,7 @@ function learnView(screen: DetailsScreen, ui: ViewContext): TemplateResult {
                       : html`<h2 class="slide-question">${contentText(pair.question)}</h2>
                           ${picture(pair.picture, 'large')}
                           <h3 class="slide-answer">${fr(pair.answer)}</h3>
+                          ${trapLine(pair)}
                           <span class="speak-buttons large"
                             >${speakButtons(screen, pair.answer, 'استمع', true)}${recordButton(
                               screen.loop,
