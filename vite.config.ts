@@ -1,18 +1,32 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { courseText, firstScreen } from './scripts/build/first-screen.ts';
+import { pictureSvg } from './scripts/build/pictures.ts';
 import { precompress } from './scripts/build/precompress.ts';
+import { picturePath } from './src/content/pictures.ts';
 
-/** Ships assets/data.json beside the build, at the path the app reads it from. */
+/**
+ * Ships assets/data.json beside the build, at the path the app reads it from, and the pictures it
+ * names, each its own SVG file: only those, and none inlined into a script.
+ */
 function courseFile(): Plugin {
   return {
     name: 'course-file',
     generateBundle() {
-      this.emitFile({
-        type: 'asset',
-        fileName: 'assets/data.json',
-        source: courseText(),
+      const text = courseText();
+      this.emitFile({ type: 'asset', fileName: 'assets/data.json', source: text });
+      const names = new Set<string>();
+      JSON.parse(text, (key, value: unknown) => {
+        if (key === 'picture' && typeof value === 'string') names.add(value);
+        return value;
       });
+      for (const name of [...names].sort()) {
+        const svg = pictureSvg(name);
+        if (svg === undefined) this.error(`picture "${name}": not in the picture set`);
+        const fileName = picturePath(name);
+        if (fileName === undefined) this.error(`picture "${name}": not a picture name`);
+        this.emitFile({ type: 'asset', fileName, source: svg });
+      }
     },
   };
 }
@@ -67,7 +81,8 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // Files under assets/ carry a hash in their names, but the course and its home index keep their
         // own: each needs a revision from its content, or a new course leaves sw.js unchanged.
-        dontCacheBustURLsMatching: /^assets\/(?!(data|home)\.json$)/,
+        // So do the pictures, named after the set's names.
+        dontCacheBustURLsMatching: /^assets\/(?!(data|home)\.json$|pictures\/)/,
         // No shell for addresses the app does not have (its relative links would break there): the
         // server answers them. The app's own page is precached, so it still starts offline.
         navigateFallback: null,

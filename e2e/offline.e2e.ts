@@ -89,77 +89,82 @@ describe('installed and offline', () => {
     }
   });
 
-  it('takes a new course at the next start, not in the middle of an exercise', async () => {
-    // The build on a server of its own, as npm start serves it; a second build, whose course alone
-    // differs (compressed copies too), is then published at the same address.
-    const folder = mkdtempSync(join(tmpdir(), 'app-update-'));
-    const next = mkdtempSync(join(tmpdir(), 'app-next-'));
-    cpSync(inject('outDir'), folder, { recursive: true });
-    const course = JSON.parse(readFileSync(join(folder, 'assets/data.json'), 'utf8')) as Content;
-    const oldTitle = course.groups[0]!.subjects[1]!.title;
-    course.groups[0]!.subjects[1]!.title = 'تحيات الصباح والمساء';
-    course.groups[0]!.subjects.push({
-      ...course.groups[0]!.subjects[1]!,
-      title: 'موضوع جديد',
-      desc: 'level1_new',
-    });
-    await buildWithCourse(next, JSON.stringify(course));
-    const server = await serve(folder, '127.0.0.1', 0);
-    const { page, context } = await openApp({ serviceWorkers: true, url: server.url });
-    try {
-      await installed(page);
-      await front(page).locator('.subject-row').nth(1).click();
-      await page.getByRole('radio', { name: 'تدرب' }).click();
-      await page.locator('.page-details .exercise-card[data-exercise="0"] button').click();
-      await page.locator('.page-quiz .option').first().click();
+  // Two builds and two installs of a precache that holds the pictures too: more than the default time.
+  it(
+    'takes a new course at the next start, not in the middle of an exercise',
+    { timeout: 60_000 },
+    async () => {
+      // The build on a server of its own, as npm start serves it; a second build, whose course alone
+      // differs (compressed copies too), is then published at the same address.
+      const folder = mkdtempSync(join(tmpdir(), 'app-update-'));
+      const next = mkdtempSync(join(tmpdir(), 'app-next-'));
+      cpSync(inject('outDir'), folder, { recursive: true });
+      const course = JSON.parse(readFileSync(join(folder, 'assets/data.json'), 'utf8')) as Content;
+      const oldTitle = course.groups[0]!.subjects[1]!.title;
+      course.groups[0]!.subjects[1]!.title = 'تحيات الصباح والمساء';
+      course.groups[0]!.subjects.push({
+        ...course.groups[0]!.subjects[1]!,
+        title: 'موضوع جديد',
+        desc: 'level1_new',
+      });
+      await buildWithCourse(next, JSON.stringify(course));
+      const server = await serve(folder, '127.0.0.1', 0);
+      const { page, context } = await openApp({ serviceWorkers: true, url: server.url });
+      try {
+        await installed(page);
+        await front(page).locator('.subject-row').nth(1).click();
+        await page.getByRole('radio', { name: 'تدرب' }).click();
+        await page.locator('.page-details .exercise-card[data-exercise="0"] button').click();
+        await page.locator('.page-quiz .option').first().click();
 
-      // The new build is published while the learner is in the exercise.
-      cpSync(next, folder, { recursive: true });
-      await page.evaluate(() =>
-        navigator.serviceWorker.getRegistration().then((r) => r?.update().then(() => {})),
-      );
-      // Installing precaches the whole app anew, which takes a moment.
-      await expect
-        .poll(
-          () =>
-            page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => Boolean(r?.waiting))),
-          { timeout: 15_000 },
-        )
-        .toBe(true);
-      // The exercise goes on with the version it started with.
-      await page.waitForTimeout(300);
-      expect(await front(page).getAttribute('data-page')).toBe('page-quiz');
-      await page.getByRole('button', { name: 'التالي' }).click();
-      expect(await front(page).getAttribute('data-page')).toBe('page-quiz');
-      expect(await page.locator('.page-home .subject-row').nth(1).textContent()).toContain(oldTitle);
+        // The new build is published while the learner is in the exercise.
+        cpSync(next, folder, { recursive: true });
+        await page.evaluate(() =>
+          navigator.serviceWorker.getRegistration().then((r) => r?.update().then(() => {})),
+        );
+        // Installing precaches the whole app anew, which takes a moment.
+        await expect
+          .poll(
+            () =>
+              page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => Boolean(r?.waiting))),
+            { timeout: 15_000 },
+          )
+          .toBe(true);
+        // The exercise goes on with the version it started with.
+        await page.waitForTimeout(300);
+        expect(await front(page).getAttribute('data-page')).toBe('page-quiz');
+        await page.getByRole('button', { name: 'التالي' }).click();
+        expect(await front(page).getAttribute('data-page')).toBe('page-quiz');
+        expect(await page.locator('.page-home .subject-row').nth(1).textContent()).toContain(oldTitle);
 
-      // The app is closed and started again: the new course is taken.
-      const url = page.url();
-      await page.close();
-      // The old version lets go once its last window is gone.
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-      const again = await context.newPage();
-      await again.goto(url);
-      await expect
-        .poll(
-          () =>
-            again.evaluate(() =>
-              navigator.serviceWorker.getRegistration().then((r) => !r?.waiting && Boolean(r?.active)),
-            ),
-          { timeout: 15_000 },
-        )
-        .toBe(true);
-      await waitForApp(again);
-      const rows = front(again).locator('.subject-row');
-      await expect.poll(() => rows.nth(1).innerText()).toContain('تحيات الصباح والمساء');
-      // Rows come a frame's budget at a time; the new subject is the level's last.
-      await expect.poll(() => front(again).getByText('موضوع جديد').count()).toBe(1);
-    } finally {
-      await server.close();
-      rmSync(folder, { recursive: true, force: true });
-      rmSync(next, { recursive: true, force: true });
-    }
-  });
+        // The app is closed and started again: the new course is taken.
+        const url = page.url();
+        await page.close();
+        // The old version lets go once its last window is gone.
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        const again = await context.newPage();
+        await again.goto(url);
+        await expect
+          .poll(
+            () =>
+              again.evaluate(() =>
+                navigator.serviceWorker.getRegistration().then((r) => !r?.waiting && Boolean(r?.active)),
+              ),
+            { timeout: 15_000 },
+          )
+          .toBe(true);
+        await waitForApp(again);
+        const rows = front(again).locator('.subject-row');
+        await expect.poll(() => rows.nth(1).innerText()).toContain('تحيات الصباح والمساء');
+        // Rows come a frame's budget at a time; the new subject is the level's last.
+        await expect.poll(() => front(again).getByText('موضوع جديد').count()).toBe(1);
+      } finally {
+        await server.close();
+        rmSync(folder, { recursive: true, force: true });
+        rmSync(next, { recursive: true, force: true });
+      }
+    },
+  );
 });
 
 describe('a cached course cut short', () => {

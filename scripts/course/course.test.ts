@@ -215,7 +215,7 @@ describe('the compiler', () => {
     [
       'a field missing',
       line(C, 7, 'bleu'),
-      `${C}:7: expected 2 or 3 fields \`French | Arabic (| m or f)\`, found 1`,
+      `${C}:7: expected 2 or 3 or 4 fields \`French | Arabic (| m or f) (| picture)\`, found 1`,
     ],
     ['a bar without its blanks', line(C, 7, 'bleu |أزرق'), `${C}:7: a bar must have one blank on each side`],
     ['an empty field', line(C, 7, 'bleu | '), `${C}:7: empty field`],
@@ -1179,5 +1179,60 @@ describe('the Arabic genders', () => {
     const found = genderFaults(edit, text);
     for (const e of expected) expect(found.some((f) => f.startsWith(e))).toBe(true);
     if (!expected.length) expect(found).toEqual([]);
+  });
+});
+
+// ------------------------------------------------------------------------------------- pictures
+
+describe('pictures', () => {
+  const C = `${L1}/02-couleurs.txt`;
+  // The colour subject made a subject of things, where pictures are allowed.
+  const things = (...edits: Edit[]): Edit =>
+    Object.assign(
+      line(`${L1}/level.txt`, 2, 'themes: alphabet, couleurs, nombres, corps'),
+      { [C]: BASE[C]!.replace('theme: couleurs', 'theme: corps') },
+      ...edits.map((e) => ({ [C]: Object.values(e)[0]!.replace('theme: couleurs', 'theme: corps') })),
+    );
+  it.each<[string, Edit, string]>([
+    [
+      'a name the set lacks',
+      things(line(C, 10, 'le pied | قدم | no-such-picture')),
+      `${C}:10: picture "no-such-picture" is not in the picture set`,
+    ],
+    [
+      'a name out of form',
+      things(line(C, 10, 'le pied | قدم | Foot')),
+      `${C}:10: picture "Foot": lower-case ASCII words`,
+    ],
+    [
+      'a picture on an abstract subject',
+      line(C, 10, 'le pied | قدم | foot'),
+      `${C}:10: picture "foot" on a subject of theme "couleurs"`,
+    ],
+    [
+      'two words of one subject with one picture',
+      things({
+        [C]: BASE[C]!.replace('rouge | أحمر', 'rouge | أحمر | foot').replace(
+          'le pied | قدم',
+          'le pied | قدم | foot',
+        ),
+      }),
+      `${C}:10: picture "foot" already shows "rouge" in this subject`,
+    ],
+    [
+      'a picture on a number',
+      line(`${L1}/03-nombres.txt`, 7, 'un | 1 | keycap-1'),
+      `${L1}/03-nombres.txt:7: expected 2 fields`,
+    ],
+  ])('refuses %s', (_, edit, expected) => {
+    expect(check(course(edit)).join('\n')).toContain(expected);
+  });
+
+  it('carries a picture of a thing into the content, and the words without one as they were', () => {
+    const files = course(things(line(C, 10, 'le pied | قدم | foot')));
+    expect(check(files)).toEqual([]);
+    const words = compileSources(files).content.groups[0]!.subjects[1]!.questions;
+    expect(words.map((q) => q.picture)).toEqual([undefined, undefined, undefined, undefined, 'foot']);
+    expect(Object.keys(words[0]!)).toEqual(['id', 'question', 'text', 'answer']);
   });
 });

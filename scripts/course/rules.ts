@@ -108,7 +108,7 @@ export function formatFaults(content: unknown, locations: Locations): Fault[] {
       const numbers = questions.some((q) => isObject(q) && typeof q.question === 'number');
       questions.forEach((q, qi) => {
         const qp = `${sp}.questions[${qi}]`;
-        if (!shape(q, ['id', 'question', 'text', 'answer', 'arGender?'], qp, report)) return;
+        if (!shape(q, ['id', 'question', 'text', 'answer', 'arGender?', 'picture?'], qp, report)) return;
         if (q.id !== String(qi + 1)) report(qp, `pair id must be "${qi + 1}", its place in the subject`);
         if (q.text !== '') report(qp, '"text" must be ""');
         text(q, 'answer', qp, report);

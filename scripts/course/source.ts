@@ -1,5 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import { PICTURE_NAME } from '../../src/content/pictures';
+import { hasPicture, PICTURE_SET } from '../build/pictures';
 import type {
   Content,
   GrammarItem,
@@ -342,12 +344,32 @@ function parseSubject(p: CourseParser, path: string, skey: string): Subject {
   };
   p.locations.set(skey, { file: path, line: 1 });
   for (const e of parsed.entries) {
-    const shape = alphabet ? 'letter' : numbers ? 'French | digits' : 'French | Arabic (| m or f)';
-    const fields = p.fieldsOf(file, e, alphabet ? 1 : numbers ? 2 : [2, 3], shape);
+    const shape = alphabet
+      ? 'letter'
+      : numbers
+        ? 'French | digits'
+        : 'French | Arabic (| m or f) (| picture)';
+    const fields = p.fieldsOf(file, e, alphabet ? 1 : numbers ? 2 : [2, 3, 4], shape);
     if (!fields) continue;
-    const [french, other = '', gender] = fields as [string, string?, string?];
-    if (gender !== undefined && gender !== 'm' && gender !== 'f') {
-      fault(e.n, `the Arabic gender is m or f, not "${gender}"`);
+    const [french, other = '', ...rest] = fields as [string, string?, ...string[]];
+    // After the Arabic: its gender, its picture, or both in that order.
+    const marked = rest[0] === 'm' || rest[0] === 'f';
+    const gender = marked ? (rest[0] as 'm' | 'f') : undefined;
+    const picture = rest.length === 2 || !marked ? rest.at(-1) : undefined;
+    // A lone letter is a gender mistyped: the set names no picture with one letter.
+    if (!marked && (rest.length === 2 || rest[0]?.length === 1)) {
+      fault(e.n, `the Arabic gender is m or f, not "${rest[0]}"`);
+      continue;
+    }
+    if (picture !== undefined && !PICTURE_NAME.test(picture)) {
+      fault(
+        e.n,
+        `picture "${picture}": lower-case ASCII words joined by -, as the picture set names them (or the Arabic gender, m or f)`,
+      );
+      continue;
+    }
+    if (picture !== undefined && !hasPicture(picture)) {
+      fault(e.n, `picture "${picture}" is not in the picture set (${PICTURE_SET})`);
       continue;
     }
     let question: string | number = other;
@@ -369,6 +391,7 @@ function parseSubject(p: CourseParser, path: string, skey: string): Subject {
       text: '',
       answer: french,
       ...(gender ? { arGender: gender } : {}),
+      ...(picture === undefined ? {} : { picture }),
     });
   }
   return subject;

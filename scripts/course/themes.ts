@@ -1,11 +1,36 @@
 import { arr } from './coverage';
 import type { Report } from './rules';
-import type { Content } from '../../src/content/types';
+import type { Content, Question } from '../../src/content/types';
 import type { Fault, Locations, SourceFile } from './source';
 
 export const EVERYDAY = 'course/everyday.txt';
 
 const THEME = /^[a-z]+(?:-[a-z]+)*$/;
+
+/**
+ * The themes of things a picture can show. Elsewhere (colours, time, feelings, notions...) a picture
+ * would be a symbol of the word, not the thing, and would not help recall it.
+ */
+export const PICTURED_THEMES: ReadonlySet<string> = new Set([
+  'nourriture',
+  'animaux',
+  'corps',
+  'vetements',
+  'maison',
+  'transports',
+  'ville',
+  'lieux',
+  'meteo',
+  'travail',
+  'objets',
+  'ecole',
+  'loisirs',
+  'voyages',
+  'nature',
+  'sante',
+  'fetes',
+  'medias',
+]);
 
 /** The value of a header line the parser placed at `path` (the compiled course does not keep it). */
 function headerAt(files: readonly SourceFile[], locations: Locations, path: string): string | undefined {
@@ -49,7 +74,7 @@ export function themeFaults(
       else if (seen.has(t)) report(`${gp}.themes`, `theme "${t}" listed twice`);
       seen.add(t);
     }
-    arr(g.subjects).forEach((_, si) => {
+    arr(g.subjects).forEach((s, si) => {
       const tp = `${gp}.subjects[${si}].theme`;
       const theme = headerAt(files, locations, tp);
       if (theme !== undefined && !seen.has(theme))
@@ -57,6 +82,7 @@ export function themeFaults(
           tp,
           `theme "${theme}" is not one of level ${String(g.id)}'s themes (${themes.join(', ')}): move the subject to a level that holds it`,
         );
+      pictureFaults(arr(s.questions), `${gp}.subjects[${si}]`, theme, report);
     });
   });
 
@@ -88,4 +114,29 @@ export function themeFaults(
         message: `"${french}" is an everyday word level 1 must teach; ${where ? `it waits for ${where}` : 'no subject teaches it'}`,
       });
   }
+}
+
+/** A picture shows a thing, and one thing of a subject only, or it could not tell two words apart. */
+function pictureFaults(
+  questions: readonly Question[],
+  path: string,
+  theme: string | undefined,
+  report: Report,
+): void {
+  const first = new Map<string, string>();
+  questions.forEach((q, qi) => {
+    if (q.picture === undefined) return;
+    const at = `${path}.questions[${qi}]`;
+    if (theme === undefined || !PICTURED_THEMES.has(theme)) {
+      report(
+        at,
+        `picture "${q.picture}" on a subject of theme "${theme ?? ''}": pictures go to words of things (themes ${[...PICTURED_THEMES].join(', ')})`,
+      );
+      return;
+    }
+    const other = first.get(q.picture);
+    if (other !== undefined)
+      report(at, `picture "${q.picture}" already shows "${other}" in this subject: give it to one word only`);
+    else first.set(q.picture, String(q.answer));
+  });
 }

@@ -6,6 +6,8 @@ export interface QuizQuestion {
   question: ContentValue;
   answer: ContentValue;
   options: ContentValue[];
+  /** The pair's picture, if it has one (set by `withPictures`). */
+  picture?: string;
 }
 
 export type PairField = 'question' | 'answer';

@@ -12,6 +12,8 @@ export interface Question {
   arGender?: ArabicGender;
   /** A Le/La noun's Arabic word, the one its Arabic gender is read from. */
   gloss?: string;
+  /** The name of the word's picture (a subject's words only). */
+  picture?: string;
 }
 
 export type ArabicGender = 'm' | 'f';

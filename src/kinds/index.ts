@@ -5,6 +5,7 @@ import { grammar } from './grammar';
 import type { DrillKind, ExerciseKind, TestKindModule } from './kind';
 import { lela } from './lela';
 import { listen } from './listen';
+import { picture } from './picture';
 import type { DrillSkill, ExerciseSkill, Skill, TestKind } from './names';
 import { sound } from './sound';
 import { speak } from './speak';
@@ -23,6 +24,7 @@ export const EXERCISE_KINDS: Readonly<Record<ExerciseSkill, ExerciseKind>> = {
   listen,
   write,
   speak,
+  picture,
 };
 
 /**

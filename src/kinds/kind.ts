@@ -14,6 +14,8 @@ export interface Lesson {
   indefinite?: string;
   /** Why the noun is a trap: « القمر مذكر في العربية ». */
   trap?: string;
+  /** The word's picture, shown beside it on the result card's misses. */
+  picture?: string;
 }
 
 /** One exercise of a subject: data and small pure rules only, so the first screen can carry it. */
@@ -28,6 +30,10 @@ export interface ExerciseKind {
   fields: readonly [PairField, PairField];
   showText: boolean;
   playAudio: boolean;
+  /** The pair's picture is the prompt: only pictured pairs are asked. */
+  showPicture?: boolean;
+  /** The fewest pairs it can ask for a subject to offer it. */
+  minPairs?: number;
   player: 'choice' | 'dictation' | 'speak';
   instruction: string;
   adUnit: string;

@@ -2,7 +2,7 @@
 // A new kind adds its name here; the records of index.ts then fail to compile until it is filled in.
 
 /** The exercises of a subject, by the skill their answers are logged under. */
-export const EXERCISE_SKILLS = ['ar-fr', 'fr-ar', 'listen', 'write', 'speak'] as const;
+export const EXERCISE_SKILLS = ['ar-fr', 'fr-ar', 'listen', 'write', 'speak', 'picture'] as const;
 export type ExerciseSkill = (typeof EXERCISE_SKILLS)[number];
 
 /** The kinds of test, by their score key's prefix. */

@@ -48,7 +48,9 @@ interface Case {
   openEmpty(app: App): Run;
 }
 
-const subject = fixtureContent().groups[1]!.subjects.find((s) => s.desc === 'level2_couleurs')!;
+// Pictured, so that the picture exercise has words to ask; the other kinds ignore the pictures.
+const plain = fixtureContent().groups[1]!.subjects.find((s) => s.desc === 'level2_couleurs')!;
+const subject = { ...plain, questions: plain.questions.map((q, i) => ({ ...q, picture: `p${i}` })) };
 
 /** The screen the offering screen pushed, started as the navigation stack would. */
 function pushed(app: App, nav: RecordingNav): Run {

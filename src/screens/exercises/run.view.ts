@@ -1,3 +1,5 @@
+import { picturePath } from '../../content/pictures';
+import { picture } from '../../shell/picture';
 import { TRAP_MARK } from '../../content/gender';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
@@ -60,6 +62,30 @@ export function promptCard(
   return showAudio
     ? html`<div class="prompt-box" dir="ltr">${card}${slowButton(speaker, question)}</div>`
     : card;
+}
+
+/**
+ * The picture exercise's prompt. The picture is the question here, so it is named by the word's
+ * Arabic for a screen reader; a file that fails to load leaves that Arabic written instead.
+ */
+export function picturePrompt(name: string, arabic: ContentValue, onTap: () => void): TemplateResult {
+  const src = picturePath(name);
+  return html`<button type="button" class="card prompt picture-prompt" @click=${onTap}>
+    <img
+      class="picture large"
+      ?hidden=${src === undefined}
+      src=${src ?? ''}
+      alt=${String(arabic)}
+      width="96"
+      height="96"
+      @error=${(e: Event) => {
+        const img = e.target as HTMLElement;
+        img.hidden = true;
+        (img.nextElementSibling as HTMLElement).hidden = false;
+      }}
+    />
+    <h2 ?hidden=${src !== undefined}>${contentText(arabic)}</h2>
+  </button>`;
 }
 
 /**
@@ -147,9 +173,10 @@ function answerPieces(run: ExerciseRun<unknown>): TemplateResult {
  * A French line that speaks when tapped, its slow replay and its Arabic beside it. Every play button of
  * the feedback and the result card is drawn here, so a control added beside them is added once.
  */
-export function sayLine(lesson: Lesson, speaker: Speaker): TemplateResult {
+export function sayLine(lesson: Lesson, speaker: Speaker, withPicture = false): TemplateResult {
   const failed = speaker.speechFailed(lesson.french);
   return html`<div class="say-line" dir="ltr">
+    ${withPicture ? picture(lesson.picture) : nothing}
     <button type="button" class="say" @click=${() => speaker.speakWord(lesson.french)}>
       <span class="play ${failed ? 'failed' : ''}">${playGlyph(speaker, lesson.french)}</span>${contentText(
         lesson.french,
@@ -300,7 +327,7 @@ function lookBack(run: ExerciseRun<unknown>): TemplateResult | typeof nothing {
       <h3 class="look-back-title">أخطأت فيها أولًا</h3>
       <ul class="look-back-list">
         ${misses.map((miss) => {
-          return html`<li>${sayLine(run.lesson(miss.question), run)}</li>`;
+          return html`<li>${sayLine(run.lesson(miss.question), run, true)}</li>`;
         })}
       </ul>
     </div>`;

@@ -1,3 +1,4 @@
+import { picture } from '../../shell/picture';
 import { isPairTrap, TRAP_MARK } from '../../content/gender';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { guard } from 'lit-html/directives/guard.js';
@@ -135,7 +136,7 @@ const pairRow = (pair: Question) => (isPairTrap(pair) ? trapRow(pair) : plainRow
 const plainRow = (pair: Question) =>
   html`<li class="slow-row">
     <button type="button" class="list-row">
-      <span class="pair"
+      ${picture(pair.picture)}<span class="pair"
         ><span class="ar" dir="rtl">${pair.question}</span
         ><bdi class="fr" lang="fr" dir="ltr">${pair.answer}</bdi></span
       ></button
@@ -146,7 +147,7 @@ const plainRow = (pair: Question) =>
 const trapRow = (pair: Question) =>
   html`<li class="slow-row">
     <button type="button" class="list-row">
-      <span class="pair"
+      ${picture(pair.picture)}<span class="pair"
         ><span class="ar" dir="rtl">${pair.question}</span
         ><bdi class="fr" lang="fr" dir="ltr">${pair.answer}</bdi
         ><span class="trap-mark" dir="rtl">${TRAP_MARK}</span></span

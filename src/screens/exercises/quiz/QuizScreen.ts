@@ -31,7 +31,7 @@ export class QuizScreen extends ChoiceRun<QuizQuestion, ContentValue> implements
     // A test asks its words as the exercise of its skill does.
     this.shape = exerciseOf(runKind(params.kind).skill) ?? { fields: ['answer', 'question'] };
     // The listening exercise cannot be answered unheard.
-    if (!this.showText) this.watchVoice();
+    if (!this.showText && this.showAudio) this.watchVoice();
     this.readStored(savePrefix(params), params.indexToSave);
     this.begin();
   }
@@ -48,6 +48,11 @@ export class QuizScreen extends ChoiceRun<QuizQuestion, ContentValue> implements
     return asksArabic(this.shape);
   }
 
+  /** The picture asked, in the picture exercise. */
+  get picture(): string | undefined {
+    return exerciseOf(runKind(this.params.kind).skill)?.showPicture ? this.current?.picture : undefined;
+  }
+
   get instruction(): string {
     return runKind(this.params.kind).instruction;
   }
@@ -59,7 +64,7 @@ export class QuizScreen extends ChoiceRun<QuizQuestion, ContentValue> implements
 
   lesson(q: QuizQuestion): Lesson {
     const { fr, ar } = pairOf(this.shape, q);
-    return { french: fr, arabic: String(ar) };
+    return { french: fr, arabic: String(ar), ...(q.picture === undefined ? {} : { picture: q.picture }) };
   }
 
   /**

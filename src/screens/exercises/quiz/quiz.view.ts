@@ -5,6 +5,7 @@ import {
   reservedLessonLine,
   noVoiceCard,
   optionCard,
+  picturePrompt,
   promptCard,
   runHeader,
   runNextRow,
@@ -20,9 +21,11 @@ export const quizView: View<QuizScreen> = (screen, ui) =>
             ${
               screen.noVoice
                 ? noVoiceCard(screen, screen.question, NO_VOICE.listening)
-                : promptCard(screen, screen.question, screen.showText, screen.showAudio, () =>
-                    screen.tapPrompt(),
-                  )
+                : screen.picture !== undefined
+                  ? picturePrompt(screen.picture, screen.question, () => screen.tapPrompt())
+                  : promptCard(screen, screen.question, screen.showText, screen.showAudio, () =>
+                      screen.tapPrompt(),
+                    )
             }
             ${screen.showText ? nothing : reservedLessonLine(screen)}
             <div class="options">

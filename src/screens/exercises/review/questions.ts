@@ -1,5 +1,6 @@
 import { makeQuiz } from '../../../content/quiz';
 import type { ContentValue, Question } from '../../../content/types';
+import { askedPairs } from '../../../kinds/pictured';
 import { DRILL_KINDS, exerciseOf, TEST_KIND_MODULES, type Lesson } from '../../../kinds';
 import { grammarChoices, grammarLesson } from '../../../kinds/grammar';
 import { ARTICLE_LABELS, articleOf, lelaLesson } from '../../../kinds/lela';
@@ -27,6 +28,8 @@ export type ReviewQuestion =
       labels?: Readonly<Record<string, string>>;
       /** The Arabic shown under an option (the two words of a sound pair). */
       meanings?: Readonly<Record<string, string>>;
+      /** The picture shown instead of the prompt, in the picture exercise. */
+      picture?: string;
       /** The lesson line shows once answered (listening, Le/La, grammar), as in those screens. */
       showLesson: boolean;
     })
@@ -118,7 +121,7 @@ export function reviewQuestion(
   if (exercise.player === 'dictation') return { kind: 'write', ...asked, word: String(pair.answer) };
   if (exercise.player === 'speak') return { kind: 'speak', ...asked };
   const [questionField, answerField] = exercise.fields;
-  const built = makeQuiz(subject.questions, questionField, answerField, random).find(
+  const built = makeQuiz(askedPairs(exercise, subject.questions), questionField, answerField, random).find(
     (q) => q.question === pair[questionField] && q.answer === pair[answerField],
   );
   if (!built || built.options.length < 2) return undefined;
@@ -131,5 +134,6 @@ export function reviewQuestion(
     options: built.options,
     answer: built.answer,
     showLesson: !exercise.showText,
+    ...(exercise.showPicture && pair.picture !== undefined ? { picture: pair.picture } : {}),
   };
 }

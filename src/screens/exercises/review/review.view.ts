@@ -6,6 +6,7 @@ import {
   lessonLine,
   noVoiceCard,
   optionCard,
+  picturePrompt,
   promptCard,
   runHeader,
   runNextRow,
@@ -18,11 +19,13 @@ import type { ReviewScreen } from './ReviewScreen';
 function choiceBody(screen: ReviewScreen): TemplateResult | typeof nothing {
   const q = screen.choice;
   if (!q) return nothing;
-  const heard = !q.showText;
+  const heard = !q.showText && q.playAudio;
   return html`${
       heard && screen.noVoice
         ? noVoiceCard(screen, q.prompt, NO_VOICE.listening)
-        : promptCard(screen, q.prompt, q.showText, q.playAudio, () => screen.tapPrompt())
+        : q.picture !== undefined
+          ? picturePrompt(q.picture, q.prompt, () => screen.tapPrompt())
+          : promptCard(screen, q.prompt, q.showText, q.playAudio, () => screen.tapPrompt())
     }
     ${q.showLesson ? lessonLine(screen) : nothing}
     <div class="options">

@@ -115,6 +115,34 @@ describe('DetailsScreen', () => {
     expect(parts(2)).toEqual([true, false, true]);
   });
 
+  describe('the picture exercise', () => {
+    const picture = EXERCISES.find((e) => e.showPicture)!;
+    const pictured = (n: number): Subject => {
+      const s = subjectOf('Les salutations');
+      return { ...s, questions: s.questions.map((q, i) => (i < n ? { ...q, picture: `p${i}` } : q)) };
+    };
+    it.each([
+      [6, true],
+      [5, false],
+      [0, false],
+    ])('with %i pictured words: offered %s, the other exercises as without pictures', (n, offered) => {
+      const { screen } = open(pictured(n));
+      const others = open(withPairs(6)).screen.exercises.filter((e) => e !== picture);
+      expect(screen.exercises).toEqual(offered ? [...others, picture] : others);
+    });
+
+    it('asks only the pictured words, each with its picture, and logs them under "picture"', () => {
+      const { screen, nav, subject } = open(pictured(4));
+      screen.prepare(picture, subject.questions, subject.desc);
+      const quiz = nav.pushes[0]!.params as unknown as ExerciseParams;
+      const asked = quiz.questions as QuizQuestion[];
+      expect(asked.map((q) => q.picture).sort()).toEqual(['p0', 'p1', 'p2', 'p3']);
+      for (const q of asked)
+        expect(subject.questions.find((p) => p.question === q.question)!.picture).toBe(q.picture);
+      expect(quiz.kind).toBe('picture');
+    });
+  });
+
   it.each<
     [PrepareOperation, 'question' | 'answer', boolean, boolean, typeof QuizScreen | typeof WritingScreen]
   >([

@@ -1,5 +1,7 @@
 import { ALPHABET_TRANS, type ContentValue, type Question, type Subject } from '../../../content/types';
 import { EXERCISE_KINDS, EXERCISES, type ExerciseKind } from '../../../kinds';
+import { askedPairs, offeredFor } from '../../../kinds/pictured';
+import { withPictures } from '../../../content/pictures';
 import { EXERCISE_SCREENS } from '../../exercises/players';
 import type { Closing, Screen, ScreenContext, ViewLoaded } from '../../../shell/screen';
 import { RecordLoop } from '../../exercises/speaking/record-loop';
@@ -56,9 +58,14 @@ export class DetailsScreen implements Screen, ViewLoaded, Closing {
     this.loop.close();
   }
 
-  /** The exercises this device can play: the speaking one only where it can record. */
+  /**
+   * The exercises offered: the speaking one only where the device can record, the picture one only for
+   * a subject with enough pictured words.
+   */
   get exercises(): readonly Exercise[] {
-    return EXERCISES.filter((e) => e.player !== 'speak' || this.loop.supported);
+    return EXERCISES.filter(
+      (e) => (e.player !== 'speak' || this.loop.supported) && offeredFor(e, this.subject.questions),
+    );
   }
 
   get isAlphabet(): boolean {
@@ -152,7 +159,11 @@ export class DetailsScreen implements Screen, ViewLoaded, Closing {
   /** Builds an exercise's questions from the pairs and opens its screen; nothing to ask opens nothing. */
   prepare(exercise: Exercise, pairs: Question[], key: string, index = exercise.index): void {
     const [questionField, answerField] = exercise.fields;
-    const questions = this.ctx.content.makeQuiz(pairs, questionField, answerField);
+    const questions = withPictures(
+      this.ctx.content.makeQuiz(askedPairs(exercise, pairs), questionField, answerField),
+      pairs,
+      questionField,
+    );
     if (questions.length === 0) {
       this.ctx.console.log(NO_QUESTIONS, key + String(index));
       return;

@@ -11,6 +11,7 @@ import { recordButton, recordPanel } from '../../exercises/speaking/record.view'
 import { inNextFrame, lines } from '../../../shell/lines';
 import './details.css';
 import { swipe } from './swipe';
+import { picture } from '../../../shell/picture';
 
 const SEGMENTS: readonly Segment<SubjectGoal>[] = [
   { label: 'تعلم', value: 'learn' },
@@ -65,6 +66,7 @@ function learnView(screen: DetailsScreen, ui: ViewContext): TemplateResult {
                     Math.abs(i - index) > 1
                       ? nothing
                       : html`<h2 class="slide-question">${contentText(pair.question)}</h2>
+                          ${picture(pair.picture, 'large')}
                           <h3 class="slide-answer">${fr(pair.answer)}</h3>
                           ${trapLine(pair)}
                           <span class="speak-buttons large"
@@ -144,6 +146,7 @@ function listeView(screen: DetailsScreen): TemplateResult {
           aria-expanded=${revealed}
           @click=${() => screen.showAnswer(i)}
         >
+          ${picture(pair.picture)}
           <span class="grow">${contentText(pair.question)}</span>
           <span data-id=${`open${i}`} ?hidden=${screen.isHidden(`open${i}`)}>${icon('arrow-dropdown')}</span>
           <span data-id=${`close${i}`} ?hidden=${screen.isHidden(`close${i}`)}>${icon('arrow-dropup')}</span>

@@ -132,5 +132,12 @@ export const progressView: View<ProgressScreen> = (screen, ui) => {
             </p>`
           : nothing
       }
-    </section>`;
+    </section>
+    <details class="card about">
+      <summary>عن التطبيق</summary>
+      <p>
+        صور الكلمات من مجموعة <bdi lang="en" dir="ltr">Fluent Emoji</bdi> من
+        <bdi lang="en" dir="ltr">Microsoft</bdi>، برخصة <bdi lang="en" dir="ltr">MIT</bdi>.
+      </p>
+    </details>`;
 };
