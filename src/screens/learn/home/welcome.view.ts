@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
-import { GOALS } from '../../../progress/learner/learner';
+import { goalChoices } from '../goal.view';
 import type { HomeScreen } from './HomeScreen';
 
 /** The first start: a card over home, its rows left where they are. */
@@ -9,21 +9,7 @@ export function welcomeCard(screen: HomeScreen): TemplateResult {
       <h2 class="welcome-title" id="welcome-title">أهلًا بك!</h2>
       <p>تعلّم الفرنسية خطوة خطوة، على هاتفك وبلا إنترنت.</p>
       <p class="welcome-question">كم إجابة تريد في اليوم؟</p>
-      <div class="goal-choices" role="radiogroup" aria-label="هدفك اليومي">
-        ${GOALS.map(
-          (g) =>
-            html`<button
-              type="button"
-              class="button light goal-choice"
-              role="radio"
-              aria-checked=${screen.goal === g.answers ? 'true' : 'false'}
-              data-id=${`goal-${g.answers}`}
-              @click=${() => screen.setGoal(g.answers)}
-            >
-              ${g.label} ${g.answers}
-            </button>`,
-        )}
-      </div>
+      ${goalChoices(screen.goal, (answers) => screen.setGoal(answers))}
       <button type="button" class="button" data-id="start-new" @click=${() => screen.startFromFirst()}>
         لم أدرس الفرنسية من قبل
       </button>

@@ -1,7 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { GOALS } from '../../../progress/learner/learner';
 import { NOUNS } from '../../../progress/plural';
 import { titleBar } from '../../../shell/parts';
+import { goalChoices } from '../goal.view';
 import type { View } from '../../../shell/views';
 import { barChart, lineChart } from './charts.view';
 import type { ProgressScreen } from './ProgressScreen';
@@ -11,21 +11,7 @@ import './progress.css';
 function dayCard(screen: ProgressScreen): TemplateResult {
   return html`<section class="card day-settings">
     <h2 class="card-header">هدفك اليومي</h2>
-    <div class="row goal-choices" role="radiogroup" aria-label="هدفك اليومي">
-      ${GOALS.map(
-        (g) =>
-          html`<button
-            type="button"
-            class="button light goal-choice"
-            role="radio"
-            aria-checked=${screen.goal === g.answers ? 'true' : 'false'}
-            data-id=${`goal-${g.answers}`}
-            @click=${() => screen.setGoal(g.answers)}
-          >
-            ${g.label} ${g.answers}
-          </button>`,
-      )}
-    </div>
+    ${goalChoices(screen.goal, (answers) => screen.setGoal(answers), true)}
     <h2 class="card-header">من أين تبدأ</h2>
     <p class="start-line" data-id="start-line">
       ${screen.start === 'placed' ? 'بدأت من المستوى الذي اقترحه تحديد المستوى.' : 'تبدأ من الدرس الأول.'}
