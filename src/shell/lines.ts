@@ -1,26 +1,49 @@
-import { nothing, type TemplateResult } from 'lit-html';
+import { nothing, type ChildPart, type TemplateResult } from 'lit-html';
 import type { DirectiveResult } from 'lit-html/directive.js';
 import { AsyncDirective } from 'lit-html/async-directive.js';
 import { directive } from 'lit-html/directive.js';
+import { guard } from 'lit-html/directives/guard.js';
 import { nextFrame, takeLines, waitForLines, type Growing } from './schedule';
 
 type Row<T> = (item: T) => TemplateResult | DirectiveResult;
+type Line = TemplateResult | DirectiveResult;
+
+// Lines are committed in guarded chunks: a frame that adds four lines to a list of a thousand walks
+// the chunks, not every line drawn before.
+const CHUNK = 16;
 
 class Lines extends AsyncDirective implements Growing {
   private items: readonly unknown[] = [];
   private row: Row<unknown> = () => undefined as never;
   private shown = 0;
   private weight = 1;
+  /** The lines built so far, each once: a frame that adds four lines to a long list maps only those. */
+  private built: Line[] = [];
+  private chunks: Line[][] = [];
+  private part: ChildPart | undefined;
+  /** The live region around the list, told it is busy while its lines are still coming. */
+  private region: Element | null | undefined;
 
   render<T>(items: readonly T[], row: Row<T>, weight = 1) {
     this.weight = weight;
     if (items !== this.items) {
       this.items = items;
       this.shown = 0;
+      this.built = [];
+      this.chunks = [];
+    } else if (row !== this.row) {
+      // The same list drawn again: its rows may read fields that changed (a failed word's mark).
+      this.built = this.built.map((_, i) => (row as Row<unknown>)(items[i] as never));
+      this.chunks = [];
     }
     this.row = row as Row<unknown>;
     this.extend();
     return this.drawn();
+  }
+
+  override update(part: ChildPart, args: Parameters<this['render']>) {
+    this.part = part;
+    return super.update(part, args);
   }
 
   /** Called on a later frame with a fresh budget. */
@@ -32,11 +55,32 @@ class Lines extends AsyncDirective implements Growing {
 
   private extend(): void {
     if (this.shown < this.items.length) this.shown += takeLines(this.items.length - this.shown, this.weight);
-    if (this.shown < this.items.length) waitForLines(this, true);
+    const more = this.shown < this.items.length;
+    if (more) waitForLines(this, true);
+    // A screen reader reads a live region once it is whole, not once per frame's lines. Looked up
+    // once the render has put the list in its page.
+    queueMicrotask(() => this.markBusy(more));
   }
 
-  private drawn(): (TemplateResult | DirectiveResult)[] {
-    return this.items.slice(0, this.shown).map(this.row);
+  private markBusy(busy: boolean): void {
+    if (this.region === undefined) {
+      const parent = this.part?.parentNode;
+      if (!(parent instanceof Element) || !parent.isConnected) return;
+      this.region = parent.closest('[aria-live]');
+    }
+    this.region?.setAttribute('aria-busy', String(busy));
+  }
+
+  private drawn(): DirectiveResult[] {
+    for (let i = this.built.length; i < this.shown; i++) this.built.push(this.row(this.items[i]));
+    const count = Math.ceil(this.shown / CHUNK);
+    this.chunks.length = Math.min(this.chunks.length, count);
+    for (let c = 0; c < count; c++) {
+      const end = Math.min(this.shown, (c + 1) * CHUNK);
+      // A chunk keeps its array while it is unchanged, so its guard skips it.
+      if (this.chunks[c]?.length !== end - c * CHUNK) this.chunks[c] = this.built.slice(c * CHUNK, end);
+    }
+    return this.chunks.map((chunk) => guard([chunk], () => chunk));
   }
 
   protected override disconnected(): void {

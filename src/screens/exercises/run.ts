@@ -129,13 +129,18 @@ export abstract class ExerciseRun<Q> {
    * question asked again (a review's miss comes back) is listed once.
    */
   get misses(): FirstAnswer<Q>[] {
+    // The same list while no answer is added: the result card draws it a frame's budget at a time.
+    if (this.missesOf?.at === this.firstAnswers.length) return this.missesOf.list;
     const listed = new Set<Q>();
-    return this.firstAnswers.filter((a) => {
+    const list = this.firstAnswers.filter((a) => {
       if (a.right || listed.has(a.question)) return false;
       listed.add(a.question);
       return true;
     });
+    this.missesOf = { at: this.firstAnswers.length, list };
+    return list;
   }
+  private missesOf: { at: number; list: FirstAnswer<Q>[] } | undefined;
 
   /** Questions right at the first answer: the figure the review rates by, shown beside the score. */
   get firstRight(): number {

@@ -2,10 +2,18 @@ import { picturePath } from '../../content/pictures';
 import { picture } from '../../shell/picture';
 import { TRAP_MARK } from '../../content/gender';
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
+import {
+  Directive,
+  directive,
+  PartType,
+  type DirectiveResult,
+  type ElementPart,
+  type PartInfo,
+} from 'lit-html/directive.js';
 import type { ContentValue } from '../../content/types';
 import { icon } from '../../shell/icons';
 import { prepareWhenIdle } from '../../shell/prepare';
+import { inNextFrame, lines } from '../../shell/lines';
 import { fr, resultCard, singleTap } from '../../shell/parts';
 import {
   FAILED_LABEL,
@@ -15,7 +23,7 @@ import {
   speakButtons,
   type Speaker,
 } from '../../shell/speak-buttons';
-import { NO_VOICE, type ExerciseRun, type Feedback, type Lesson } from './run';
+import { NO_VOICE, type ExerciseRun, type Feedback, type FirstAnswer, type Lesson } from './run';
 import './choice.css';
 
 // View pieces that every exercise and test screen shares.
@@ -326,14 +334,21 @@ function lookBack(run: ExerciseRun<unknown>): TemplateResult | typeof nothing {
     <div class="look-back">
       <h3 class="look-back-title">أخطأت فيها أولًا</h3>
       <ul class="look-back-list">
-        ${misses.map((miss) => {
-          return html`<li>${sayLine(run.lesson(miss.question), run, true)}</li>`;
-        })}
+        ${
+          // The first lines at once, the rest a frame's budget at a time: a long run's card opens in
+          // one short task.
+          lines(
+            misses,
+            (miss) =>
+              html`<li>${sayLine(run.lesson((miss as FirstAnswer<unknown>).question), run, true)}</li>`,
+          )
+        }
       </ul>
     </div>`;
 }
 
 /** The result card, once the run has ended. */
-export function runResult(run: ExerciseRun<unknown>): TemplateResult | typeof nothing {
-  return run.showEnde ? resultCard(run.result, () => run.restart(), lookBack(run)) : nothing;
+export function runResult(run: ExerciseRun<unknown>): TemplateResult | DirectiveResult | typeof nothing {
+  // The frame that ends the run takes the question down; the card comes in the next.
+  return run.showEnde ? inNextFrame(resultCard(run.result, () => run.restart(), lookBack(run))) : nothing;
 }
