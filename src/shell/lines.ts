@@ -59,7 +59,8 @@ class Lines extends AsyncDirective implements Growing {
     if (more) waitForLines(this, true);
     // A screen reader reads a live region once it is whole, not once per frame's lines. Looked up
     // once the render has put the list in its page.
-    queueMicrotask(() => this.markBusy(more));
+    // (The first screen's build renders without a page: no part then.)
+    if (this.part) queueMicrotask(() => this.markBusy(more));
   }
 
   private markBusy(busy: boolean): void {
