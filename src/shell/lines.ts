@@ -24,13 +24,21 @@ class Lines extends AsyncDirective implements Growing {
   /** The live region around the list, told it is busy while its lines are still coming. */
   private region: Element | null | undefined;
 
-  render<T>(items: readonly T[], row: Row<T>, weight = 1) {
+  /** Windowed: lines are added while the last one is within a page below the screen. */
+  private windowed = false;
+  private near = true;
+  private watcher: IntersectionObserver | undefined;
+  private watched: Element | undefined;
+
+  render<T>(items: readonly T[], row: Row<T>, weight = 1, windowed = false) {
     this.weight = weight;
+    this.windowed = windowed;
     if (items !== this.items) {
       this.items = items;
       this.shown = 0;
       this.built = [];
       this.chunks = [];
+      this.near = true;
     } else if (row !== this.row) {
       // The same list drawn again: its rows may read fields that changed (a failed word's mark).
       this.built = this.built.map((_, i) => (row as Row<unknown>)(items[i] as never));
@@ -54,13 +62,43 @@ class Lines extends AsyncDirective implements Growing {
   }
 
   private extend(): void {
-    if (this.shown < this.items.length) this.shown += takeLines(this.items.length - this.shown, this.weight);
+    const wanted = this.near || this.shown === 0;
+    if (wanted && this.shown < this.items.length)
+      this.shown += takeLines(this.items.length - this.shown, this.weight);
     const more = this.shown < this.items.length;
-    if (more) waitForLines(this, true);
+    waitForLines(this, more && this.near);
+    if (this.windowed && this.part) queueMicrotask(() => this.watchLast());
     // A screen reader reads a live region once it is whole, not once per frame's lines. Looked up
     // once the render has put the list in its page.
     // (The first screen's build renders without a page: no part then.)
     if (this.part) queueMicrotask(() => this.markBusy(more));
+  }
+
+  /**
+   * Watches the last line drawn: once it is more than a page below the screen the list stops
+   * growing, and it grows on when a scroll brings it near. A list that is not shown stops too.
+   */
+  private watchLast(): void {
+    const end = this.part?.endNode ?? null;
+    let last: Node | null = end ? end.previousSibling : null;
+    while (last && !(last instanceof Element)) last = last.previousSibling;
+    if (!(last instanceof Element) || last === this.watched || !last.isConnected) return;
+    if (!this.watcher) {
+      this.watcher = new IntersectionObserver((entries) => this.seen(entries), {
+        root: last.closest('.screen'),
+        rootMargin: '0px 0px 100% 0px',
+      });
+    }
+    if (this.watched) this.watcher.unobserve(this.watched);
+    this.watched = last;
+    this.watcher.observe(last);
+  }
+
+  private seen(entries: IntersectionObserverEntry[]): void {
+    const entry = entries[entries.length - 1];
+    if (!entry || entry.target !== this.watched) return;
+    this.near = entry.isIntersecting;
+    if (this.near && this.shown < this.items.length && this.isConnected) waitForLines(this, true);
   }
 
   private markBusy(busy: boolean): void {
@@ -86,6 +124,9 @@ class Lines extends AsyncDirective implements Growing {
 
   protected override disconnected(): void {
     waitForLines(this, false);
+    this.watcher?.disconnect();
+    this.watcher = undefined;
+    this.watched = undefined;
   }
 
   protected override reconnected(): void {
@@ -93,7 +134,10 @@ class Lines extends AsyncDirective implements Growing {
   }
 }
 
-/** `${lines(items, row, weight?)}`: the lines of a list, built a frame's budget at a time. */
+/**
+ * `${lines(items, row, weight?, windowed?)}`: the lines of a list, built a frame's budget at a time.
+ * A windowed list builds those that fit the screen and a page below, the rest as it is scrolled.
+ */
 export const lines = directive(Lines);
 
 class InNextFrame extends AsyncDirective {

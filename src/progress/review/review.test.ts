@@ -237,8 +237,15 @@ describe('a session', () => {
       'tie-late',
       'fresh',
     ]);
-    const many = Array.from({ length: 30 }, (_, i) => card(`c${i}`, i, 1, now));
-    expect(mostForgotten(many, (c) => c.recall)).toHaveLength(20);
+    // Many cards in a scrambled order, each recall twice (the earlier due first): the twenty chosen
+    // are those a whole sort puts first, in its order.
+    const many = Array.from({ length: 30 }, (_, n) => (n * 7) % 30).flatMap((i) => [
+      card(`c${i}`, i, 1, now),
+      card(`d${i}`, 2 * i, 2, now),
+    ]);
+    const chosen = mostForgotten(many, (c) => c.recall).map((c) => c.key);
+    expect(chosen).toEqual(Array.from({ length: 10 }, (_, k) => [`d${29 - k}`, `c${29 - k}`]).flat());
+    expect(mostForgotten(many, (c) => c.recall, 3).map((c) => c.key)).toEqual(['d29', 'c29', 'd28']);
   });
 
   it.each([

@@ -44,9 +44,26 @@ export function mostForgotten<C extends { due: number; key: string }>(
   recall: (card: C) => number,
   limit = SESSION_SIZE,
 ): C[] {
-  const ranked = due.map((card) => ({ card, r: recall(card) }));
-  ranked.sort((a, b) => a.r - b.r || a.card.due - b.card.due || (a.card.key < b.card.key ? -1 : 1));
-  return ranked.slice(0, limit).map((x) => x.card);
+  // The best `limit` kept in order as the cards go by: thousands of due cards, twenty asked, no sort of
+  // them all.
+  const best: { card: C; r: number }[] = [];
+  const before = (r: number, card: C, other: { card: C; r: number }) =>
+    r - other.r || card.due - other.card.due || (card.key < other.card.key ? -1 : 1);
+  if (limit <= 0) return [];
+  for (const card of due) {
+    const r = recall(card);
+    if (best.length === limit && before(r, card, best[limit - 1]!) >= 0) continue;
+    let lo = 0;
+    let hi = best.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (before(r, card, best[mid]!) < 0) hi = mid;
+      else lo = mid + 1;
+    }
+    best.splice(lo, 0, { card, r });
+    if (best.length > limit) best.pop();
+  }
+  return best.map((x) => x.card);
 }
 
 /**

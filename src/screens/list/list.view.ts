@@ -180,7 +180,10 @@ function verbsView(screen: ListScreen, ui: ViewContext): TemplateResult {
   })}
   ${inNextFrame(
     html`<ul class="list verb-list" @click=${speakFromList(screen, verbs)}>
-        ${guard([verbs, verbs.length], () => lines(verbs, (verb) => pairRow(verb as Question)))}
+        ${
+          // A search's hits as far as a page below the screen, the rest as it is scrolled.
+          guard([verbs, verbs.length], () => lines(verbs, (verb) => pairRow(verb as Question), 1, true))
+        }
       </ul>
       ${screen.searchVerb !== '' && verbs.length === 0 ? noResults : nothing}
       ${sentinel((trigger) => screen.doInfinite(trigger), verbs.length, ui)}`,

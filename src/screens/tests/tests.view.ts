@@ -26,26 +26,32 @@ function holdsLine(screen: TestsScreen, entry: TestEntry) {
   return html`<p class="test-holds">${holds.french ? fr(holds.text) : arText(holds.text)}</p>`;
 }
 
-// The cards come a frame after the tab's first frame, which lays out a whole new screen.
+// The cards come a frame after the tab's first frame, which lays out a whole new screen. Only those
+// within a page below the screen are built, so a switch of segment removes few.
 function testCards(screen: TestsScreen) {
   const kind = testKind(screen.whichTest);
-  return lines(screen.catalogue(), (item) => {
-    const entry = item as TestEntry;
-    return html`<section class="card center test-card">
-      <h3 class="card-header">${kind.oneTest ? kind.label : `اختبار ${entry.id}`}</h3>
-      ${holdsLine(screen, entry)}
-      <p class="test-score">
-        النتيجة <span class="badge">% ${entry.note}</span>
-        <span
-          class="test-mark ${entry.note === 100 ? 'done' : ''}"
-          role="img"
-          aria-label=${entry.note === 100 ? 'ناجح' : 'لم يكتمل'}
-          ><span class="check" aria-hidden="true"></span
-        ></span>
-      </p>
-      <button type="button" class="button small" @click=${() => screen.start(entry)}>
-        ${icon('play')} ابدأ
-      </button>
-    </section>`;
-  });
+  return lines(
+    screen.catalogue(),
+    (item) => {
+      const entry = item as TestEntry;
+      return html`<section class="card center test-card">
+        <h3 class="card-header">${kind.oneTest ? kind.label : `اختبار ${entry.id}`}</h3>
+        ${holdsLine(screen, entry)}
+        <p class="test-score">
+          النتيجة <span class="badge">% ${entry.note}</span>
+          <span
+            class="test-mark ${entry.note === 100 ? 'done' : ''}"
+            role="img"
+            aria-label=${entry.note === 100 ? 'ناجح' : 'لم يكتمل'}
+            ><span class="check" aria-hidden="true"></span
+          ></span>
+        </p>
+        <button type="button" class="button small" @click=${() => screen.start(entry)}>
+          ${icon('play')} ابدأ
+        </button>
+      </section>`;
+    },
+    1,
+    true,
+  );
 }
