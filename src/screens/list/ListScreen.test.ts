@@ -327,6 +327,21 @@ describe('ListScreen search of words', () => {
     expect([screen.wordHits.length, screen.moreWords]).toEqual([WORD_HITS, true]);
   });
 
+  it.each([0, 1, 3, 100])(
+    'folds the verbs a slice per timer tick too; a verb search after %i ticks finds every verb, in order',
+    async (ticks) => {
+      const { screen, platform } = await open(withVerbs(3 * INDEX_SLICE));
+      for (let i = 0; i < ticks; i++) platform.timer.advance(0);
+      screen.searchVerb = 'verbe1';
+      screen.setFilteredVerbs();
+      const all = verbs(0, 3 * INDEX_SLICE);
+      expect(answersOf(screen)).toEqual(all.filter((v) => v.startsWith('verbe1')));
+      screen.searchVerb = 'فعل7';
+      screen.setFilteredVerbs();
+      expect(answersOf(screen)).toEqual(all.filter((v) => v.startsWith('verbe7')));
+    },
+  );
+
   it('a search typed before the course arrives finds the words once it has', async () => {
     const { screen, platform } = startScreen(ListScreen, {}, { contentFile: JSON.stringify(searchCourse()) });
     screen.searchTerm = 'rouge';

@@ -70,7 +70,8 @@ export class ListScreen implements Screen, CourseReader {
   private readonly wordIndex = new SearchIndex<Question>();
   private readonly indexedPairs = new Set<string>();
   private indexedSubjects = 0;
-  private verbIndex: SearchIndex<Question> | undefined;
+  private readonly verbIndex = new SearchIndex<Question>();
+  private foldedVerbs = 0;
 
   constructor(private readonly ctx: ScreenContext) {
     this.initializeItems();
@@ -90,7 +91,20 @@ export class ListScreen implements Screen, CourseReader {
 
   private indexInSlices(): void {
     this.indexWords(INDEX_SLICE);
-    if (this.indexedSubjects < this.words.length) this.ctx.timer.once(0, () => this.indexInSlices());
+    // The verbs' own index comes after the words', so the first verb keystroke only compares too.
+    if (this.indexedSubjects >= this.words.length) this.indexVerbs(INDEX_SLICE);
+    if (this.indexedSubjects < this.words.length || this.foldedVerbs < (this.verbs?.length ?? 0))
+      this.ctx.timer.once(0, () => this.indexInSlices());
+  }
+
+  /** Adds the next `count` verbs to the verbs' index. */
+  private indexVerbs(count: number): void {
+    const verbs = this.verbs ?? [];
+    const end = Math.min(verbs.length, this.foldedVerbs + count);
+    for (; this.foldedVerbs < end; this.foldedVerbs++) {
+      const verb = verbs[this.foldedVerbs] as Question;
+      this.verbIndex.add(verb, [verb.answer, verb.question]);
+    }
   }
 
   /** Adds the next shown subjects' pairs to the word index, each pair once, until `count` are in. */
@@ -190,11 +204,8 @@ export class ListScreen implements Screen, CourseReader {
   filterVerbs(text: string): Question[] {
     if (text === '') return this.pagedVerbs;
     if (!this.verbs) return [];
-    if (!this.verbIndex) {
-      // Built at the first verb search: a few hundred verbs fold within a frame.
-      this.verbIndex = new SearchIndex();
-      for (const verb of this.verbs) this.verbIndex.add(verb, [verb.answer, verb.question]);
-    }
+    // Whatever the slices have not folded yet (a keystroke as soon as the list opens).
+    this.indexVerbs(Infinity);
     return this.verbIndex.find(text).hits;
   }
 
