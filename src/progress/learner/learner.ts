@@ -171,8 +171,15 @@ export class Learner {
   }
 
   get streak(): Streak {
-    return streakOf(this.days, this.date);
+    // Read by every draw of home's day card: counted again only when the days or the date change.
+    const date = this.date;
+    const kept = this.counted;
+    if (kept?.days === this.days && kept.date === date) return kept.streak;
+    const streak = streakOf(this.days, date);
+    this.counted = { days: this.days, date, streak };
+    return streak;
   }
+  private counted: { days: unknown; date: string; streak: Streak } | undefined;
 
   /** Beside the ring: the days in a row, or an invitation; never a loss. */
   get streakLine(): string {

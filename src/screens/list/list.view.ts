@@ -181,8 +181,11 @@ function verbsView(screen: ListScreen, ui: ViewContext): TemplateResult {
   ${inNextFrame(
     html`<ul class="list verb-list" @click=${speakFromList(screen, verbs)}>
         ${
-          // A search's hits as far as a page below the screen, the rest as it is scrolled.
-          guard([verbs, verbs.length], () => lines(verbs, (verb) => pairRow(verb as Question), 1, true))
+          // A search's hits as far as a page below the screen, the rest as it is scrolled (the paged
+          // list is short already, ten verbs a page).
+          guard([verbs, verbs.length], () =>
+            lines(verbs, (verb) => pairRow(verb as Question), 1, screen.searchVerb !== ''),
+          )
         }
       </ul>
       ${screen.searchVerb !== '' && verbs.length === 0 ? noResults : nothing}
