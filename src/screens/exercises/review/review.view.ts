@@ -1,5 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { View } from '../../../shell/views';
+import { inNextFrame } from '../../../shell/lines';
 import { NO_VOICE } from '../run';
 import {
   feedbackMark,
@@ -84,8 +85,15 @@ export const reviewView: View<ReviewScreen> = (screen, ui) =>
               <div class="row"><button type="button" class="button" @click=${ui.back}>رجوع</button></div>`
           : html`${
               screen.showQuiz
-                ? html`${runHeader(screen, ui.back)} ${choiceBody(screen)} ${writeBody(screen)}
-                  ${speakBody(screen)} ${runNextRow(screen)}`
+                ? html`${runHeader(screen, ui.back)}
+                  ${
+                    // The header in the session's first frame, the question in the next: neither
+                    // frame is long on a cheap phone.
+                    inNextFrame(
+                      html`${choiceBody(screen)} ${writeBody(screen)} ${speakBody(screen)}
+                      ${runNextRow(screen)}`,
+                    )
+                  }`
                 : nothing
             }
             ${runResult(screen)}`
