@@ -80,6 +80,48 @@ describe('exercise screens that teach', () => {
     expect(await card.getByRole('button', { name: 'حاول مجددا' }).isVisible()).toBe(true);
   });
 
+  it('every question missed: the card lists each miss in the order asked, busy for a screen reader until the last line is in', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await startExercise(page, 0);
+    const screen = page.locator('.page-quiz');
+    const asked: string[] = [];
+    for (let i = 0; i < pairs.length; i++) {
+      await expect
+        .poll(() => screen.locator('.progress-text').innerText())
+        .toBe(`السؤال ${i + 1} من ${pairs.length}`);
+      const right = frOf((await screen.locator('.prompt h2').innerText()).trim());
+      asked.push(right);
+      await screen
+        .locator(`.option:not(${byId(right)})`)
+        .first()
+        .click();
+      if (i < pairs.length - 1) await screen.getByRole('button', { name: 'التالي' }).click();
+    }
+    // What the card's live region says of itself while its lines come in, frame after frame.
+    await page.evaluate(() => {
+      const seen: (string | null)[] = [];
+      (window as unknown as { busySeen: typeof seen }).busySeen = seen;
+      new MutationObserver(() => {
+        const card = document.querySelector('.page-quiz .result-card');
+        if (card && seen.at(-1) !== card.getAttribute('aria-busy')) seen.push(card.getAttribute('aria-busy'));
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    await screen.getByRole('button', { name: 'التالي' }).click();
+    const card = screen.locator('.result-card');
+    await expect.poll(() => card.locator('.look-back .say-line [lang="fr"]').allInnerTexts()).toEqual(asked);
+    expect(await screen.locator('.options').count()).toBe(0);
+    await expect.poll(() => card.getAttribute('aria-busy')).toBe('false');
+    expect(await page.evaluate(() => (window as unknown as { busySeen: unknown[] }).busySeen)).toEqual([
+      'true',
+      'false',
+    ]);
+    // The last line, drawn frames after the card, speaks as the first does.
+    const atEnd = (await app.spoken()).length;
+    await card.getByRole('button', { name: asked.at(-1)! }).click();
+    await expect.poll(async () => (await spokenSince(app, atEnd)).at(-1)).toBe(asked.at(-1));
+  });
+
   it('listening: a play card; the French played is shown under it once answered, in room kept for it', async () => {
     const app = await openApp();
     const { page } = app;
