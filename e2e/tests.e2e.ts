@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { TEST_SIZE } from '../src/content/catalogue';
 import type { Content } from '../src/content/types';
 import { fixtureText, front, openApp, useBrowser, waitForApp } from './app';
 
@@ -7,6 +8,37 @@ const fixture = JSON.parse(fixtureText) as Content;
 const article = new Map(fixture.lela.map((n) => [String(n.question), String(n.answer)]));
 
 describe('the tests tab', () => {
+  it('builds the cards down to a page below the screen, the rest as the list is scrolled, each test once in order', async () => {
+    const content = JSON.parse(fixtureText) as Content;
+    content.lela = Array.from({ length: 300 }, () => content.lela).flat();
+    const total = Math.ceil(content.lela.length / TEST_SIZE.lela);
+    const { page } = await openApp({ content: JSON.stringify(content) });
+    await page.getByRole('tab', { name: 'اختبارات' }).click();
+    await page.getByRole('radio', { name: 'Le/La' }).click();
+    const screen = front(page);
+    // Text content: the cards off screen are skipped by layout, so they have no inner text.
+    const headings = () => screen.locator('.test-card .card-header').allTextContents();
+    await screen.locator('.test-card').first().waitFor();
+    await page.waitForTimeout(1000);
+    const drawn = await screen.evaluate((el) => {
+      const cards = [...el.querySelectorAll('.test-card')];
+      return {
+        count: cards.length,
+        lastTop: cards.at(-1)!.getBoundingClientRect().top,
+        height: el.clientHeight,
+      };
+    });
+    expect(drawn.count).toBeLessThan(total);
+    // The screen and a page below it, and the frame or two of lines built before the list hears it.
+    expect(drawn.lastTop).toBeLessThan(3.5 * drawn.height);
+    expect(drawn.lastTop).toBeGreaterThan(drawn.height);
+    for (let i = 0; i < 100 && (await headings()).length < total; i++) {
+      await screen.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(100);
+    }
+    expect(await headings()).toEqual(Array.from({ length: total }, (_, i) => `اختبار ${i + 1}`));
+  });
+
   it('plays Le/La test 1 right through, shows 100 with the green mark, and keeps it after a reload', async () => {
     const { page } = await openApp();
     await page.getByRole('tab', { name: 'اختبارات' }).click();

@@ -32,6 +32,7 @@ class Lines extends AsyncDirective implements Growing {
 
   render<T>(items: readonly T[], row: Row<T>, weight = 1, windowed = false) {
     this.weight = weight;
+    if (this.windowed && !windowed) this.unwatch();
     this.windowed = windowed;
     if (items !== this.items) {
       this.items = items;
@@ -57,6 +58,9 @@ class Lines extends AsyncDirective implements Growing {
   /** Called on a later frame with a fresh budget. */
   grow(): void {
     if (!this.isConnected) return;
+    // The watcher hears of the last line a frame or two late: a list that has just gone past its
+    // window stops at once.
+    if (this.windowed && this.near && this.pastWindow()) this.near = false;
     this.extend();
     this.setValue(this.drawn());
   }
@@ -78,11 +82,35 @@ class Lines extends AsyncDirective implements Growing {
    * Watches the last line drawn: once it is more than a page below the screen the list stops
    * growing, and it grows on when a scroll brings it near. A list that is not shown stops too.
    */
-  private watchLast(): void {
-    const end = this.part?.endNode ?? null;
-    let last: Node | null = end ? end.previousSibling : null;
+  private lastLine(): Element | undefined {
+    const part = this.part;
+    if (!part) return undefined;
+    // A part at the end of its parent has no end node: its lines end the parent.
+    const end = part.endNode;
+    let last: Node | null = end ? end.previousSibling : ((part.parentNode as Node | null)?.lastChild ?? null);
     while (last && !(last instanceof Element)) last = last.previousSibling;
-    if (!(last instanceof Element) || last === this.watched || !last.isConnected) return;
+    return last instanceof Element && last.isConnected ? last : undefined;
+  }
+
+  /** Whether the last line lies more than a page below the screen. */
+  private pastWindow(): boolean {
+    const last = this.lastLine();
+    if (!last) return false;
+    const screen = last.closest('.screen');
+    const bottom = screen ? screen.getBoundingClientRect().bottom : innerHeight;
+    return last.getBoundingClientRect().top > bottom + (screen ? screen.clientHeight : innerHeight);
+  }
+
+  private unwatch(): void {
+    this.watcher?.disconnect();
+    this.watcher = undefined;
+    this.watched = undefined;
+    this.near = true;
+  }
+
+  private watchLast(): void {
+    const last = this.lastLine();
+    if (!last || last === this.watched) return;
     if (!this.watcher) {
       this.watcher = new IntersectionObserver((entries) => this.seen(entries), {
         root: last.closest('.screen'),
@@ -124,9 +152,7 @@ class Lines extends AsyncDirective implements Growing {
 
   protected override disconnected(): void {
     waitForLines(this, false);
-    this.watcher?.disconnect();
-    this.watcher = undefined;
-    this.watched = undefined;
+    this.unwatch();
   }
 
   protected override reconnected(): void {
