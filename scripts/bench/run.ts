@@ -16,6 +16,7 @@ import { kb, median, record, results, writeResults } from './report';
 import { startUpFigures } from './startup';
 import { floorPage } from './floor';
 import { dismissVoiceNotice, walkFigures } from './walks';
+import { firstVisit } from './wire';
 import type { Content } from '../../src/content/types';
 import { progressFile } from '../../src/progress/review/transfer';
 
@@ -433,6 +434,7 @@ async function main(): Promise<void> {
       await reviewQueries(browser, base, log);
       await startUpWithLog(browser, base, log);
     },
+    wire: () => firstVisit(browser, base),
     import: () => largeImport(browser, base, JSON.parse(shipped) as Content),
     lighthouse: () => lighthouse(base),
   };
