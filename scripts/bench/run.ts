@@ -369,7 +369,7 @@ async function lighthouse(url: string): Promise<void> {
           key === 'performance' ? '100' : undefined,
         );
       const audit = (id: string) => result?.lhr.audits[id]?.numericValue ?? null;
-      record('lighthouse (mobile): LCP (ms)', audit('largest-contentful-paint'), '≤ 1300 ms');
+      record('lighthouse (mobile): LCP (ms)', audit('largest-contentful-paint'), '≤ 1100 ms');
       record('lighthouse (mobile): TBT (ms)', audit('total-blocking-time'), '0 ms');
       record('lighthouse (mobile): CLS', audit('cumulative-layout-shift'), '0');
     } finally {
