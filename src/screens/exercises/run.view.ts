@@ -161,7 +161,7 @@ export function runHeader(run: ExerciseRun<unknown>, onClose?: () => void): Temp
       >
     </div>
     <p class="instruction" dir="rtl">${run.instruction}</p>
-    ${prepareWhenIdle(answerPieces, run)}
+    ${prepareWhenIdle(answerPieces, run)}${prepareWhenIdle(resultPieces, run)}
   </div>`;
 }
 
@@ -324,27 +324,34 @@ function finishSheet(run: ExerciseRun<unknown>): TemplateResult {
 /** Under the score: each question whose first answer was wrong, its French tappable to hear it. */
 function lookBack(run: ExerciseRun<unknown>): TemplateResult | typeof nothing {
   const misses = run.misses;
-  // The stored score counts a right tap after a wrong one; this line says how many were right at once.
-  const first = html`<p class="first-right" dir="rtl">
-    صحيح من أول محاولة: ${run.firstRight} من ${run.taille}
-  </p>`;
   if (run.taille === 0) return nothing;
-  if (misses.length === 0) return first;
-  return html`${first}
+  if (misses.length === 0) return firstRightLine(run);
+  return lookBackList(
+    run,
+    // The first lines at once, the rest a frame's budget at a time: a long run's card opens in one
+    // short task.
+    lines(misses, (miss) => missLine(run, run.lesson((miss as FirstAnswer<unknown>).question))),
+  );
+}
+
+/** The stored score counts a right tap after a wrong one; this line says how many were right at once. */
+const firstRightLine = (run: ExerciseRun<unknown>) =>
+  html`<p class="first-right" dir="rtl">صحيح من أول محاولة: ${run.firstRight} من ${run.taille}</p>`;
+
+const lookBackList = (run: ExerciseRun<unknown>, list: unknown) =>
+  html`${firstRightLine(run)}
     <div class="look-back">
       <h3 class="look-back-title">أخطأت فيها أولًا</h3>
       <ul class="look-back-list">
-        ${
-          // The first lines at once, the rest a frame's budget at a time: a long run's card opens in
-          // one short task.
-          lines(
-            misses,
-            (miss) =>
-              html`<li>${sayLine(run.lesson((miss as FirstAnswer<unknown>).question), run, true)}</li>`,
-          )
-        }
+        ${list}
       </ul>
     </div>`;
+
+const missLine = (run: ExerciseRun<unknown>, lesson: Lesson) => html`<li>${sayLine(lesson, run, true)}</li>`;
+
+/** What the end of the run brings in, prepared while the learner answers: the card and a miss's line. */
+function resultPieces(run: ExerciseRun<unknown>): TemplateResult {
+  return resultCard(0, noop, lookBackList(run, missLine(run, { french: '-', arabic: '-' })));
 }
 
 /** The result card, once the run has ended. */
