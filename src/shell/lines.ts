@@ -40,8 +40,9 @@ class Lines extends AsyncDirective implements Growing {
       this.built = [];
       this.chunks = [];
       this.near = true;
-    } else if (row !== this.row) {
-      // The same list drawn again: its rows may read fields that changed (a failed word's mark).
+    } else {
+      // The same list drawn again: its rows may read fields that changed (a failed word's mark). Only
+      // a later frame's growth reuses the lines built.
       this.built = this.built.map((_, i) => (row as Row<unknown>)(items[i] as never));
       this.chunks = [];
     }
