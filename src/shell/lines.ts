@@ -12,28 +12,21 @@ type Line = TemplateResult | DirectiveResult;
 // the chunks, not every line drawn before.
 const CHUNK = 16;
 
-class Lines extends AsyncDirective implements Growing {
-  private items: readonly unknown[] = [];
+/** A list built a frame's budget at a time. `window.ts` adds the lists that wait for a scroll. */
+export class Lines extends AsyncDirective implements Growing {
+  protected items: readonly unknown[] = [];
   private row: Row<unknown> = () => undefined as never;
-  private shown = 0;
+  protected shown = 0;
   private weight = 1;
   /** The lines built so far, each once: a frame that adds four lines to a long list maps only those. */
   private built: Line[] = [];
   private chunks: Line[][] = [];
-  private part: ChildPart | undefined;
-  /** The live region around the list, told it is busy while its lines are still coming. */
-  private region: Element | null | undefined;
+  protected part: ChildPart | undefined;
+  /** Whether the list may grow now; a windowed list pauses away from the screen. */
+  protected near = true;
 
-  /** Windowed: lines are added while the last one is within a page below the screen. */
-  private windowed = false;
-  private near = true;
-  private watcher: IntersectionObserver | undefined;
-  private watched: Element | undefined;
-
-  render<T>(items: readonly T[], row: Row<T>, weight = 1, windowed = false) {
+  render<T>(items: readonly T[], row: Row<T>, weight = 1) {
     this.weight = weight;
-    if (this.windowed && !windowed) this.unwatch();
-    this.windowed = windowed;
     if (items !== this.items) {
       this.items = items;
       this.shown = 0;
@@ -51,7 +44,7 @@ class Lines extends AsyncDirective implements Growing {
     return this.drawn();
   }
 
-  override update(part: ChildPart, args: Parameters<this['render']>) {
+  override update(part: ChildPart, args: unknown[]) {
     this.part = part;
     return super.update(part, args);
   }
@@ -59,85 +52,21 @@ class Lines extends AsyncDirective implements Growing {
   /** Called on a later frame with a fresh budget. */
   grow(): void {
     if (!this.isConnected) return;
-    // The watcher hears of the last line a frame or two late: a list that has just gone past its
-    // window stops at once.
-    if (this.windowed && this.near && this.pastWindow()) this.near = false;
     this.extend();
     this.setValue(this.drawn());
   }
 
   private extend(): void {
-    const wanted = this.near || this.shown === 0;
-    if (wanted && this.shown < this.items.length)
+    if ((this.near || this.shown === 0) && this.shown < this.items.length)
       this.shown += takeLines(this.items.length - this.shown, this.weight);
     const more = this.shown < this.items.length;
     waitForLines(this, more && this.near);
-    if (this.windowed && this.part) queueMicrotask(() => this.watchLast());
-    // A screen reader reads a live region once it is whole, not once per frame's lines. Looked up
-    // once the render has put the list in its page.
     // (The first screen's build renders without a page: no part then.)
-    if (this.part) queueMicrotask(() => this.markBusy(more));
+    if (this.part) queueMicrotask(() => this.extended(more));
   }
 
-  /**
-   * Watches the last line drawn: once it is more than a page below the screen the list stops
-   * growing, and it grows on when a scroll brings it near. A list that is not shown stops too.
-   */
-  private lastLine(): Element | undefined {
-    const part = this.part;
-    if (!part) return undefined;
-    // A part at the end of its parent has no end node: its lines end the parent.
-    const end = part.endNode;
-    let last: Node | null = end ? end.previousSibling : ((part.parentNode as Node | null)?.lastChild ?? null);
-    while (last && !(last instanceof Element)) last = last.previousSibling;
-    return last instanceof Element && last.isConnected ? last : undefined;
-  }
-
-  /** Whether the last line lies more than a page below the screen. */
-  private pastWindow(): boolean {
-    const last = this.lastLine();
-    if (!last) return false;
-    const screen = last.closest('.screen');
-    const bottom = screen ? screen.getBoundingClientRect().bottom : innerHeight;
-    return last.getBoundingClientRect().top > bottom + (screen ? screen.clientHeight : innerHeight);
-  }
-
-  private unwatch(): void {
-    this.watcher?.disconnect();
-    this.watcher = undefined;
-    this.watched = undefined;
-    this.near = true;
-  }
-
-  private watchLast(): void {
-    const last = this.lastLine();
-    if (!last || last === this.watched) return;
-    if (!this.watcher) {
-      this.watcher = new IntersectionObserver((entries) => this.seen(entries), {
-        root: last.closest('.screen'),
-        rootMargin: '0px 0px 100% 0px',
-      });
-    }
-    if (this.watched) this.watcher.unobserve(this.watched);
-    this.watched = last;
-    this.watcher.observe(last);
-  }
-
-  private seen(entries: IntersectionObserverEntry[]): void {
-    const entry = entries[entries.length - 1];
-    if (!entry || entry.target !== this.watched) return;
-    this.near = entry.isIntersecting;
-    if (this.near && this.shown < this.items.length && this.isConnected) waitForLines(this, true);
-  }
-
-  private markBusy(busy: boolean): void {
-    if (this.region === undefined) {
-      const parent = this.part?.parentNode;
-      if (!(parent instanceof Element) || !parent.isConnected) return;
-      this.region = parent.closest('[aria-live]');
-    }
-    this.region?.setAttribute('aria-busy', String(busy));
-  }
+  /** After lines were added, once the render has put them in the page. */
+  protected extended(_more: boolean): void {}
 
   private drawn(): DirectiveResult[] {
     for (let i = this.built.length; i < this.shown; i++) this.built.push(this.row(this.items[i]));
@@ -153,7 +82,6 @@ class Lines extends AsyncDirective implements Growing {
 
   protected override disconnected(): void {
     waitForLines(this, false);
-    this.unwatch();
   }
 
   protected override reconnected(): void {
@@ -161,10 +89,7 @@ class Lines extends AsyncDirective implements Growing {
   }
 }
 
-/**
- * `${lines(items, row, weight?, windowed?)}`: the lines of a list, built a frame's budget at a time.
- * A windowed list builds those that fit the screen and a page below, the rest as it is scrolled.
- */
+/** `${lines(items, row, weight?)}`: the lines of a list, built a frame's budget at a time. */
 export const lines = directive(Lines);
 
 class InNextFrame extends AsyncDirective {

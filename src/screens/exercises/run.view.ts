@@ -13,7 +13,8 @@ import {
 import type { ContentValue } from '../../content/types';
 import { icon } from '../../shell/icons';
 import { prepareWhenIdle } from '../../shell/prepare';
-import { inNextFrame, lines } from '../../shell/lines';
+import { inNextFrame } from '../../shell/lines';
+import { liveLines } from '../../shell/window';
 import { fr, resultCard, singleTap } from '../../shell/parts';
 import {
   FAILED_LABEL,
@@ -330,7 +331,7 @@ function lookBack(run: ExerciseRun<unknown>): TemplateResult | typeof nothing {
     run,
     // The first lines at once, the rest a frame's budget at a time: a long run's card opens in one
     // short task.
-    lines(misses, (miss) => missLine(run, run.lesson((miss as FirstAnswer<unknown>).question))),
+    liveLines(misses, (miss) => missLine(run, run.lesson((miss as FirstAnswer<unknown>).question))),
   );
 }
 

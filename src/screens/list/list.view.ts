@@ -9,6 +9,7 @@ import { fr, loadFailure, segmented, titleBar, type Segment } from '../../shell/
 import type { View, ViewContext } from '../../shell/views';
 import { endOfList } from './end-of-list';
 import { inNextFrame, lines } from '../../shell/lines';
+import { windowedLines } from '../../shell/window';
 import { prepareWhenIdle } from '../../shell/prepare';
 import '../../shell/speech.css';
 import { HIDDEN_TRANS, type ListScreen, type SubjectWords, type WhichList } from './ListScreen';
@@ -184,7 +185,9 @@ function verbsView(screen: ListScreen, ui: ViewContext): TemplateResult {
           // A search's hits as far as a page below the screen, the rest as it is scrolled (the paged
           // list is short already, ten verbs a page).
           guard([verbs, verbs.length], () =>
-            lines(verbs, (verb) => pairRow(verb as Question), 1, screen.searchVerb !== ''),
+            screen.searchVerb === ''
+              ? lines(verbs, (verb) => pairRow(verb as Question))
+              : windowedLines(verbs, (verb) => pairRow(verb as Question)),
           )
         }
       </ul>

@@ -1,6 +1,7 @@
 import { html, nothing } from 'lit-html';
 import { icon } from '../../shell/icons';
-import { inNextFrame, lines } from '../../shell/lines';
+import { inNextFrame } from '../../shell/lines';
+import { windowedLines } from '../../shell/window';
 import { arText, fr, loadFailure, segmented, titleBar } from '../../shell/parts';
 import type { TestEntry } from '../../content/types';
 import type { View } from '../../shell/views';
@@ -30,28 +31,23 @@ function holdsLine(screen: TestsScreen, entry: TestEntry) {
 // within a page below the screen are built, so a switch of segment removes few.
 function testCards(screen: TestsScreen) {
   const kind = testKind(screen.whichTest);
-  return lines(
-    screen.catalogue(),
-    (item) => {
-      const entry = item as TestEntry;
-      return html`<section class="card center test-card">
-        <h3 class="card-header">${kind.oneTest ? kind.label : `اختبار ${entry.id}`}</h3>
-        ${holdsLine(screen, entry)}
-        <p class="test-score">
-          النتيجة <span class="badge">% ${entry.note}</span>
-          <span
-            class="test-mark ${entry.note === 100 ? 'done' : ''}"
-            role="img"
-            aria-label=${entry.note === 100 ? 'ناجح' : 'لم يكتمل'}
-            ><span class="check" aria-hidden="true"></span
-          ></span>
-        </p>
-        <button type="button" class="button small" @click=${() => screen.start(entry)}>
-          ${icon('play')} ابدأ
-        </button>
-      </section>`;
-    },
-    1,
-    true,
-  );
+  return windowedLines(screen.catalogue(), (item) => {
+    const entry = item as TestEntry;
+    return html`<section class="card center test-card">
+      <h3 class="card-header">${kind.oneTest ? kind.label : `اختبار ${entry.id}`}</h3>
+      ${holdsLine(screen, entry)}
+      <p class="test-score">
+        النتيجة <span class="badge">% ${entry.note}</span>
+        <span
+          class="test-mark ${entry.note === 100 ? 'done' : ''}"
+          role="img"
+          aria-label=${entry.note === 100 ? 'ناجح' : 'لم يكتمل'}
+          ><span class="check" aria-hidden="true"></span
+        ></span>
+      </p>
+      <button type="button" class="button small" @click=${() => screen.start(entry)}>
+        ${icon('play')} ابدأ
+      </button>
+    </section>`;
+  });
 }
