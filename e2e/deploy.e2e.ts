@@ -46,9 +46,12 @@ describe('a version published during a first visit', () => {
       const later = readdirSync(join(folder, 'assets')).filter((f) => /^progress-.*\.js$/.test(f));
       expect(later).toHaveLength(1);
 
-      // The new version replaces the old one's files: their names are gone from the server.
+      // The new version replaces the old one's files: their names are gone from the server. The
+      // worker's install left the old ones in the browser's cache, where a hashed file is kept a year
+      // (which mostly spares a learner this); a phone that has evicted them finds none.
       rmSync(join(folder, 'assets'), { recursive: true, force: true });
       cpSync(next, folder, { recursive: true });
+      await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache');
       await front(page).getByRole('button', { name: 'تقدمي' }).click();
       const notice = page.locator('[data-notice="load"]');
       await notice.waitFor();
