@@ -60,6 +60,10 @@ describe('AppWorker', () => {
     await started;
     expect(events).toEqual(['put assets/data.json', 'put assets/home.json', 'register ./sw.js']);
     expect(kept.get(`${HANDED_OVER} ${BASE}assets/data.json`)).toBe('{"file":"assets/data.json"}');
+    // A file read again once the worker is registered is not handed over: installing is past.
+    await read(worker, 'assets/data.json');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events).toHaveLength(3);
     // The first visit's page is not the worker's: no picture is fetched yet.
     expect(filled).toEqual([]);
   });

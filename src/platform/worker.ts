@@ -18,13 +18,15 @@ export interface WorkerDeps {
  */
 export class AppWorker {
   private readonly handing: Promise<unknown>[] = [];
+  private started = false;
 
   constructor(private readonly deps: WorkerDeps) {}
 
   /** Given every good answer the file reader gets, before the reader reads it. */
   readonly handOver = (path: string, url: string, response: Response): void => {
     const { container, caches } = this.deps;
-    if (!HANDED_FILES.includes(path) || !container || container.controller || !caches) return;
+    // Only before registering: a copy put later (a read again) would outlive the install.
+    if (this.started || !HANDED_FILES.includes(path) || !container || container.controller || !caches) return;
     const copy = response.clone();
     this.handing.push(
       caches
@@ -37,7 +39,8 @@ export class AppWorker {
   /** Call once the course has been read (or failed to be). */
   async start(): Promise<void> {
     const { container } = this.deps;
-    if (!container) return;
+    if (!container || this.started) return;
+    this.started = true;
     const controller = container.controller;
     await Promise.all(this.handing);
     try {

@@ -1,8 +1,7 @@
 // The service worker: the app installed whole for offline use, a new version taken at the next start
 // (no skipWaiting, no claiming), and the pictures kept as they are seen or, at a later start, a few at a
-// time when the page asks.
-import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from 'workbox-precaching';
-import { registerRoute } from 'workbox-routing';
+// time when the page asks. Its list of files is written in by the build (vite-plugin-pwa's
+// injectManifest); the rest is ours, small, since every first visit fetches it.
 import {
   HANDED_FILES,
   HANDED_OVER,
@@ -16,28 +15,103 @@ declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: { url: string; revision: string | null }[];
 };
 
-const entries = self.__WB_MANIFEST;
-const isPicture = (url: string) => url.startsWith('assets/pictures/');
+// The cache and keys Workbox's own precache used, so that an update from a version it installed
+// reuses what it holds, and the page finds the course as before.
+const APP = `workbox-precache-v2-${self.registration.scope}`;
+const REVISION = '__WB_REVISION__';
 
-// Only the app's own page and files are answered: no navigation fallback, so an address the app does
-// not have gets the server's 404.
-const precache = new PrecacheController();
-precache.addToCacheList(entries.filter((e) => !isPicture(e.url)));
-registerRoute(new PrecacheRoute(precache));
-cleanupOutdatedCaches();
-
-/** Each picture's address, and the key its current revision is kept under. */
+/** The app's files by address: the key each is kept under (with its revision, when it has one). */
+const files = new Map<string, { key: string; revision: string | null }>();
+/** The pictures by address: the key each is kept under, with its revision. */
 const pictures = new Map<string, string>();
-for (const e of entries) {
-  if (!isPicture(e.url) || !e.revision) continue;
-  const href = new URL(e.url, self.location.href).href;
-  pictures.set(href, pictureKey(href, e.revision));
+for (const { url, revision } of self.__WB_MANIFEST) {
+  const href = new URL(url, self.location.href).href;
+  if (url.startsWith('assets/pictures/')) {
+    if (revision) pictures.set(href, pictureKey(href, revision));
+    continue;
+  }
+  const key = new URL(href);
+  if (revision) key.searchParams.set(REVISION, revision);
+  files.set(href, { key: key.href, revision });
 }
 
-registerRoute(
-  ({ url, request }) => request.method === 'GET' && url.search === '' && pictures.has(url.href),
-  ({ request, url, event }) => picture(request, pictures.get(url.href)!, event as ExtendableEvent),
-);
+async function sha256(body: ArrayBuffer): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', body));
+  return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * Moves the files a first visit's page read into the app's cache, so installing does not fetch them
+ * again. The build names them by the SHA-256 of their content: a copy is taken only if it is the very
+ * file this version names, never one cut short or of another version (then it is fetched as usual).
+ */
+async function adopt(app: Cache): Promise<void> {
+  if (!(await caches.has(HANDED_OVER))) return;
+  const handed = await caches.open(HANDED_OVER);
+  for (const path of HANDED_FILES) {
+    const href = new URL(path, self.location.href).href;
+    const file = files.get(href);
+    const copy = file?.revision ? await handed.match(href) : undefined;
+    if (!file || !copy) continue;
+    const body = await copy.arrayBuffer();
+    if ((await sha256(body)) !== file.revision) continue;
+    const type = copy.headers.get('Content-Type') ?? 'application/json';
+    await app.put(file.key, new Response(body, { headers: { 'Content-Type': type } }));
+  }
+  await caches.delete(HANDED_OVER);
+}
+
+/** Fetches every file not already kept under its key; one that cannot be had fails the install. */
+async function install(): Promise<void> {
+  const app = await caches.open(APP);
+  // Whatever befalls the hand-over, installing goes on and fetches what it lacks.
+  await adopt(app).catch(() => undefined);
+  for (const [href, { key, revision }] of files) {
+    if (await app.match(key)) continue;
+    // A file named by a revision is asked of the server, never of the browser's cache, which may hold
+    // another version; a hashed one may come from there, its name alone telling its version.
+    const response = await fetch(href, {
+      cache: revision ? 'reload' : 'default',
+      credentials: 'same-origin',
+    });
+    if (!response.ok) throw new Error(`${href}: HTTP ${response.status}`);
+    // A redirected answer cannot serve a navigation: kept as a copy of its own.
+    await app.put(key, response.redirected ? new Response(await response.blob(), response) : response);
+  }
+}
+
+/** Drops the files of other revisions, older versions' caches and the pictures of other revisions. */
+async function activate(): Promise<void> {
+  const app = await caches.open(APP);
+  const current = new Set([...files.values()].map((f) => f.key));
+  for (const request of await app.keys()) if (!current.has(request.url)) await app.delete(request);
+  for (const name of await caches.keys())
+    if (name.includes('-precache-') && name.includes(self.registration.scope) && name !== APP)
+      await caches.delete(name);
+  const kept = await caches.open(PICTURES);
+  const named = new Set(pictures.values());
+  for (const request of await kept.keys()) if (!named.has(request.url)) await kept.delete(request);
+  await caches.delete(HANDED_OVER);
+}
+
+self.addEventListener('install', (event) => event.waitUntil(install()));
+self.addEventListener('activate', (event) => event.waitUntil(activate()));
+
+/**
+ * The file an address names: as it is, without tracking parameters, or a folder's index.html. Any
+ * other parameter (the page's `fresh`, say) sends the request on to the network.
+ */
+function fileFor(url: URL): { key: string } | undefined {
+  for (const name of [...url.searchParams.keys()])
+    if (name.startsWith('utm_') || name === 'fbclid') url.searchParams.delete(name);
+  if (url.pathname.endsWith('/')) url.pathname += 'index.html';
+  return files.get(url.href);
+}
+
+/** The kept copy, or the network's when the cache has lost it. */
+async function fromApp(key: string, request: Request): Promise<Response> {
+  return (await (await caches.open(APP)).match(key)) ?? fetch(request);
+}
 
 /** The kept copy of this revision, or the network's (kept when whole), or offline the browser's own. */
 async function picture(request: Request, key: string, event: ExtendableEvent): Promise<Response> {
@@ -59,6 +133,22 @@ async function picture(request: Request, key: string, event: ExtendableEvent): P
   if (response.status === 200) event.waitUntil(cache.put(key, response.clone()).catch(() => undefined));
   return response;
 }
+
+// Only the app's own page and files are answered: no navigation fallback, so an address the app does
+// not have gets the server's 404.
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  url.hash = '';
+  const shown = url.search === '' ? pictures.get(url.href) : undefined;
+  if (shown) {
+    event.respondWith(picture(request, shown, event));
+    return;
+  }
+  const file = fileFor(url);
+  if (file) event.respondWith(fromApp(file.key, request));
+});
 
 /** Fetches up to `take` pictures not kept yet. */
 async function fill(take: number): Promise<PictureFillAnswer> {
@@ -88,52 +178,4 @@ self.addEventListener('message', (event) => {
       () => port.postMessage({ left: 0, failed: take } satisfies PictureFillAnswer),
     ),
   );
-});
-
-async function sha256(body: ArrayBuffer): Promise<string> {
-  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', body));
-  return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-/**
- * Moves the files a first visit's page read into the precache, so installing does not fetch them
- * again. The build names them by the SHA-256 of their content: a copy is taken only if it is the very
- * file this version names, never one cut short or of another version (then it is fetched as usual).
- */
-async function adopt(): Promise<void> {
-  if (!(await caches.has(HANDED_OVER))) return;
-  const handed = await caches.open(HANDED_OVER);
-  const precached = await caches.open(precache.strategy.cacheName);
-  for (const file of HANDED_FILES) {
-    const href = new URL(file, self.location.href).href;
-    const key = precache.getCacheKeyForURL(href);
-    const revision = key && new URL(key).searchParams.get('__WB_REVISION__');
-    const copy = revision ? await handed.match(href) : undefined;
-    if (!key || !copy) continue;
-    const body = await copy.arrayBuffer();
-    if ((await sha256(body)) !== revision) continue;
-    const type = copy.headers.get('Content-Type') ?? 'application/json';
-    await precached.put(key, new Response(body, { headers: { 'Content-Type': type } }));
-  }
-  await caches.delete(HANDED_OVER);
-}
-
-self.addEventListener('install', (event) => {
-  // Whatever befalls the hand-over, installing goes on and fetches what it lacks.
-  event.waitUntil(
-    adopt()
-      .catch(() => undefined)
-      .then(() => precache.install(event)),
-  );
-});
-
-/** Drops the pictures of other revisions, and those the course no longer names. */
-async function prunePictures(): Promise<void> {
-  const cache = await caches.open(PICTURES);
-  const current = new Set(pictures.values());
-  for (const request of await cache.keys()) if (!current.has(request.url)) await cache.delete(request);
-}
-
-self.addEventListener('activate', (event) => {
-  event.waitUntil(Promise.all([precache.activate(event), prunePictures(), caches.delete(HANDED_OVER)]));
 });
