@@ -82,6 +82,34 @@ describe('pictures', () => {
     },
   );
 
+  it('shows a picture anew, never as kept under another revision', { timeout: 60_000 }, async () => {
+    const { page } = await openApp({ serviceWorkers: true });
+    await installed(page);
+    const pear = () => page.locator('.page-details .slide').first().locator('img.picture');
+    await front(page).locator('.subject-row', { hasText: FRUITS }).click();
+    await expect.poll(() => drawn(pear()), { timeout: 10_000 }).toBe(true);
+    // The copy kept is put back under another revision, spoilt: the phone kept an older picture.
+    const current = await page.evaluate(async () => {
+      const cache = await caches.open('pictures');
+      const [key] = await cache.keys('assets/pictures/pear.svg', { ignoreSearch: true });
+      const stale = new URL(key!.url);
+      stale.searchParams.set('revision', '00000000');
+      await cache.delete(key!);
+      await cache.put(stale.href, new Response('<svg', { headers: { 'Content-Type': 'image/svg+xml' } }));
+      return key!.url;
+    });
+    await page.reload();
+    await waitForApp(page);
+    await front(page).locator('.subject-row', { hasText: FRUITS }).click();
+    await expect.poll(() => drawn(pear()), { timeout: 10_000 }).toBe(true);
+    const keys = await page.evaluate(async () =>
+      (await (await caches.open('pictures')).keys('assets/pictures/pear.svg', { ignoreSearch: true })).map(
+        (r) => r.url,
+      ),
+    );
+    expect(keys).toContain(current);
+  });
+
   it(
     'keeps every picture of the course for offline use at a later start, none on the first visit',
     { timeout: 90_000 },
