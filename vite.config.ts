@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -25,22 +25,31 @@ interface Entry {
   revision: string | null;
 }
 
+const sha256 = (data: string | Buffer) => createHash('sha256').update(data).digest('hex');
+
 /**
- * The worker's list, as it needs it: the files a first visit's page hands over are named by their
- * SHA-256, which the worker checks a copy against; a picture's revision is cut to 8 digits, enough to
- * tell its versions apart, since the list of 400 pictures is part of every first visit.
+ * The worker's list, as it needs it. The files a first visit's page hands over are named by their
+ * SHA-256, which the worker checks a copy against. The pictures leave it for a list of their own
+ * (`assets/pictures-<hash>.json`), each revision cut to 8 digits, enough to tell its versions apart: the worker reads
+ * it at a later start, and the worker's own file, fetched on every first visit and every update
+ * check, stays small.
  */
 function workerEntries<E extends Entry>(entries: E[]): { manifest: E[] } {
-  const manifest = entries.map((e) => {
-    if (HANDED_FILES.includes(e.url)) {
-      const revision = createHash('sha256')
-        .update(readFileSync(join(outDir, e.url)))
-        .digest('hex');
-      return { ...e, revision };
-    }
-    if (e.url.startsWith('assets/pictures/') && e.revision) return { ...e, revision: e.revision.slice(0, 8) };
-    return e;
-  });
+  const manifest: E[] = [];
+  const pictures: Record<string, string> = {};
+  for (const e of entries) {
+    const picture = /^assets\/pictures\/(.+)\.svg$/.exec(e.url)?.[1];
+    if (picture !== undefined)
+      pictures[picture] = (e.revision ?? sha256(readFileSync(join(outDir, e.url)))).slice(0, 8);
+    else if (HANDED_FILES.includes(e.url))
+      manifest.push({ ...e, revision: sha256(readFileSync(join(outDir, e.url))) });
+    else manifest.push(e);
+  }
+  const list = JSON.stringify(pictures);
+  const url = `assets/pictures-${sha256(list).slice(0, 8)}.json`;
+  writeFileSync(join(outDir, url), list);
+  // Named in the worker's list, which tells the worker where it is; the worker does not install it.
+  manifest.push({ url, revision: null } as E);
   return { manifest };
 }
 

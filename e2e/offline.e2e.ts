@@ -234,10 +234,8 @@ describe('the course on a first visit', () => {
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
       expect(proxy.count('/assets/data.json')).toBe(1);
       expect(proxy.count('/assets/home.json')).toBe(1);
-      // Neither the pictures nor the icons only installing the app to the home screen uses.
-      expect(proxy.paths().filter((p) => p.startsWith('/assets/pictures/') || p.endsWith('.png'))).toEqual(
-        [],
-      );
+      // Neither the pictures, nor their list, nor the icons only installing to the home screen uses.
+      expect(proxy.paths().filter((p) => p.startsWith('/assets/pictures') || p.endsWith('.png'))).toEqual([]);
       const kept = await page.evaluate(async () => {
         for (const name of await caches.keys()) {
           const cache = await caches.open(name);

@@ -34,10 +34,12 @@ async function installed(page: Page) {
     .toBe(true);
 }
 
-/** The file names of the pictures the worker keeps. */
+/** The file names of the pictures the worker keeps (beside them, their list). */
 const keptPictures = (page: Page) =>
   page.evaluate(async () =>
-    (await (await caches.open('pictures')).keys()).map((r) => new URL(r.url).pathname.split('/').pop()!),
+    (await (await caches.open('pictures')).keys())
+      .map((r) => new URL(r.url).pathname.split('/').pop()!)
+      .filter((name) => name.endsWith('.svg')),
   );
 
 /** Every picture the shipped course names. */

@@ -9,8 +9,14 @@ export const HANDED_OVER = 'handed-over';
 /** The files a first visit's page hands over, relative to the app's base. */
 export const HANDED_FILES: readonly string[] = ['assets/data.json', 'assets/home.json'];
 
-/** The pictures seen or fetched so far, each under its address and revision. */
+/** The pictures seen or fetched so far, each under its address and revision, and their list. */
 export const PICTURES = 'pictures';
+
+/**
+ * The list of pictures and their revisions (`{"pear": "15351de7", …}`), a file of its own named after
+ * its content's hash: the worker reads it at a later start, so a first visit does not fetch it.
+ */
+export const PICTURE_LIST = /^assets\/pictures-[0-9a-f]{8}\.json$/;
 
 /** The page's request for `take` more pictures, and the worker's answer. */
 export interface PictureFill {

@@ -5,6 +5,7 @@
 import {
   HANDED_FILES,
   HANDED_OVER,
+  PICTURE_LIST,
   PICTURES,
   pictureKey,
   type PictureFill,
@@ -22,12 +23,13 @@ const REVISION = '__WB_REVISION__';
 
 /** The app's files by address: the key each is kept under (with its revision, when it has one). */
 const files = new Map<string, { key: string; revision: string | null }>();
-/** The pictures by address: the key each is kept under, with its revision. */
-const pictures = new Map<string, string>();
+/** The pictures' folder, and the address of their list. */
+const PICTURE_FOLDER = new URL('assets/pictures/', self.location.href).href;
+let pictureList: string | undefined;
 for (const { url, revision } of self.__WB_MANIFEST) {
   const href = new URL(url, self.location.href).href;
-  if (url.startsWith('assets/pictures/')) {
-    if (revision) pictures.set(href, pictureKey(href, revision));
+  if (PICTURE_LIST.test(url)) {
+    pictureList = href;
     continue;
   }
   const key = new URL(href);
@@ -80,7 +82,7 @@ async function install(): Promise<void> {
   }
 }
 
-/** Drops the files of other revisions, older versions' caches and the pictures of other revisions. */
+/** Drops the files of other revisions and older versions' caches. */
 async function activate(): Promise<void> {
   const app = await caches.open(APP);
   const current = new Set([...files.values()].map((f) => f.key));
@@ -88,9 +90,6 @@ async function activate(): Promise<void> {
   for (const name of await caches.keys())
     if (name.includes('-precache-') && name.includes(self.registration.scope) && name !== APP)
       await caches.delete(name);
-  const kept = await caches.open(PICTURES);
-  const named = new Set(pictures.values());
-  for (const request of await kept.keys()) if (!named.has(request.url)) await kept.delete(request);
   await caches.delete(HANDED_OVER);
 }
 
@@ -113,10 +112,49 @@ async function fromApp(key: string, request: Request): Promise<Response> {
   return (await (await caches.open(APP)).match(key)) ?? fetch(request);
 }
 
-/** The kept copy of this revision, or the network's (kept when whole), or offline the browser's own. */
-async function picture(request: Request, key: string, event: ExtendableEvent): Promise<Response> {
+let listed: Promise<Map<string, string>> | undefined;
+
+/** The pictures of this version by address, each with the key its revision is kept under. */
+function pictureKeys(): Promise<Map<string, string>> {
+  listed ??= readPictureList().catch((error: unknown) => {
+    listed = undefined;
+    throw error;
+  });
+  return listed;
+}
+
+/**
+ * The list kept, or fetched and kept. Once read, the pictures it does not name at their revision go,
+ * with older lists: what a new version changed is fetched anew.
+ */
+async function readPictureList(): Promise<Map<string, string>> {
+  const keys = new Map<string, string>();
+  if (!pictureList) return keys;
   const cache = await caches.open(PICTURES);
-  const kept = await cache.match(key);
+  let response = await cache.match(pictureList);
+  if (!response) {
+    response = await fetch(pictureList);
+    if (!response.ok) throw new Error(`${pictureList}: HTTP ${response.status}`);
+    await cache.put(pictureList, response.clone());
+  }
+  const revisions = (await response.json()) as Record<string, string>;
+  for (const [name, revision] of Object.entries(revisions)) {
+    const href = new URL(`${name}.svg`, PICTURE_FOLDER).href;
+    keys.set(href, pictureKey(href, String(revision)));
+  }
+  const current = new Set([...keys.values(), pictureList]);
+  for (const request of await cache.keys()) if (!current.has(request.url)) await cache.delete(request);
+  return keys;
+}
+
+/**
+ * The kept copy of this revision, or the network's (kept when whole), or offline the browser's own.
+ * Without the list (offline, never read yet), a copy of any revision is better than none.
+ */
+async function picture(request: Request, href: string, event: ExtendableEvent): Promise<Response> {
+  const cache = await caches.open(PICTURES);
+  const key = (await pictureKeys().catch(() => undefined))?.get(href);
+  const kept = key ? await cache.match(key) : await cache.match(href, { ignoreSearch: true });
   if (kept) return kept;
   let response: Response;
   try {
@@ -130,7 +168,8 @@ async function picture(request: Request, key: string, event: ExtendableEvent): P
     throw error;
   }
   // A body cut short fails the put: nothing is kept, and the next showing fetches it again.
-  if (response.status === 200) event.waitUntil(cache.put(key, response.clone()).catch(() => undefined));
+  if (key && response.status === 200)
+    event.waitUntil(cache.put(key, response.clone()).catch(() => undefined));
   return response;
 }
 
@@ -141,9 +180,8 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   url.hash = '';
-  const shown = url.search === '' ? pictures.get(url.href) : undefined;
-  if (shown) {
-    event.respondWith(picture(request, shown, event));
+  if (url.search === '' && url.href.startsWith(PICTURE_FOLDER) && url.pathname.endsWith('.svg')) {
+    event.respondWith(picture(request, url.href, event));
     return;
   }
   const file = fileFor(url);
@@ -152,6 +190,7 @@ self.addEventListener('fetch', (event) => {
 
 /** Fetches up to `take` pictures not kept yet. */
 async function fill(take: number): Promise<PictureFillAnswer> {
+  const pictures = await pictureKeys();
   const cache = await caches.open(PICTURES);
   const kept = new Set((await cache.keys()).map((r) => r.url));
   const missing = [...pictures].filter(([, key]) => !kept.has(key));
