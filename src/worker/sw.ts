@@ -63,11 +63,28 @@ async function adopt(app: Cache): Promise<void> {
   await caches.delete(HANDED_OVER);
 }
 
+/**
+ * The pictures that a version which installed them with the app left in its cache, kept as pictures
+ * now are (its revision is the same hash, whole): an update from it loses none.
+ */
+async function keepInstalledPictures(app: Cache): Promise<void> {
+  const pictures = await caches.open(PICTURES);
+  for (const request of await app.keys()) {
+    const url = new URL(request.url);
+    const revision = url.searchParams.get(REVISION);
+    if (!revision || !url.href.startsWith(PICTURE_FOLDER)) continue;
+    const response = await app.match(request);
+    url.search = '';
+    if (response) await pictures.put(pictureKey(url.href, revision.slice(0, 8)), response);
+  }
+}
+
 /** Fetches every file not already kept under its key; one that cannot be had fails the install. */
 async function install(): Promise<void> {
   const app = await caches.open(APP);
   // Whatever befalls the hand-over, installing goes on and fetches what it lacks.
   await adopt(app).catch(() => undefined);
+  await keepInstalledPictures(app).catch(() => undefined);
   for (const [href, { key, revision }] of files) {
     if (await app.match(key)) continue;
     // A file named by a revision is asked of the server, never of the browser's cache, which may hold
