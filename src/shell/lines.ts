@@ -1,4 +1,4 @@
-import { nothing, type ChildPart, type TemplateResult } from 'lit-html';
+import { nothing, type TemplateResult } from 'lit-html';
 import type { DirectiveResult } from 'lit-html/directive.js';
 import { AsyncDirective } from 'lit-html/async-directive.js';
 import { directive } from 'lit-html/directive.js';
@@ -18,35 +18,19 @@ export class Lines extends AsyncDirective implements Growing {
   private row: Row<unknown> = () => undefined as never;
   protected shown = 0;
   private weight = 1;
-  /** The lines built so far, each once: a frame that adds four lines to a long list maps only those. */
-  private built: Line[] = [];
+  /** The full chunks of lines built so far: a frame that adds four lines maps only the last few. */
   private chunks: Line[][] = [];
-  protected part: ChildPart | undefined;
-  /** Whether the list may grow now; a windowed list pauses away from the screen. */
-  protected near = true;
 
   render<T>(items: readonly T[], row: Row<T>, weight = 1) {
     this.weight = weight;
-    if (items !== this.items) {
-      this.items = items;
-      this.shown = 0;
-      this.built = [];
-      this.chunks = [];
-      this.near = true;
-    } else {
-      // The same list drawn again: its rows may read fields that changed (a failed word's mark). Only
-      // a later frame's growth reuses the lines built.
-      this.built = this.built.map((_, i) => (row as Row<unknown>)(items[i] as never));
-      this.chunks = [];
-    }
+    if (items !== this.items) this.shown = 0;
+    this.items = items;
+    // Drawn again, a list builds its lines anew: its rows may read fields that changed (a failed
+    // word's mark). Only a later frame's growth reuses the lines built.
+    this.chunks = [];
     this.row = row as Row<unknown>;
     this.extend();
     return this.drawn();
-  }
-
-  override update(part: ChildPart, args: unknown[]) {
-    this.part = part;
-    return super.update(part, args);
   }
 
   /** Called on a later frame with a fresh budget. */
@@ -56,28 +40,18 @@ export class Lines extends AsyncDirective implements Growing {
     this.setValue(this.drawn());
   }
 
-  private extend(): void {
-    if ((this.near || this.shown === 0) && this.shown < this.items.length)
-      this.shown += takeLines(this.items.length - this.shown, this.weight);
-    const more = this.shown < this.items.length;
-    waitForLines(this, more && this.near);
-    // (The first screen's build renders without a page: no part then.)
-    if (this.part) queueMicrotask(() => this.extended(more));
+  protected extend(): void {
+    if (this.shown < this.items.length) this.shown += takeLines(this.items.length - this.shown, this.weight);
+    if (this.shown < this.items.length) waitForLines(this, true);
   }
 
-  /** After lines were added, once the render has put them in the page. */
-  protected extended(_more: boolean): void {}
-
   private drawn(): DirectiveResult[] {
-    for (let i = this.built.length; i < this.shown; i++) this.built.push(this.row(this.items[i]));
-    const count = Math.ceil(this.shown / CHUNK);
-    this.chunks.length = Math.min(this.chunks.length, count);
-    for (let c = 0; c < count; c++) {
-      const end = Math.min(this.shown, (c + 1) * CHUNK);
-      // A chunk keeps its array while it is unchanged, so its guard skips it.
-      if (this.chunks[c]?.length !== end - c * CHUNK) this.chunks[c] = this.built.slice(c * CHUNK, end);
-    }
-    return this.chunks.map((chunk) => guard([chunk], () => chunk));
+    const full = Math.floor(this.shown / CHUNK);
+    for (let c = this.chunks.length; c < full; c++)
+      this.chunks.push(this.items.slice(c * CHUNK, c * CHUNK + CHUNK).map(this.row));
+    // Full chunks keep their arrays, so their guards skip them; the last few lines are built again.
+    const tail = this.items.slice(full * CHUNK, this.shown).map(this.row);
+    return [...this.chunks, tail].map((chunk) => guard([chunk], () => chunk));
   }
 
   protected override disconnected(): void {

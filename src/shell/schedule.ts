@@ -177,16 +177,8 @@ export function takeLines(wanted: number, weight: number): number {
 
 /** `list.grow()` is called on a later frame, with a fresh budget, while it waits. */
 export function waitForLines(list: Growing, wait: boolean): void {
-  if (!wait) {
-    waiting.delete(list);
-    return;
-  }
-  waiting.add(list);
-  // A list that waits again after a pause (scrolled near its end) has no frame coming otherwise.
-  if (!refill) {
-    refill = true;
-    requestAnimationFrame(nextLinesFrame);
-  }
+  if (wait) waiting.add(list);
+  else waiting.delete(list);
 }
 
 /**

@@ -1,11 +1,30 @@
 // Lists of the screens loaded later: those that wait for a scroll, and those in a live region.
+import type { ChildPart, TemplateResult } from 'lit-html';
+import type { DirectiveResult } from 'lit-html/directive.js';
 import { directive } from 'lit-html/directive.js';
 import { Lines } from './lines';
-import { waitForLines } from './schedule';
+
+/** Lines that know their place in the page, told when lines were added once the render has put them there. */
+abstract class PlacedLines extends Lines {
+  part: ChildPart | undefined;
+
+  override update(part: ChildPart, args: unknown[]) {
+    this.part = part;
+    return super.update(part, args);
+  }
+
+  protected override extend(): void {
+    super.extend();
+    const more = this.shown < this.items.length;
+    queueMicrotask(() => this.extended(more));
+  }
+
+  protected abstract extended(more: boolean): void;
+}
 
 /** The last element of the part's lines, once in the page. */
-function lastLine(lines: WindowedLines | LiveLines): Element | undefined {
-  const part = lines.at;
+function lastLine(lines: PlacedLines): Element | undefined {
+  const part = lines.part;
   if (!part) return undefined;
   // A part at the end of its parent has no end node: its lines end the parent.
   const end = part.endNode;
@@ -18,12 +37,25 @@ function lastLine(lines: WindowedLines | LiveLines): Element | undefined {
  * Lines added while the last one is within a page below the screen; the list grows on when a scroll
  * brings its end near. A list that is not shown stops too.
  */
-class WindowedLines extends Lines {
+class WindowedLines extends PlacedLines {
   private watcher: IntersectionObserver | undefined;
   private watched: Element | undefined;
+  /** Whether the list may grow now: its end is near the screen. */
+  private near = true;
 
-  get at() {
-    return this.part;
+  override render<T>(
+    items: readonly T[],
+    row: (item: T) => TemplateResult | DirectiveResult,
+    weight?: number,
+  ) {
+    if (items !== this.items) this.near = true;
+    return super.render(items, row, weight);
+  }
+
+  // A list grows while its end is near (an empty one takes its first lines whatever); away from the
+  // screen it waits for no frame.
+  protected override extend(): void {
+    if (this.near || this.shown === 0) super.extend();
   }
 
   override grow(): void {
@@ -58,7 +90,9 @@ class WindowedLines extends Lines {
     const entry = entries[entries.length - 1];
     if (!entry || entry.target !== this.watched) return;
     this.near = entry.isIntersecting;
-    if (this.near && this.shown < this.items.length && this.isConnected) waitForLines(this, true);
+    // Grows on in the next frame, from that frame's budget.
+    if (this.near && this.shown < this.items.length && this.isConnected)
+      requestAnimationFrame(() => this.grow());
   }
 
   protected override disconnected(): void {
@@ -77,12 +111,8 @@ class WindowedLines extends Lines {
 export const windowedLines = directive(WindowedLines);
 
 /** Lines in a live region, which is `aria-busy` until the last is in. */
-class LiveLines extends Lines {
+class LiveLines extends PlacedLines {
   private region: Element | null | undefined;
-
-  get at() {
-    return this.part;
-  }
 
   // A screen reader reads the region once it is whole, not once per frame's lines.
   protected override extended(more: boolean): void {
