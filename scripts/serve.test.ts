@@ -1,31 +1,69 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { cacheControl, REQUEST_TIMEOUT_MS, SECURITY_HEADERS, serve, type Served } from './serve';
+import {
+  cacheControl,
+  DOCUMENT_HEADERS,
+  REQUEST_TIMEOUT_MS,
+  SECURITY_HEADERS,
+  serve,
+  type Served,
+} from './serve';
 
-/** `Name: value` lines of the `/*` block of a Netlify / Cloudflare Pages `_headers` file. */
-function headersFile(text: string): Record<string, string> {
+/** A `_headers` block's path pattern as a RegExp: `*` matches anything, `/` too. */
+function blockPattern(line: string): RegExp {
+  const pattern = line
+    .trim()
+    .replace(/[.+?^${}()|[\]\\]/g, '\\$&')
+    .replaceAll('*', '.*');
+  return new RegExp(`^${pattern}$`);
+}
+
+/** The headers every block of a `_headers` file that matches `path` gives it, Cache-Control aside. */
+function headersFileFor(text: string, path: string): Record<string, string> {
   const found: Record<string, string> = {};
-  let inBlock = false;
+  let matches = false;
   for (const line of text.split('\n')) {
     if (line.startsWith('#') || !line.trim()) continue;
-    if (!/^\s/.test(line)) inBlock = line.trim() === '/*';
-    else if (inBlock) {
+    if (!/^\s/.test(line)) matches = blockPattern(line).test(path);
+    else if (matches) {
       const colon = line.indexOf(':');
-      found[line.slice(0, colon).trim()] = line.slice(colon + 1).trim();
+      const name = line.slice(0, colon).trim();
+      if (name === 'Cache-Control') continue;
+      // Hosts join the values of every matching block: a header twice would be sent as "a, a".
+      expect(found[name], `${name} twice for ${path}`).toBeUndefined();
+      found[name] = line.slice(colon + 1).trim();
     }
   }
   return found;
 }
 
-/** The `add_header Name "value" always;` lines of a page's nginx block, Cache-Control aside. */
-function nginxBlock(page: string): Record<string, string> {
-  const block = /```nginx\n([\s\S]*?)```/.exec(page)?.[1] ?? '';
+/** The value the `map $uri $name` of an nginx block gives `path`: its first matching pattern, or its default. */
+function nginxMap(block: string, name: string, path: string): string | undefined {
+  const map = new RegExp(`map \\$uri \\$${name} \\{\\n([\\s\\S]*?)\\n\\}`).exec(block)?.[1] ?? '';
+  let fallback: string | undefined;
+  for (const [, key, value] of map.matchAll(/^\s*(\S+|"[^"]*")\s+"([^"]*)";/gm)) {
+    if (key === 'default') fallback = value;
+    else if (new RegExp(key!.replace(/^"~(.*)"$/, '$1')).test(path)) return value;
+  }
+  return fallback;
+}
+
+const nginxOf = (page: string) => /```nginx\n([\s\S]*?)```/.exec(page)?.[1] ?? '';
+
+/** The headers the `add_header` lines of a page's nginx block give `path`, Cache-Control aside. */
+function nginxFor(page: string, path: string): Record<string, string> {
+  const block = nginxOf(page);
   const found: Record<string, string> = {};
-  for (const [, name, value] of block.matchAll(/add_header (\S+) "([^"]*)" always;/g))
-    if (name !== 'Cache-Control') found[name!] = value!;
+  for (const [, name, literal, variable] of block.matchAll(
+    /add_header (\S+) (?:"([^"]*)"|\$(\w+)) always;/g,
+  )) {
+    const value = literal ?? nginxMap(block, variable!, path);
+    // nginx sends no header whose value is empty.
+    if (name !== 'Cache-Control' && value) found[name!] = value;
+  }
   return found;
 }
 
@@ -35,13 +73,8 @@ function headersFileCaching(text: string, path: string): string | undefined {
   let matches = false;
   for (const line of text.split('\n')) {
     if (line.startsWith('#') || !line.trim()) continue;
-    if (!/^\s/.test(line)) {
-      const pattern = line
-        .trim()
-        .replace(/[.+?^${}()|[\]\\]/g, '\\$&')
-        .replaceAll('*', '.*');
-      matches = new RegExp(`^${pattern}$`).test(path);
-    } else if (matches && /^\s*Cache-Control:/i.test(line)) {
+    if (!/^\s/.test(line)) matches = blockPattern(line).test(path);
+    else if (matches && /^\s*Cache-Control:/i.test(line)) {
       // Hosts join the values of every matching block: one must be all there is.
       expect(found, `two blocks set Cache-Control for ${path}`).toBeUndefined();
       found = line.slice(line.indexOf(':') + 1).trim();
@@ -50,17 +83,11 @@ function headersFileCaching(text: string, path: string): string | undefined {
   return found;
 }
 
-/** The Cache-Control that the `map` of the nginx block gives `path`: its first matching pattern, or its default. */
+/** The Cache-Control the nginx block gives `path`. */
 function nginxCaching(page: string, path: string): string | undefined {
-  const block = /```nginx\n([\s\S]*?)```/.exec(page)?.[1] ?? '';
-  const map = /map \$uri \$app_cache_control \{\n([\s\S]*?)\n\}/.exec(block)?.[1] ?? '';
+  const block = nginxOf(page);
   expect(block).toContain('add_header Cache-Control $app_cache_control always;');
-  let fallback: string | undefined;
-  for (const [, key, value] of map.matchAll(/^\s*(\S+|"[^"]*")\s+"([^"]*)";/gm)) {
-    if (key === 'default') fallback = value;
-    else if (new RegExp(key!.replace(/^"~(.*)"$/, '$1')).test(path)) return value;
-  }
-  return fallback;
+  return nginxMap(block, 'app_cache_control', path);
 }
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -100,28 +127,55 @@ describe('caching', () => {
 });
 
 describe('the security headers', () => {
-  it('are the same set in npm start, public/_headers and the nginx lines of docs/deployment.md', () => {
-    expect(headersFile(readFileSync('public/_headers', 'utf8'))).toEqual(SECURITY_HEADERS);
-    expect(nginxBlock(readFileSync('docs/deployment.md', 'utf8'))).toEqual(SECURITY_HEADERS);
-    expect(SECURITY_HEADERS).toMatchObject({
-      'Cross-Origin-Opener-Policy': 'same-origin',
-      'Cross-Origin-Resource-Policy': 'same-origin',
-    });
+  // The path, and whether it can run as a document or a worker (and so gets the page's policy).
+  it.each([
+    ['/', true],
+    ['/index.html', true],
+    ['/french/', true],
+    ['/sw.js', true],
+    ['/french/sw.js', true],
+    ['/icons/icon.svg', true],
+    ['/assets/pictures/hot-beverage.svg', true],
+    ['/assets/index-_2OAG916.js', false],
+    ['/assets/index-DPT4JiQ4.css', false],
+    ['/assets/data.json', false],
+    ['/manifest.webmanifest', false],
+    ['/icons/icon-192.png', false],
+    // A script whose name ends as the worker's does is not the worker.
+    ['/assets/nosw.js', false],
+  ])(
+    '%s: the same headers in npm start, public/_headers and nginx (a document: %s)',
+    async (path, document) => {
+      const expected = document ? { ...SECURITY_HEADERS, ...DOCUMENT_HEADERS } : SECURITY_HEADERS;
+      expect(headersFileFor(readFileSync('public/_headers', 'utf8'), path)).toEqual(expected);
+      expect(nginxFor(readFileSync('docs/deployment.md', 'utf8'), path)).toEqual(expected);
+      const file = join(root, path.endsWith('/') ? `${path}index.html` : path);
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, 'x');
+      const sent = (await get(path)).headers;
+      for (const name of Object.keys({ ...SECURITY_HEADERS, ...DOCUMENT_HEADERS }))
+        expect(sent[name.toLowerCase()], name).toBe((expected as Record<string, string>)[name]);
+    },
+  );
+
+  it('carry the opener and resource policies', () => {
+    expect(SECURITY_HEADERS).toMatchObject({ 'Cross-Origin-Resource-Policy': 'same-origin' });
+    expect(DOCUMENT_HEADERS).toMatchObject({ 'Cross-Origin-Opener-Policy': 'same-origin' });
   });
 
   it("let the app's own origin alone use the microphone, and play its recordings from blob: URLs", () => {
-    const features = SECURITY_HEADERS['Permissions-Policy']!.split(', ');
+    const features = DOCUMENT_HEADERS['Permissions-Policy']!.split(', ');
     expect(features).toContain('microphone=(self)');
     // Every other powerful feature stays refused to every origin.
     expect(features.filter((f) => !f.endsWith('=()'))).toEqual(['microphone=(self)']);
-    expect(SECURITY_HEADERS['Content-Security-Policy']).toContain("media-src 'self' blob:;");
+    expect(DOCUMENT_HEADERS['Content-Security-Policy']).toContain("media-src 'self' blob:;");
   });
 
   it("keep the page's own meta CSP, adding only frame-ancestors", () => {
     const meta = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(
       readFileSync('index.html', 'utf8'),
     )?.[1];
-    expect(SECURITY_HEADERS['Content-Security-Policy']).toBe(`${meta}; frame-ancestors 'none'`);
+    expect(DOCUMENT_HEADERS['Content-Security-Policy']).toBe(`${meta}; frame-ancestors 'none'`);
   });
 });
 
@@ -253,10 +307,10 @@ describe("npm start's server", () => {
     [400, '/%E0%A4%A', {}, 'GET'],
     [404, '/nothing', {}, 'GET'],
     [405, '/', {}, 'POST'],
-  ])('sends the security headers with a %i', async (status, target, headers, method) => {
+  ])('sends every security header with a %i', async (status, target, headers, method) => {
     const answer = await get(target, headers, method);
     expect(answer.status).toBe(status);
-    for (const [name, value] of Object.entries(SECURITY_HEADERS))
+    for (const [name, value] of Object.entries({ ...SECURITY_HEADERS, ...DOCUMENT_HEADERS }))
       expect(answer.headers[name.toLowerCase()]).toBe(value);
   });
 

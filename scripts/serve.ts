@@ -9,21 +9,34 @@ import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { COMPRESSIBLE } from './build/precompress';
 
-/** Sent with every answer. public/_headers and the nginx lines of docs/deployment.md carry the same set. */
-export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+/**
+ * Sent with what a browser may run as a document or a worker: the pages, the service worker, SVG files
+ * (opened alone, an SVG is a document) and every answer that is not a file (errors, redirects). The
+ * app's scripts, styles, course and PNGs run under the page's own policy, where these would do nothing
+ * but cost most of a kilobyte an answer on a first visit. public/_headers and the nginx lines of
+ * docs/deployment.md send the same.
+ */
+export const DOCUMENT_HEADERS: Readonly<Record<string, string>> = {
   'Content-Security-Policy':
     "default-src 'self'; script-src 'self' 'sha256-/qz2SgNtm2CJ9MByqCe+9dIAXuG9FcEMjw5C5FLq6+w='; style-src 'self'; img-src 'self' data:; font-src 'self'; " +
     "connect-src 'self'; media-src 'self' blob:; manifest-src 'self'; worker-src 'self'; object-src 'none'; base-uri 'self'; " +
     "form-action 'none'; frame-ancestors 'none'",
-  'X-Content-Type-Options': 'nosniff',
-  'Referrer-Policy': 'no-referrer',
   'Permissions-Policy':
     'accelerometer=(), camera=(), display-capture=(), geolocation=(), gyroscope=(), magnetometer=(), ' +
     'microphone=(self), midi=(), payment=(), usb=(), serial=(), hid=(), xr-spatial-tracking=(), ' +
     'publickey-credentials-get=(), browsing-topics=()',
   'Cross-Origin-Opener-Policy': 'same-origin',
+};
+
+/** Sent with every answer, in the three places alike. */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
   'Cross-Origin-Resource-Policy': 'same-origin',
 };
+
+/** The files that get DOCUMENT_HEADERS: a folder's page, any HTML or SVG, the service worker. */
+export const DOCUMENT_PATH = /(?:\/|\.html|\.svg|\/sw\.js)$/;
 
 /**
  * The build's files whose names carry a hash of their content (`assets/index-B3x_9aQz.js`): a new
@@ -105,7 +118,9 @@ async function fileAt(path: string): Promise<{ size: number; mtimeMs: number } |
 }
 
 async function answer(root: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
-  for (const [name, value] of Object.entries(SECURITY_HEADERS)) response.setHeader(name, value);
+  // Every header until the answer is known to be a file that runs in the page's policy.
+  for (const [name, value] of Object.entries({ ...SECURITY_HEADERS, ...DOCUMENT_HEADERS }))
+    response.setHeader(name, value);
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     response.writeHead(405, { Allow: 'GET, HEAD' }).end();
     return;
@@ -138,6 +153,8 @@ async function answer(root: string, request: IncomingMessage, response: ServerRe
     return;
   }
 
+  if (!DOCUMENT_PATH.test(path))
+    for (const name of Object.keys(DOCUMENT_HEADERS)) response.removeHeader(name);
   const type = extname(file);
   let served = file;
   let size = found.size;
