@@ -159,8 +159,13 @@ function checkStores(db: Db): void {
 
 /** Cards read per request when all are read: a slice's decoding stays a short task on a slow phone. */
 const SLICE = 250;
-/** Records written per task when the whole log is replaced. */
-const WRITE_SLICE = 250;
+/**
+ * A replace's requests asked in one task: at most this many, and no more once this much time has
+ * passed. A card costs several attempts (its key and two indexes are read in the page), and a cheap
+ * phone several times this machine, so the time decides and the count only bounds a slice.
+ */
+const WRITE_SLICE = 200;
+const WRITE_SLICE_MS = 6;
 
 class IdbAnswerLog implements AnswerLogPort {
   private readonly channel: BroadcastChannel | undefined;
@@ -244,20 +249,30 @@ class IdbAnswerLog implements AnswerLogPort {
       await Promise.all([a.clear(), c.clear()]);
       // A slice of requests per task, the next asked once the one before the last is answered: the
       // database always has work, and the transaction stays open (it only waits on its own requests),
-      // so a refused file still changes nothing. The bare requests, one listened to per slice: idb's
-      // promise per request made a slice a long task on a slow phone.
+      // so a refused file still changes nothing. No timer between slices: the transaction would end
+      // in the wait. The bare requests, one listened to per slice: idb's promise per request made a
+      // slice a long task on a slow phone.
       const attemptStore = unwrap(a);
       const cardStore = unwrap(c);
       const total = attempts.length + cards.length;
       let before: Promise<unknown> = Promise.resolve();
-      for (let from = 0; from < total; from += WRITE_SLICE) {
+      let from = 0;
+      while (from < total) {
+        const start = from;
+        const until = performance.now() + WRITE_SLICE_MS;
+        const end = Math.min(total, from + WRITE_SLICE);
         let last: IDBRequest | undefined;
-        for (let i = from; i < Math.min(total, from + WRITE_SLICE); i++)
+        let i = from;
+        do {
           last =
             i < attempts.length ? attemptStore.add(attempts[i]) : cardStore.put(cards[i - attempts.length]);
+          i++;
+        } while (i < end && performance.now() < until);
+        from = i;
         await before;
         before = answered(last);
-        onWritten?.(from);
+        // Written: every record before this slice.
+        onWritten?.(start);
       }
       await before;
       onWritten?.(total);
