@@ -392,8 +392,10 @@ export class MemoryAnswerLog implements AnswerLogPort {
     return Promise.resolve(this.attemptList.filter((a) => a.at >= since && a.at <= until).length);
   }
 
-  attempts(): Promise<AttemptRecord[]> {
-    return Promise.resolve(this.attemptList.map((a) => structuredClone(a)));
+  attempts(onSlice?: (slice: AttemptRecord[]) => void): Promise<AttemptRecord[]> {
+    const all = this.attemptList.map((a) => structuredClone(a));
+    onSlice?.(all);
+    return Promise.resolve(all);
   }
 
   replaceAll(

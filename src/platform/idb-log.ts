@@ -46,7 +46,7 @@ function describe(error: unknown): string {
  * The database, reopened after another tab's version change: a newer version of the app upgrades it,
  * then this tab goes on with it when its stores are still the ones we write.
  */
-class Connection {
+export class Connection {
   private db: Db | undefined;
   private reopening: Promise<Db> | undefined;
 
@@ -159,6 +159,8 @@ function checkStores(db: Db): void {
 
 /** Cards read per request when all are read: a slice's decoding stays a short task on a slow phone. */
 const SLICE = 250;
+/** Attempts read per request when all are read (smaller than a card, and nothing to index). */
+const ATTEMPT_SLICE = 1000;
 /**
  * A replace's requests asked in one task: at most this many, and no more once this much time has
  * passed. A card costs several attempts (its key and two indexes are read in the page), and a cheap
@@ -231,8 +233,23 @@ class IdbAnswerLog implements AnswerLogPort {
     return (await this.connection.get()).countFromIndex('attempts', 'at', IDBKeyRange.bound(since, until));
   }
 
-  async attempts(): Promise<AttemptRecord[]> {
-    return (await this.connection.get()).getAll('attempts');
+  async attempts(onSlice?: (slice: AttemptRecord[]) => void): Promise<AttemptRecord[]> {
+    const db = await this.connection.get();
+    const all: AttemptRecord[] = [];
+    let after: number | undefined;
+    for (;;) {
+      // Their keys with them, read in the same transaction: the next slice starts after the last.
+      const range = after === undefined ? undefined : IDBKeyRange.lowerBound(after, true);
+      const store = db.transaction('attempts').store;
+      const [slice, keys] = await Promise.all([
+        store.getAll(range, ATTEMPT_SLICE),
+        store.getAllKeys(range, ATTEMPT_SLICE),
+      ]);
+      onSlice?.(slice);
+      for (const attempt of slice) all.push(attempt);
+      if (slice.length < ATTEMPT_SLICE) return all;
+      after = keys[keys.length - 1];
+    }
   }
 
   async replaceAll(
@@ -240,56 +257,162 @@ class IdbAnswerLog implements AnswerLogPort {
     cards: CardRecord[],
     onWritten?: (records: number) => void,
   ): Promise<void> {
-    const db = await this.connection.get();
-    const tx = db.transaction(['attempts', 'cards'], 'readwrite', { durability: 'strict' });
-    const a = tx.objectStore('attempts');
-    const c = tx.objectStore('cards');
-    const done = tx.done;
-    try {
-      await Promise.all([a.clear(), c.clear()]);
-      // A slice of requests per task, the next asked once the one before the last is answered: the
-      // database always has work, and the transaction stays open (it only waits on its own requests),
-      // so a refused file still changes nothing. No timer between slices: the transaction would end
-      // in the wait. The bare requests, one listened to per slice: idb's promise per request made a
-      // slice a long task on a slow phone.
-      const attemptStore = unwrap(a);
-      const cardStore = unwrap(c);
-      const total = attempts.length + cards.length;
-      let before: Promise<unknown> = Promise.resolve();
-      let from = 0;
-      while (from < total) {
-        const start = from;
-        const until = performance.now() + WRITE_SLICE_MS;
-        const end = Math.min(total, from + WRITE_SLICE);
-        let last: IDBRequest | undefined;
-        let i = from;
-        do {
-          last =
-            i < attempts.length ? attemptStore.add(attempts[i]) : cardStore.put(cards[i - attempts.length]);
-          i++;
-        } while (i < end && performance.now() < until);
-        from = i;
-        await before;
-        before = answered(last);
-        // Written: every record before this slice.
-        onWritten?.(start);
-      }
-      await before;
-      onWritten?.(total);
-    } catch (error) {
-      try {
-        tx.abort();
-      } catch {
-        // Already aborted by the failed request.
-      }
-      await done.catch(() => undefined);
-      throw error;
-    }
-    await done;
+    // Off the page's thread where a worker can be had: 200,000 requests' own cost, and the collection
+    // of what they leave, made tasks of a few hundred ms on a slow phone.
+    const inWorker = await writeInWorker(attempts, cards, onWritten);
+    if (!inWorker) await writeLog(await this.connection.get(), attempts, cards, onWritten);
     this.channel?.postMessage('all');
   }
 
   onChange(listener: (keys: string[] | 'all') => void): void {
     this.listeners.push(listener);
+  }
+}
+
+/**
+ * Replaces both stores with the records, in one transaction: all of them are in, or, on any failure,
+ * none (the transaction is aborted, the stores as they were). `onWritten` hears how many are in.
+ */
+export async function writeLog(
+  db: Db,
+  attempts: readonly AttemptRecord[],
+  cards: readonly CardRecord[],
+  onWritten?: (records: number) => void,
+): Promise<void> {
+  const tx = db.transaction(['attempts', 'cards'], 'readwrite', { durability: 'strict' });
+  const a = tx.objectStore('attempts');
+  const c = tx.objectStore('cards');
+  const done = tx.done;
+  let before: Promise<unknown> = Promise.resolve();
+  try {
+    await Promise.all([a.clear(), c.clear()]);
+    // A slice of requests per task, the next asked once the one before the last is answered: the
+    // database always has work, and the transaction stays open (it only waits on its own requests).
+    // No timer between slices: the transaction would end in the wait. The bare requests, one listened
+    // to per slice: idb's promise per request made a slice a long task on a slow phone.
+    const attemptStore = unwrap(a);
+    const cardStore = unwrap(c);
+    const total = attempts.length + cards.length;
+    let from = 0;
+    while (from < total) {
+      const start = from;
+      const until = performance.now() + WRITE_SLICE_MS;
+      const end = Math.min(total, from + WRITE_SLICE);
+      let last: IDBRequest | undefined;
+      let i = from;
+      do {
+        last =
+          i < attempts.length ? attemptStore.add(attempts[i]) : cardStore.put(cards[i - attempts.length]);
+        i++;
+      } while (i < end && performance.now() < until);
+      from = i;
+      await before;
+      before = answered(last);
+      // Written: every record before this slice.
+      onWritten?.(start);
+    }
+    await before;
+    onWritten?.(total);
+  } catch (error) {
+    // The slice still in flight is aborted with the rest: its answer is no news.
+    before.catch(() => undefined);
+    try {
+      tx.abort();
+    } catch {
+      // Already aborted by the failed request.
+    }
+    await done.catch(() => undefined);
+    throw error;
+  }
+  await done;
+}
+
+/** What the page and the log's writer (log-writer.ts) tell each other. */
+export type WriterMessage =
+  | { kind: 'attempts'; records: AttemptRecord[] }
+  | { kind: 'cards'; records: CardRecord[] }
+  | { kind: 'write' }
+  | { kind: 'ready' }
+  | { kind: 'written'; records: number }
+  | { kind: 'done' }
+  | { kind: 'failed'; name: string; message: string };
+
+/** Records handed to the writer per message, and the time the page gives to it before a task ends. */
+const HAND_SLICE = 500;
+const HAND_SLICE_MS = 6;
+
+/** Resolves in a task of its own: not a timer, which a hidden tab slows to one a second. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * Hands the records to a worker, which writes them as `writeLog` does (all or none). Resolves false,
+ * having written nothing, where no worker can be had (none in this browser, or its code did not
+ * load): the page writes them then. A failure of the write rejects, with its name.
+ */
+async function writeInWorker(
+  attempts: readonly AttemptRecord[],
+  cards: readonly CardRecord[],
+  onWritten?: (records: number) => void,
+): Promise<boolean> {
+  if (typeof Worker === 'undefined') return false;
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./log-writer.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return false;
+  }
+  let started = false;
+  let settle: ((written: boolean) => void) | undefined;
+  let fail: ((error: Error) => void) | undefined;
+  const outcome = new Promise<boolean>((resolve, reject) => {
+    settle = resolve;
+    fail = reject;
+  });
+  worker.onmessage = (event: MessageEvent<WriterMessage>) => {
+    const message = event.data;
+    if (message.kind === 'ready') started = true;
+    else if (message.kind === 'written') onWritten?.(message.records);
+    else if (message.kind === 'done') settle?.(true);
+    else if (message.kind === 'failed') {
+      const error = new Error(message.message);
+      error.name = message.name;
+      fail?.(error);
+    }
+  };
+  // Before it said it was ready, its code did not load: nothing was written.
+  worker.onerror = (event) => {
+    event.preventDefault();
+    if (started) fail?.(new Error(`the log's writer stopped: ${event.message}`));
+    else settle?.(false);
+  };
+  try {
+    const hand = async (
+      kind: 'attempts' | 'cards',
+      list: readonly AttemptRecord[] | readonly CardRecord[],
+    ) => {
+      let until = performance.now() + HAND_SLICE_MS;
+      for (let from = 0; from < list.length; from += HAND_SLICE) {
+        const records = list.slice(from, from + HAND_SLICE);
+        worker.postMessage({ kind, records } as WriterMessage);
+        if (performance.now() < until) continue;
+        await Promise.race([nextTask(), outcome]);
+        until = performance.now() + HAND_SLICE_MS;
+      }
+    };
+    await hand('attempts', attempts);
+    await hand('cards', cards);
+    worker.postMessage({ kind: 'write' } satisfies WriterMessage);
+    return await outcome;
+  } finally {
+    worker.terminate();
   }
 }

@@ -191,7 +191,8 @@ export interface AnswerLogPort {
   recentMisses(limit: number): Promise<CardRecord[]>;
   /** Attempts dated from `since` to `until`, both included. */
   attemptCount(since: number, until: number): Promise<number>;
-  attempts(): Promise<AttemptRecord[]>;
+  /** Every attempt, oldest first, read a slice at a time; `onSlice` sees each slice as `cards` does. */
+  attempts(onSlice?: (slice: AttemptRecord[]) => void): Promise<AttemptRecord[]>;
   /**
    * Replaces the whole log, in one transaction, written a slice at a time so no one task holds the page;
    * `onWritten` hears how many records are written so far.

@@ -85,7 +85,7 @@ export function redrawAfterAnswers(platform: Platform, changed: () => void): Pla
           getCards: (keys) => after(log.getCards(keys)),
           recentMisses: (limit) => after(log.recentMisses(limit)),
           attemptCount: (since, until) => after(log.attemptCount(since, until)),
-          attempts: () => after(log.attempts()),
+          attempts: (onSlice) => after(log.attempts(onSlice)),
           replaceAll: (attempts, cards, onWritten) => after(log.replaceAll(attempts, cards, onWritten)),
           onChange: (listener) => log.onChange(then(listener)),
         })),

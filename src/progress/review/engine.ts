@@ -201,9 +201,12 @@ export class ReviewEngine {
     }
   }
 
-  /** Every attempt: the log's, then those kept in memory. */
-  async attempts(): Promise<AttemptRecord[]> {
-    return [...(await this.log.attempts()), ...this.pending];
+  /** Every attempt: the log's, then those kept in memory; `onSlice` sees them a slice at a time. */
+  async attempts(onSlice?: (slice: AttemptRecord[]) => void): Promise<AttemptRecord[]> {
+    const stored = await this.log.attempts(onSlice);
+    const pending = [...this.pending];
+    onSlice?.(pending);
+    return [...stored, ...pending];
   }
 
   /** Every card of the log, those that attempts kept in memory changed taken from the mirror. */

@@ -313,6 +313,7 @@ export async function importProgress(
 ): Promise<{ ok: boolean; message: string }> {
   const slices: Slices = { nextTask: () => progress.review.nextTask(), progress: onProgress };
   const parsed = await parseProgressFile(text, progress.review.now(), slices);
+  text = [];
   if (!parsed.ok) {
     log.log('Import refusé :', parsed.reason);
     return { ok: false, message: parsed.message };
