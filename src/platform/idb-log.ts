@@ -359,7 +359,7 @@ function nextTask(): Promise<void> {
  * load): the page writes them then. A failure of the write rejects, with its name.
  */
 async function writeInWorker(
-  attempts: readonly AttemptRecord[],
+  attempts: AttemptRecord[],
   cards: readonly CardRecord[],
   onWritten?: (records: number) => void,
 ): Promise<boolean> {
@@ -370,7 +370,8 @@ async function writeInWorker(
   } catch {
     return false;
   }
-  let started = false;
+  let started: (() => void) | undefined;
+  const ready = new Promise<boolean>((resolve) => (started = () => resolve(true)));
   let settle: ((written: boolean) => void) | undefined;
   let fail: ((error: Error) => void) | undefined;
   const outcome = new Promise<boolean>((resolve, reject) => {
@@ -379,7 +380,7 @@ async function writeInWorker(
   });
   worker.onmessage = (event: MessageEvent<WriterMessage>) => {
     const message = event.data;
-    if (message.kind === 'ready') started = true;
+    if (message.kind === 'ready') started?.();
     else if (message.kind === 'written') onWritten?.(message.records);
     else if (message.kind === 'done') settle?.(true);
     else if (message.kind === 'failed') {
@@ -389,12 +390,16 @@ async function writeInWorker(
     }
   };
   // Before it said it was ready, its code did not load: nothing was written.
+  let loaded = false;
   worker.onerror = (event) => {
     event.preventDefault();
-    if (started) fail?.(new Error(`the log's writer stopped: ${event.message}`));
+    if (loaded) fail?.(new Error(`the log's writer stopped: ${String(event.message)}`));
     else settle?.(false);
   };
   try {
+    // Nothing is handed before its code runs: the page writes the records itself when it does not.
+    if (!(await Promise.race([ready, outcome]))) return false;
+    loaded = true;
     const hand = async (
       kind: 'attempts' | 'cards',
       list: readonly AttemptRecord[] | readonly CardRecord[],
@@ -410,6 +415,9 @@ async function writeInWorker(
     };
     await hand('attempts', attempts);
     await hand('cards', cards);
+    // The writer holds them now: kept here too, they made each collection of the page's memory, while
+    // it writes, a task of a few hundred ms.
+    attempts.length = 0;
     worker.postMessage({ kind: 'write' } satisfies WriterMessage);
     return await outcome;
   } finally {

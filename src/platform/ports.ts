@@ -195,7 +195,8 @@ export interface AnswerLogPort {
   attempts(onSlice?: (slice: AttemptRecord[]) => void): Promise<AttemptRecord[]>;
   /**
    * Replaces the whole log, in one transaction, written a slice at a time so no one task holds the page;
-   * `onWritten` hears how many records are written so far.
+   * `onWritten` hears how many records are written so far. `attempts` is taken over: the log may empty
+   * it (once a worker holds them, a large file's attempts are not kept twice).
    */
   replaceAll(
     attempts: AttemptRecord[],

@@ -163,8 +163,8 @@ export async function parseProgressFile(
   };
 }
 
-/** Records checked between two tasks. */
-const CHECK_SLICE = 5000;
+/** Records checked between two tasks: a card's check costs several attempts'. */
+const CHECK_SLICE = 2000;
 /** The share of an import's work that reading the file takes; checking and writing take the rest. */
 const READ_SHARE = 0.6;
 const CHECK_SHARE = 0.1;
