@@ -119,9 +119,10 @@ describe.each(logs)('%s', (_, open) => {
     await log.replaceAll(attempts, cards, (n) => heard.push(n));
     expect(heard.at(-1)).toBe(attempts.length + cards.length);
     expect(heard).toEqual([...heard].sort((a, b) => a - b));
-    const slices: number[] = [];
-    expect(await log.attempts((slice) => slices.push(slice.length))).toEqual(attempts);
-    expect(slices.reduce((sum, n) => sum + n, 0)).toBe(attempts.length);
+    expect(await log.attempts()).toEqual(attempts);
+    const slices: AttemptRecord[][] = [];
+    await log.eachAttempt((slice) => slices.push(slice));
+    expect(slices.flat()).toEqual(attempts);
     expect((await log.cards()).length).toBe(cards.length);
   });
 });

@@ -392,10 +392,13 @@ export class MemoryAnswerLog implements AnswerLogPort {
     return Promise.resolve(this.attemptList.filter((a) => a.at >= since && a.at <= until).length);
   }
 
-  attempts(onSlice?: (slice: AttemptRecord[]) => void): Promise<AttemptRecord[]> {
-    const all = this.attemptList.map((a) => structuredClone(a));
-    onSlice?.(all);
-    return Promise.resolve(all);
+  attempts(): Promise<AttemptRecord[]> {
+    return Promise.resolve(this.attemptList.map((a) => structuredClone(a)));
+  }
+
+  eachAttempt(onSlice: (slice: AttemptRecord[]) => void): Promise<void> {
+    onSlice(this.attemptList.map((a) => structuredClone(a)));
+    return Promise.resolve();
   }
 
   replaceAll(

@@ -160,7 +160,7 @@ function checkStores(db: Db): void {
 /** Cards read per request when all are read: a slice's decoding stays a short task on a slow phone. */
 const SLICE = 250;
 /** Attempts read per request when all are read (smaller than a card, and nothing to index). */
-const ATTEMPT_SLICE = 1000;
+const ATTEMPT_SLICE = 500;
 /**
  * A replace's requests asked in one task: at most this many, and no more once this much time has
  * passed. A card costs several attempts (its key and two indexes are read in the page), and a cheap
@@ -233,9 +233,16 @@ class IdbAnswerLog implements AnswerLogPort {
     return (await this.connection.get()).countFromIndex('attempts', 'at', IDBKeyRange.bound(since, until));
   }
 
-  async attempts(onSlice?: (slice: AttemptRecord[]) => void): Promise<AttemptRecord[]> {
-    const db = await this.connection.get();
+  async attempts(): Promise<AttemptRecord[]> {
     const all: AttemptRecord[] = [];
+    await this.eachAttempt((slice) => {
+      for (const attempt of slice) all.push(attempt);
+    });
+    return all;
+  }
+
+  async eachAttempt(onSlice: (slice: AttemptRecord[]) => void): Promise<void> {
+    const db = await this.connection.get();
     let after: number | undefined;
     for (;;) {
       // Their keys with them, read in the same transaction: the next slice starts after the last.
@@ -245,9 +252,8 @@ class IdbAnswerLog implements AnswerLogPort {
         store.getAll(range, ATTEMPT_SLICE),
         store.getAllKeys(range, ATTEMPT_SLICE),
       ]);
-      onSlice?.(slice);
-      for (const attempt of slice) all.push(attempt);
-      if (slice.length < ATTEMPT_SLICE) return all;
+      onSlice(slice);
+      if (slice.length < ATTEMPT_SLICE) return;
       after = keys[keys.length - 1];
     }
   }

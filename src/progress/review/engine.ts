@@ -16,7 +16,7 @@ export const REVIEW_FILLS = 'تمتلئ المراجعة كلما تدربت';
 
 const DAY = 86_400_000;
 /** Cards mirrored per task after an import: a card new to the course index costs a key's parse. */
-const MIRROR_SLICE = 250;
+const MIRROR_SLICE = 100;
 /** A word counts as learnt once its memory lasts this long. */
 export const LEARNT_DAYS = 21;
 
@@ -201,12 +201,15 @@ export class ReviewEngine {
     }
   }
 
-  /** Every attempt: the log's, then those kept in memory; `onSlice` sees them a slice at a time. */
-  async attempts(onSlice?: (slice: AttemptRecord[]) => void): Promise<AttemptRecord[]> {
-    const stored = await this.log.attempts(onSlice);
-    const pending = [...this.pending];
-    onSlice?.(pending);
-    return [...stored, ...pending];
+  /** Every attempt: the log's, then those kept in memory. */
+  async attempts(): Promise<AttemptRecord[]> {
+    return [...(await this.log.attempts()), ...this.pending];
+  }
+
+  /** Every attempt, as `attempts`, handed over a slice at a time and none kept. */
+  async eachAttempt(onSlice: (slice: AttemptRecord[]) => void): Promise<void> {
+    await this.log.eachAttempt(onSlice);
+    onSlice([...this.pending]);
   }
 
   /** Every card of the log, those that attempts kept in memory changed taken from the mirror. */

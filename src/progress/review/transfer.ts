@@ -332,6 +332,7 @@ export async function importProgress(
     return { ok: false, message: IMPORT_FAILED };
   }
   // The log is in; the scores the app owns follow, and the copies the screens show take them.
+  await progress.review.nextTask();
   const allowed = new Set(scoreKeys(engine.content));
   const scores: Record<string, string> = {};
   const foreign: string[] = [];

@@ -92,7 +92,7 @@ export class ProgressScreen implements Screen, ViewLoaded {
         const clock = review.clock;
         const figures = new ChartTally(lastDays(clock.localDate(clock.now())), (at) => clock.localDate(at));
         // Folded a slice at a time as the log is read: a long log is never counted in one task.
-        await engine.attempts((slice) => figures.add(slice));
+        await engine.eachAttempt((slice) => figures.add(slice));
         this.answersByDay = figures.answersPerDay();
         this.wordsByDay = figures.wordsOverTime();
       })
