@@ -4,7 +4,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeConsole, MemoryAnswerLog } from './fakes';
-import { openIdbLog } from './idb-log';
+import { DB_NAME, openIdbLog } from './idb-log';
 import { cardKeyOf, type AnswerLogPort, type AttemptRecord, type CardRecord, type Skill } from './ports';
 
 const logs: [string, () => Promise<AnswerLogPort>][] = [
@@ -159,6 +159,25 @@ describe('the IndexedDB log, replaced by an import', () => {
     // Seen as the write resolves: the timer ran before its end.
     expect(timerRan).toBe(true);
     expect(new Set(slices).size).toBeGreaterThan(10);
+  });
+
+  it('another tab upgrading the log midway: the import ends whole, then the log goes on at the new version', async () => {
+    const { log } = await withOldLog();
+    const { attempts, cards } = largeLog();
+    let upgraded: Promise<number> | undefined;
+    await log.replaceAll(attempts, cards, () => {
+      upgraded ??= new Promise((resolve, reject) => {
+        const open = globalThis.indexedDB.open(DB_NAME, 2);
+        open.onsuccess = () => {
+          open.result.close();
+          resolve(open.result.version);
+        };
+        open.onerror = () => reject(open.error ?? new Error('not opened'));
+      });
+    });
+    expect(await upgraded).toBe(2);
+    expect(await log.attempts()).toEqual(attempts);
+    expect((await log.cards()).length).toBe(cards.length);
   });
 
   // A store that refuses a record late in the file: at once (the disk full), or once the database has

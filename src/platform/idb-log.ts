@@ -289,6 +289,8 @@ export async function writeLog(
   const a = tx.objectStore('attempts');
   const c = tx.objectStore('cards');
   const done = tx.done;
+  // Its failure is heard at the next request or wait, possibly tasks after it ended.
+  done.catch(() => undefined);
   let before: Promise<unknown> = Promise.resolve();
   try {
     await Promise.all([a.clear(), c.clear()]);
