@@ -266,7 +266,11 @@ class IdbAnswerLog implements AnswerLogPort {
     // Off the page's thread where a worker can be had: 200,000 requests' own cost, and the collection
     // of what they leave, made tasks of a few hundred ms on a slow phone.
     const inWorker = await writeInWorker(attempts, cards, onWritten);
-    if (!inWorker) await writeLog(await this.connection.get(), attempts, cards, onWritten);
+    if (!inWorker) {
+      let i = 0;
+      const next = () => (i < attempts.length ? attempts[i++]! : cards[i++ - attempts.length]!);
+      await writeLog(await this.connection.get(), attempts.length, cards.length, next, onWritten);
+    }
     this.channel?.postMessage('all');
   }
 
@@ -276,13 +280,15 @@ class IdbAnswerLog implements AnswerLogPort {
 }
 
 /**
- * Replaces both stores with the records, in one transaction: all of them are in, or, on any failure,
- * none (the transaction is aborted, the stores as they were). `onWritten` hears how many are in.
+ * Replaces both stores with the records `next` gives, `attempts` attempts then `cards` cards, in one
+ * transaction: all of them are in, or, on any failure, none (the transaction is aborted, the stores
+ * as they were). `onWritten` hears how many are in.
  */
 export async function writeLog(
   db: Db,
-  attempts: readonly AttemptRecord[],
-  cards: readonly CardRecord[],
+  attempts: number,
+  cards: number,
+  next: () => AttemptRecord | CardRecord,
   onWritten?: (records: number) => void,
 ): Promise<void> {
   const tx = db.transaction(['attempts', 'cards'], 'readwrite', { durability: 'strict' });
@@ -300,7 +306,7 @@ export async function writeLog(
     // to per slice: idb's promise per request made a slice a long task on a slow phone.
     const attemptStore = unwrap(a);
     const cardStore = unwrap(c);
-    const total = attempts.length + cards.length;
+    const total = attempts + cards;
     let from = 0;
     while (from < total) {
       const start = from;
@@ -309,8 +315,7 @@ export async function writeLog(
       let last: IDBRequest | undefined;
       let i = from;
       do {
-        last =
-          i < attempts.length ? attemptStore.add(attempts[i]) : cardStore.put(cards[i - attempts.length]);
+        last = i < attempts ? attemptStore.add(next()) : cardStore.put(next());
         i++;
       } while (i < end && performance.now() < until);
       from = i;
@@ -337,9 +342,8 @@ export async function writeLog(
 
 /** What the page and the log's writer (log-writer.ts) tell each other. */
 export type WriterMessage =
-  | { kind: 'attempts'; records: AttemptRecord[] }
-  | { kind: 'cards'; records: CardRecord[] }
-  | { kind: 'write' }
+  | { kind: 'records'; port: MessagePort }
+  | { kind: 'write'; attempts: number; cards: number; messages: number }
   | { kind: 'ready' }
   | { kind: 'written'; records: number }
   | { kind: 'done' }
@@ -408,25 +412,28 @@ async function writeInWorker(
     // Nothing is handed before its code runs: the page writes the records itself when it does not.
     if (!(await Promise.race([ready, outcome]))) return false;
     loaded = true;
-    const hand = async (
-      kind: 'attempts' | 'cards',
-      list: readonly AttemptRecord[] | readonly CardRecord[],
-    ) => {
+    // The records on a port of their own, as bare lists: the writer keeps each message unread until
+    // it writes its records, so they are never all objects in its memory at once.
+    const channel = new MessageChannel();
+    worker.postMessage({ kind: 'records', port: channel.port2 } satisfies WriterMessage, [channel.port2]);
+    let messages = 0;
+    const hand = async (list: readonly AttemptRecord[] | readonly CardRecord[]) => {
       let until = performance.now() + HAND_SLICE_MS;
       for (let from = 0; from < list.length; from += HAND_SLICE) {
-        const records = list.slice(from, from + HAND_SLICE);
-        worker.postMessage({ kind, records } as WriterMessage);
+        channel.port1.postMessage(list.slice(from, from + HAND_SLICE));
+        messages++;
         if (performance.now() < until) continue;
         await Promise.race([nextTask(), outcome]);
         until = performance.now() + HAND_SLICE_MS;
       }
     };
-    await hand('attempts', attempts);
-    await hand('cards', cards);
+    await hand(attempts);
+    await hand(cards);
+    const counts = { attempts: attempts.length, cards: cards.length, messages };
     // The writer holds them now: kept here too, they made each collection of the page's memory, while
     // it writes, a task of a few hundred ms.
     attempts.length = 0;
-    worker.postMessage({ kind: 'write' } satisfies WriterMessage);
+    worker.postMessage({ kind: 'write', ...counts } satisfies WriterMessage);
     return await outcome;
   } finally {
     worker.terminate();
