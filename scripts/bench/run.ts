@@ -1,14 +1,6 @@
 // The benchmarks, against the production build served locally, in the system Chromium.
 // Prints every figure beside its budget and writes them all to bench/results.json.
-import {
-  copyFileSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { copyFileSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -19,35 +11,17 @@ import { serve } from '../serve';
 import { chromiumArgs, findChromium } from '../../e2e/chromium';
 import { largerCourse } from './larger-course';
 import { fillLog, reviewLog } from './review-log';
+import { ROW, serveCourse, slowPage } from './pages';
+import { kb, median, record, results, writeResults } from './report';
+import { startUpFigures } from './startup';
+import { floorPage } from './floor';
+import { dismissVoiceNotice, walkFigures } from './walks';
+import { firstVisit } from './wire';
 import type { Content } from '../../src/content/types';
 import { progressFile } from '../../src/progress/review/transfer';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
-const CPU_SLOWDOWN = 4;
-const WALK_RUNS = Number(process.env.BENCH_WALK_RUNS ?? 3);
-const ROW = '.page-home .subject-row';
-
-type Figures = Record<string, number | string | null>;
-const results: { figures: Figures; budgets: Record<string, string>; runs: number; date: string } = {
-  figures: {},
-  budgets: {},
-  runs: RUNS,
-  date: new Date().toISOString(),
-};
-
-function record(name: string, value: number | string | null, budget?: string, unit = ''): void {
-  results.figures[name] = typeof value === 'number' ? Math.round(value * 100) / 100 : value;
-  if (budget) results.budgets[name] = budget;
-  const shown = typeof value === 'number' ? `${results.figures[name]}${unit}` : String(value);
-  console.log(`${name.padEnd(44)} ${shown.padStart(12)}${budget ? `   (budget ${budget})` : ''}`);
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-};
-const kb = (bytes: number) => bytes / 1024;
+results.runs = RUNS;
 const gz = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
 
 /** Compressed sizes of what the first load fetches (everything index.html references), and of the course. */
@@ -239,10 +213,10 @@ async function startUpWithLog(
   base: string,
   log: ReturnType<typeof reviewLog>,
 ): Promise<void> {
-  const full = await slowPage(browser);
+  const full = await slowPage(browser, { rows: true });
   await full.goto(base);
   await fillLog(full, log);
-  const empty = await slowPage(browser);
+  const empty = await slowPage(browser, { rows: true });
   await empty.goto(base);
   await fillLog(empty, { cards: [], attempts: [] });
   const withLog: [number, number][] = [];
@@ -274,76 +248,11 @@ async function startUpWithLog(
   await empty.context().close();
 }
 
-async function slowPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 780 },
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  // A learner past the welcome card, whose overlay would stand over the walks' taps.
-  await page.addInitScript(() => {
-    if (localStorage.getItem('learner.start') === null) localStorage.setItem('learner.start', 'new');
-  });
-  // Time from navigation start to the rows of the first screen in the page (all rows, if fewer).
-  await page.addInitScript((selector) => {
-    const w = window as unknown as { __rowsAt?: number };
-    const observer = new MutationObserver(() => {
-      if (w.__rowsAt === undefined && document.querySelectorAll(selector).length >= 12) {
-        w.__rowsAt = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  }, ROW);
-  return page;
-}
-
-async function startUp(browser: Browser, url: string, course: string): Promise<number> {
-  const page = await slowPage(browser);
-  // Served through the same route whatever its size, so both courses pay the same interception.
-  await page.route('**/assets/data.json', (r) =>
-    r.fulfill({ contentType: 'application/json', body: course }),
-  );
-  await page.goto(url);
-  await page.waitForFunction(
-    () => (window as unknown as { __rowsAt?: number }).__rowsAt !== undefined,
-    null,
-    {
-      timeout: 60_000,
-    },
-  );
-  const at = await page.evaluate(() => (window as unknown as { __rowsAt: number }).__rowsAt);
-  await page.context().close();
-  return at;
-}
-
-async function compareStartUp(browser: Browser, base: string, label: string, course: string) {
-  const app: number[] = [];
-  const bare: number[] = [];
-  await startUp(browser, base, course); // warm the server and the disk cache
-  for (let i = 0; i < RUNS; i++) {
-    app.push(await startUp(browser, base, course));
-    bare.push(await startUp(browser, `${base}bench-bare.html`, course));
-  }
-  const a = median(app);
-  const b = median(bare);
-  record(`start-up to rows, ${label}: app (ms)`, a, label === 'shipped course' ? '≤ 1000 ms' : undefined);
-  record(`start-up to rows, ${label}: bare page (ms)`, b);
-  record(`start-up to rows, ${label}: app ÷ bare`, a / b, label === 'shipped course' ? '≤ 0.85' : undefined);
-  return a;
-}
-
 type AppHandle = { redraw: { renders: number; longest: number; last: number; first?: number } };
 
 async function renders(browser: Browser, base: string, course: string): Promise<void> {
   const page = await slowPage(browser);
-  await page.route('**/assets/data.json', (r) =>
-    r.fulfill({ contentType: 'application/json', body: course }),
-  );
+  await serveCourse(page, course);
   await page.goto(base);
   await page.locator(ROW).first().waitFor();
   await page.waitForTimeout(1500);
@@ -364,6 +273,7 @@ async function interactions(browser: Browser, base: string): Promise<void> {
     .first()
     .waitFor();
   await page.waitForTimeout(3000);
+  await dismissVoiceNotice(page);
   await page.locator(ROW).nth(1).click();
   const reset = () =>
     page.evaluate(() => {
@@ -452,124 +362,6 @@ async function interactions(browser: Browser, base: string): Promise<void> {
   await page.context().close();
 }
 
-/**
- * The longest task on each walk a learner takes through the heavier screens, CPU slowed four times.
- * Each step finds its target at full speed, then taps or types through the input events alone, so
- * the harness's own queries in the page are not counted as the app's tasks.
- */
-async function longTasks(browser: Browser, base: string): Promise<Record<string, number>> {
-  const worstOf: Record<string, number> = {};
-  const page = await slowPage(browser);
-  const cdp = await page.context().newCDPSession(page);
-  const throttle = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.addInitScript(() => {
-    const w = window as unknown as { __longest: number };
-    w.__longest = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  });
-  await page.goto(base);
-  await page
-    .locator('#app:not([data-prerendered]) ' + ROW)
-    .first()
-    .waitFor();
-  await page.waitForTimeout(3000);
-  const longest = () => page.evaluate(() => (window as unknown as { __longest: number }).__longest);
-  const reset = () => page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0));
-  /** Taps the element at full speed's bounding box, with the CPU slowed, and waits for the app. */
-  const tap = async (target: ReturnType<Page['locator']>) => {
-    await throttle(1);
-    await target.scrollIntoViewIfNeeded();
-    // Blocks that come near the screen are laid out in the next frame: tap where the target then is.
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
-    const box = (await target.boundingBox())!;
-    // The harness's own queries are long tasks of their own: let their reports arrive before the count.
-    await page.waitForTimeout(200);
-    await reset();
-    await throttle(CPU_SLOWDOWN);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(1500);
-  };
-  const type = async (target: ReturnType<Page['locator']>, text: string) => {
-    await throttle(1);
-    await target.focus();
-    await page.waitForTimeout(200);
-    await reset();
-    await throttle(CPU_SLOWDOWN);
-    await page.keyboard.type(text);
-    await page.waitForTimeout(1500);
-  };
-  /** The longest task over a walk's steps, each measured from its own start. */
-  const walk = async (name: string, list: (() => Promise<void>)[]) => {
-    // A walk of no steps is the start-up's own; every other walk counts from its first step.
-    let worst = list.length === 0 ? await longest() : 0;
-    for (const step of list) {
-      await step();
-      worst = Math.max(worst, await longest());
-    }
-    worstOf[name] = worst;
-  };
-  await walk('start-up to idle', []);
-  // Chromium here has no French voice: its notice would stand over the rows the walks tap.
-  await throttle(1);
-  const notice = page.locator('.notices button', { hasText: 'حسنًا' });
-  if (await notice.count()) await notice.click();
-  await walk('tests tab, first open', [() => tap(page.getByRole('tab', { name: 'اختبارات' }))]);
-  await walk('tests tab, Le/La and grammar', [
-    () => tap(page.getByRole('radio', { name: 'Le/La' })),
-    () => tap(page.getByRole('radio', { name: 'القواعد' })),
-  ]);
-  await throttle(1);
-  const sizes = await page.evaluate(async () => {
-    const app = (
-      window as unknown as {
-        __app: {
-          content: {
-            getContent(): Promise<{ groups: { subjects: { desc: string; questions: unknown[] }[] }[] }>;
-          };
-        };
-      }
-    ).__app;
-    const content = await app.content.getContent();
-    return content.groups.flatMap((g) => g.subjects.map((s) => [s.desc, s.questions.length] as const));
-  });
-  const [desc] = [...sizes].sort((a, b) => b[1] - a[1])[0]!;
-  await walk('opening the largest subject, its three views', [
-    () => tap(page.getByRole('tab', { name: 'تعلم' })),
-    () => tap(page.locator(`.page-home [data-tap="subject:${desc}"]`)),
-    () => tap(page.getByRole('radio', { name: 'تدرب' })),
-    () => tap(page.getByRole('radio', { name: 'الكلمات' })),
-  ]);
-  await walk('verb search for "a"', [
-    () => tap(page.getByRole('tab', { name: 'اللائحة' })),
-    () => tap(page.locator('.page-list').getByRole('radio').nth(1)),
-    () => type(page.locator('.page-list input'), 'a'),
-  ]);
-  await walk('word search for "a"', [
-    () => tap(page.locator('.page-list').getByRole('radio').first()),
-    () => type(page.locator('.page-list input'), 'a'),
-  ]);
-  await page.context().close();
-  return worstOf;
-}
-
-/**
- * The walks, each taken WALK_RUNS times on a fresh page: a single walk's longest task moves by half
- * from run to run on a shared machine, so the median is the figure, with the worst beside it.
- */
-async function walks(browser: Browser, base: string): Promise<void> {
-  const runs: Record<string, number>[] = [];
-  for (let i = 0; i < WALK_RUNS; i++) runs.push(await longTasks(browser, base));
-  for (const name of Object.keys(runs[0]!)) {
-    const each = runs.map((run) => run[name]!);
-    record(`longest task: ${name} (ms, CPU ÷4)`, median(each), '< 50 ms');
-    record(`longest task: ${name}, worst of ${WALK_RUNS} (ms, CPU ÷4)`, Math.max(...each));
-  }
-}
-
 async function lighthouse(url: string): Promise<void> {
   try {
     const { default: lh } = await import('lighthouse');
@@ -592,7 +384,7 @@ async function lighthouse(url: string): Promise<void> {
           key === 'performance' ? '100' : undefined,
         );
       const audit = (id: string) => result?.lhr.audits[id]?.numericValue ?? null;
-      record('lighthouse (mobile): LCP (ms)', audit('largest-contentful-paint'), '≤ 1300 ms');
+      record('lighthouse (mobile): LCP (ms)', audit('largest-contentful-paint'), '≤ 1100 ms');
       record('lighthouse (mobile): TBT (ms)', audit('total-blocking-time'), '0 ms');
       record('lighthouse (mobile): CLS', audit('cumulative-layout-shift'), '0');
     } finally {
@@ -619,8 +411,10 @@ async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'app-bench-'));
   // The page's handle for the figures (window.__app) is only in builds of this mode.
   await build({ mode: 'test-hooks', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+  writeFileSync(join(outDir, 'bench-floor.html'), floorPage(page));
   // The bare page gets the app's stylesheet: the comparison is about the framework, not the styling.
-  const css = /href="([^"]+\.css)"/.exec(readFileSync(join(outDir, 'index.html'), 'utf8'))?.[1] ?? '';
+  const css = /href="([^"]+\.css)"/.exec(page)?.[1] ?? '';
   writeFileSync(
     join(outDir, 'bench-bare.html'),
     readFileSync('scripts/bench/bare.html', 'utf8').replace(
@@ -629,51 +423,52 @@ async function main(): Promise<void> {
     ),
   );
   copyFileSync('scripts/bench/bare.js', join(outDir, 'bench-bare.js'));
-  // Served as `npm start` serves it, compressed: the bare page's files too, for a fair comparison.
+  // Served as `npm start` serves it, compressed: the floor's and the bare page's files too.
   await precompressFolder(outDir);
   const server = await serve(outDir, '127.0.0.1', 0);
   const base = server.url;
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const shipped = readFileSync('assets/data.json', 'utf8');
+  const larger = JSON.stringify(largerCourse(JSON.parse(shipped), 10).content);
+  const log = reviewLog(JSON.parse(shipped), LOG_CARDS, LOG_ATTEMPTS, Date.now());
+  // BENCH_ONLY names one of these; without it, all run in this order.
+  const parts: Record<string, () => Promise<void>> = {
+    startup: async () => {
+      await startUpFigures(browser, base, shipped, larger);
+      await renders(browser, base, JSON.stringify(largerCourse(JSON.parse(shipped), 100, true).content));
+    },
+    walks: async () => {
+      await interactions(browser, base);
+      const largerLog = reviewLog(JSON.parse(larger), LOG_CARDS, LOG_ATTEMPTS, Date.now());
+      await walkFigures(browser, base, [
+        { label: 'shipped course', course: shipped, log },
+        { label: 'course ×10', course: larger, log: largerLog },
+      ]);
+    },
+    review: async () => {
+      await reviewQueries(browser, base, log);
+      await startUpWithLog(browser, base, log);
+    },
+    wire: () => firstVisit(browser, base),
+    import: () => largeImport(browser, base, JSON.parse(shipped) as Content),
+    lighthouse: () => lighthouse(base),
+  };
+  const only = process.env.BENCH_ONLY;
+  if (only !== undefined && !(only in parts)) {
+    console.error(`BENCH_ONLY=${only}: not one of ${Object.keys(parts).join(', ')}`);
+    process.exitCode = 1;
+  }
   try {
     machineSpeed('at the start');
     sizes(outDir);
-    const shipped = readFileSync('assets/data.json', 'utf8');
-    const log = reviewLog(JSON.parse(shipped), LOG_CARDS, LOG_ATTEMPTS, Date.now());
-    // BENCH_ONLY=review runs the review's figures alone.
-    if (process.env.BENCH_ONLY === 'walks') {
-      await interactions(browser, base);
-      await walks(browser, base);
-      return;
-    }
-    if (process.env.BENCH_ONLY === 'import') {
-      await largeImport(browser, base, JSON.parse(shipped) as Content);
-      return;
-    }
-    if (process.env.BENCH_ONLY === 'review') {
-      await reviewQueries(browser, base, log);
-      await startUpWithLog(browser, base, log);
-      return;
-    }
-    const small = await compareStartUp(browser, base, 'shipped course', shipped);
-    const larger = largerCourse(JSON.parse(shipped), 10);
-    const big = await compareStartUp(browser, base, 'course ×10', JSON.stringify(larger.content));
-    record('start-up, course ×10 ÷ shipped course', big / small, '≤ 1.1');
-    await renders(browser, base, JSON.stringify(largerCourse(JSON.parse(shipped), 100, true).content));
-    await interactions(browser, base);
-    await walks(browser, base);
-    await reviewQueries(browser, base, log);
-    await startUpWithLog(browser, base, log);
-    await largeImport(browser, base, JSON.parse(shipped) as Content);
-    await lighthouse(base);
+    for (const [name, part] of Object.entries(parts)) if (only === undefined || only === name) await part();
     machineSpeed('at the end');
   } finally {
     await browser.close();
     await server.close();
     rmSync(outDir, { recursive: true, force: true });
   }
-  mkdirSync('bench', { recursive: true });
-  writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n');
-  console.log('\nwritten: bench/results.json');
+  writeResults();
 }
 
 await main();
