@@ -68,5 +68,6 @@ describe('a version published during a first visit', () => {
       rmSync(folder, { recursive: true, force: true });
       rmSync(next, { recursive: true, force: true });
     }
-  });
+    // It builds the app once more, workers and all, on a machine other tests share.
+  }, 60_000);
 });
