@@ -157,57 +157,113 @@ describe('the answer log under faults of the browser', () => {
   });
 });
 
+/** A progress file of `count` attempts at "bonjour", a minute apart, with one score. */
+function progressFile(count: number): string {
+  const now = Date.now();
+  const attempt = {
+    item: JSON.stringify(['w', 'level1_salutations', 'bonjour', 'مرحبا']),
+    skill: 'fr-ar',
+    right: true,
+    rating: 'good',
+    answer: 'bonjour',
+  };
+  return JSON.stringify({
+    format: 'french-for-arabic-speakers.progress',
+    version: 1,
+    exportedAt: new Date(now).toISOString(),
+    scores: { level1_salutations0: '90' },
+    attempts: Array.from({ length: count }, (_, i) => ({ ...attempt, at: now - i * 60_000 })),
+    cards: [],
+  });
+}
+
+/** Chooses the file in « تقدمي »: from disk, as a buffer would reach the page as one long task of its own. */
+async function chooseFile(page: Page, text: string): Promise<void> {
+  const path = join(mkdtempSync(join(tmpdir(), 'import-')), 'progress.json');
+  writeFileSync(path, text);
+  await page.locator('.page-progress input[type="file"]').setInputFiles(path);
+}
+
 describe('a large import', () => {
   it('200,000 attempts go in without holding the page, the screen saying how far it has come', async () => {
     const app = await openApp();
     const { page } = app;
     await expect.poll(() => reviewLine(page), LOG_OPENS).toBe(EMPTY);
-    const now = Date.now();
-    const attempt = {
-      item: JSON.stringify(['w', 'level1_salutations', 'bonjour', 'مرحبا']),
-      skill: 'fr-ar',
-      right: true,
-      rating: 'good',
-      answer: 'bonjour',
-    };
-    const attempts = Array.from({ length: 200_000 }, (_, i) => ({ ...attempt, at: now - i * 60_000 }));
-    const text = JSON.stringify({
-      format: 'french-for-arabic-speakers.progress',
-      version: 1,
-      exportedAt: new Date(now).toISOString(),
-      scores: { level1_salutations0: '90' },
-      attempts,
-      cards: [],
-    });
+    const text = progressFile(200_000);
     await page.locator('[data-id="progress"]').click();
     await page.locator('.page-progress .transfer').waitFor();
     await page.evaluate(() => {
-      const w = window as unknown as { __longest: number; __lines: string[] };
+      const w = window as unknown as { __longest: number; __lines: [string, number][]; __ticks: number };
       w.__longest = 0;
       w.__lines = [];
+      w.__ticks = 0;
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
       }).observe({ type: 'longtask' });
+      // A timer that sets itself again: it runs only between the import's tasks.
+      const tick = () => {
+        w.__ticks++;
+        setTimeout(tick, 10);
+      };
+      tick();
       const section = document.querySelector('.page-progress .transfer')!;
       new MutationObserver(() => {
         const line = section.querySelector('[role="status"]')?.textContent?.trim();
-        if (line && line !== w.__lines.at(-1)) w.__lines.push(line);
+        if (line && line !== w.__lines.at(-1)?.[0]) w.__lines.push([line, w.__ticks]);
       }).observe(section, { subtree: true, childList: true, characterData: true });
     });
-    // From a file on disk: a buffer would be handed to the page as one long task of its own.
-    const path = join(mkdtempSync(join(tmpdir(), 'import-')), 'progress.json');
-    writeFileSync(path, text);
-    await page.locator('.page-progress input[type="file"]').setInputFiles(path);
+    await chooseFile(page, text);
     const status = page.locator('.page-progress [role="status"]');
     await expect.poll(() => status.innerText(), { timeout: 90_000 }).toBe('تم استيراد تقدمك.');
     const { longest, lines } = await page.evaluate(() => {
-      const w = window as unknown as { __longest: number; __lines: string[] };
+      const w = window as unknown as { __longest: number; __lines: [string, number][] };
       return { longest: w.__longest, lines: w.__lines };
     });
-    expect(lines.filter((l) => /^جارٍ الاستيراد… \d+ %$/.test(l)).length).toBeGreaterThan(10);
+    const percents = lines.filter(([l]) => /^جارٍ الاستيراد… \d+ %$/.test(l));
+    expect(percents.length).toBeGreaterThan(10);
+    // The write (past 70 %) is in many steps, and the timer runs between them.
+    const writing = percents.filter(([l]) => Number(/(\d+) %/.exec(l)![1]) > 70);
+    expect(writing.length).toBeGreaterThan(5);
+    expect(lines.at(-1)![1] - writing[0]![1]).toBeGreaterThan(10);
     expect(await storedAttempts(page)).toHaveLength(200_000);
     // One task of seconds before; the 50 ms budget itself is measured with the CPU slowed, not here,
     // where other test files share the machine (a garbage collection alone can pass 50 ms).
     expect(longest).toBeLessThan(200);
   }, 120_000);
+
+  it('a write refused midway leaves the log and the scores as they were, and says so', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await expect.poll(() => reviewLine(page), LOG_OPENS).toBe(EMPTY);
+    await answer(page, 2, false);
+    const before = await storedAttempts(page);
+    expect(before).toHaveLength(2);
+    // The log's writer refuses its 15,000th record, as a full disk would.
+    const patched = new Promise<void>((resolve) => {
+      page.on('worker', (worker) => {
+        void worker
+          .evaluate(() => {
+            const add = IDBObjectStore.prototype.add;
+            let calls = 0;
+            IDBObjectStore.prototype.add = function (this: IDBObjectStore, ...args: Parameters<typeof add>) {
+              if (++calls === 15_000)
+                throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+              return add.apply(this, args);
+            };
+          })
+          .then(resolve);
+      });
+    });
+    await page.locator('[data-id="progress"]').click();
+    await page.locator('.page-progress .transfer').waitFor();
+    await chooseFile(page, progressFile(20_000));
+    await patched;
+    const status = page.locator('.page-progress [role="status"]');
+    await expect
+      .poll(() => status.innerText(), { timeout: 60_000 })
+      .toBe('تعذر حفظ الملف على هذا الجهاز. لم يتغير شيء.');
+    expect(await storedAttempts(page)).toEqual(before);
+    expect(await page.evaluate(() => localStorage.getItem('level1_salutations0'))).toBeNull();
+    expect(app.logs.some((line) => line.includes('Import : journal non écrit'))).toBe(true);
+  }, 90_000);
 });

@@ -88,10 +88,21 @@ async function largeImport(browser: Browser, base: string, content: Content): Pr
     await page.locator('[data-id="progress"]').click();
     await page.locator('.page-progress .transfer').waitFor();
     await page.evaluate(() => {
-      const w = window as unknown as { __longest: number };
+      const w = window as unknown as { __longest: number; __during: string; __line: string };
       w.__longest = 0;
+      w.__during = '';
+      w.__line = '';
+      // The status line shown when the longest task began: which step of the import it belongs to.
+      const section = document.querySelector('.page-progress .transfer')!;
+      new MutationObserver(() => {
+        w.__line = section.querySelector('[role="status"]')?.textContent?.trim() ?? '';
+      }).observe(section, { subtree: true, childList: true, characterData: true });
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
+        for (const entry of list.getEntries())
+          if (entry.duration > w.__longest) {
+            w.__longest = entry.duration;
+            w.__during = w.__line;
+          }
       }).observe({ type: 'longtask' });
     });
     const start = Date.now();
@@ -108,6 +119,10 @@ async function largeImport(browser: Browser, base: string, content: Content): Pr
       `${name}: longest task (ms, CPU ÷4)`,
       await page.evaluate(() => (window as unknown as { __longest: number }).__longest),
       '< 50 ms',
+    );
+    record(
+      `${name}: longest task, shown then`,
+      await page.evaluate(() => (window as unknown as { __during: string }).__during),
     );
     record(`${name}: time to the end (s, CPU ÷4)`, (Date.now() - start) / 1000);
   } finally {

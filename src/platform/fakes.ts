@@ -396,6 +396,11 @@ export class MemoryAnswerLog implements AnswerLogPort {
     return Promise.resolve(this.attemptList.map((a) => structuredClone(a)));
   }
 
+  eachAttempt(onSlice: (slice: AttemptRecord[]) => void): Promise<void> {
+    onSlice(this.attemptList.map((a) => structuredClone(a)));
+    return Promise.resolve();
+  }
+
   replaceAll(
     attempts: AttemptRecord[],
     cards: CardRecord[],

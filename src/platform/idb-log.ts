@@ -46,7 +46,7 @@ function describe(error: unknown): string {
  * The database, reopened after another tab's version change: a newer version of the app upgrades it,
  * then this tab goes on with it when its stores are still the ones we write.
  */
-class Connection {
+export class Connection {
   private db: Db | undefined;
   private reopening: Promise<Db> | undefined;
 
@@ -159,8 +159,15 @@ function checkStores(db: Db): void {
 
 /** Cards read per request when all are read: a slice's decoding stays a short task on a slow phone. */
 const SLICE = 250;
-/** Records written per task when the whole log is replaced. */
-const WRITE_SLICE = 250;
+/** Attempts read per request when all are read (smaller than a card, and nothing to index). */
+const ATTEMPT_SLICE = 500;
+/**
+ * A replace's requests asked in one task: at most this many, and no more once this much time has
+ * passed. A card costs several attempts (its key and two indexes are read in the page), and a cheap
+ * phone several times this machine, so the time decides and the count only bounds a slice.
+ */
+const WRITE_SLICE = 200;
+const WRITE_SLICE_MS = 6;
 
 class IdbAnswerLog implements AnswerLogPort {
   private readonly channel: BroadcastChannel | undefined;
@@ -227,7 +234,28 @@ class IdbAnswerLog implements AnswerLogPort {
   }
 
   async attempts(): Promise<AttemptRecord[]> {
-    return (await this.connection.get()).getAll('attempts');
+    const all: AttemptRecord[] = [];
+    await this.eachAttempt((slice) => {
+      for (const attempt of slice) all.push(attempt);
+    });
+    return all;
+  }
+
+  async eachAttempt(onSlice: (slice: AttemptRecord[]) => void): Promise<void> {
+    const db = await this.connection.get();
+    let after: number | undefined;
+    for (;;) {
+      // Their keys with them, read in the same transaction: the next slice starts after the last.
+      const range = after === undefined ? undefined : IDBKeyRange.lowerBound(after, true);
+      const store = db.transaction('attempts').store;
+      const [slice, keys] = await Promise.all([
+        store.getAll(range, ATTEMPT_SLICE),
+        store.getAllKeys(range, ATTEMPT_SLICE),
+      ]);
+      onSlice(slice);
+      if (slice.length < ATTEMPT_SLICE) return;
+      after = keys[keys.length - 1];
+    }
   }
 
   async replaceAll(
@@ -235,46 +263,179 @@ class IdbAnswerLog implements AnswerLogPort {
     cards: CardRecord[],
     onWritten?: (records: number) => void,
   ): Promise<void> {
-    const db = await this.connection.get();
-    const tx = db.transaction(['attempts', 'cards'], 'readwrite', { durability: 'strict' });
-    const a = tx.objectStore('attempts');
-    const c = tx.objectStore('cards');
-    const done = tx.done;
-    try {
-      await Promise.all([a.clear(), c.clear()]);
-      // A slice of requests per task, the next asked once the one before the last is answered: the
-      // database always has work, and the transaction stays open (it only waits on its own requests),
-      // so a refused file still changes nothing. The bare requests, one listened to per slice: idb's
-      // promise per request made a slice a long task on a slow phone.
-      const attemptStore = unwrap(a);
-      const cardStore = unwrap(c);
-      const total = attempts.length + cards.length;
-      let before: Promise<unknown> = Promise.resolve();
-      for (let from = 0; from < total; from += WRITE_SLICE) {
-        let last: IDBRequest | undefined;
-        for (let i = from; i < Math.min(total, from + WRITE_SLICE); i++)
-          last =
-            i < attempts.length ? attemptStore.add(attempts[i]) : cardStore.put(cards[i - attempts.length]);
-        await before;
-        before = answered(last);
-        onWritten?.(from);
-      }
-      await before;
-      onWritten?.(total);
-    } catch (error) {
-      try {
-        tx.abort();
-      } catch {
-        // Already aborted by the failed request.
-      }
-      await done.catch(() => undefined);
-      throw error;
+    // Off the page's thread where a worker can be had: 200,000 requests' own cost, and the collection
+    // of what they leave, made tasks of a few hundred ms on a slow phone.
+    const inWorker = await writeInWorker(attempts, cards, onWritten);
+    if (!inWorker) {
+      let i = 0;
+      const next = () => (i < attempts.length ? attempts[i++]! : cards[i++ - attempts.length]!);
+      await writeLog(await this.connection.get(), attempts.length, cards.length, next, onWritten);
     }
-    await done;
     this.channel?.postMessage('all');
   }
 
   onChange(listener: (keys: string[] | 'all') => void): void {
     this.listeners.push(listener);
+  }
+}
+
+/**
+ * Replaces both stores with the records `next` gives, `attempts` attempts then `cards` cards, in one
+ * transaction: all of them are in, or, on any failure, none (the transaction is aborted, the stores
+ * as they were). `onWritten` hears how many are in.
+ */
+export async function writeLog(
+  db: Db,
+  attempts: number,
+  cards: number,
+  next: () => AttemptRecord | CardRecord,
+  onWritten?: (records: number) => void,
+): Promise<void> {
+  const tx = db.transaction(['attempts', 'cards'], 'readwrite', { durability: 'strict' });
+  const a = tx.objectStore('attempts');
+  const c = tx.objectStore('cards');
+  const done = tx.done;
+  // Its failure is heard at the next request or wait, possibly tasks after it ended.
+  done.catch(() => undefined);
+  let before: Promise<unknown> = Promise.resolve();
+  try {
+    await Promise.all([a.clear(), c.clear()]);
+    // A slice of requests per task, the next asked once the one before the last is answered: the
+    // database always has work, and the transaction stays open (it only waits on its own requests).
+    // No timer between slices: the transaction would end in the wait. The bare requests, one listened
+    // to per slice: idb's promise per request made a slice a long task on a slow phone.
+    const attemptStore = unwrap(a);
+    const cardStore = unwrap(c);
+    const total = attempts + cards;
+    let from = 0;
+    while (from < total) {
+      const start = from;
+      const until = performance.now() + WRITE_SLICE_MS;
+      const end = Math.min(total, from + WRITE_SLICE);
+      let last: IDBRequest | undefined;
+      let i = from;
+      do {
+        last = i < attempts ? attemptStore.add(next()) : cardStore.put(next());
+        i++;
+      } while (i < end && performance.now() < until);
+      from = i;
+      await before;
+      before = answered(last);
+      // Written: every record before this slice.
+      onWritten?.(start);
+    }
+    await before;
+    onWritten?.(total);
+  } catch (error) {
+    // The slice still in flight is aborted with the rest: its answer is no news.
+    before.catch(() => undefined);
+    try {
+      tx.abort();
+    } catch {
+      // Already aborted by the failed request.
+    }
+    await done.catch(() => undefined);
+    throw error;
+  }
+  await done;
+}
+
+/** What the page and the log's writer (log-writer.ts) tell each other. */
+export type WriterMessage =
+  | { kind: 'records'; port: MessagePort }
+  | { kind: 'write'; attempts: number; cards: number; messages: number }
+  | { kind: 'ready' }
+  | { kind: 'written'; records: number }
+  | { kind: 'done' }
+  | { kind: 'failed'; name: string; message: string };
+
+/** Records handed to the writer per message, and the time the page gives to it before a task ends. */
+const HAND_SLICE = 500;
+const HAND_SLICE_MS = 6;
+
+/** Resolves in a task of its own: not a timer, which a hidden tab slows to one a second. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * Hands the records to a worker, which writes them as `writeLog` does (all or none). Resolves false,
+ * having written nothing, where no worker can be had (none in this browser, or its code did not
+ * load): the page writes them then. A failure of the write rejects, with its name.
+ */
+async function writeInWorker(
+  attempts: AttemptRecord[],
+  cards: readonly CardRecord[],
+  onWritten?: (records: number) => void,
+): Promise<boolean> {
+  if (typeof Worker === 'undefined') return false;
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./log-writer.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return false;
+  }
+  let started: (() => void) | undefined;
+  const ready = new Promise<boolean>((resolve) => (started = () => resolve(true)));
+  let settle: ((written: boolean) => void) | undefined;
+  let fail: ((error: Error) => void) | undefined;
+  const outcome = new Promise<boolean>((resolve, reject) => {
+    settle = resolve;
+    fail = reject;
+  });
+  worker.onmessage = (event: MessageEvent<WriterMessage>) => {
+    const message = event.data;
+    if (message.kind === 'ready') started?.();
+    else if (message.kind === 'written') onWritten?.(message.records);
+    else if (message.kind === 'done') settle?.(true);
+    else if (message.kind === 'failed') {
+      const error = new Error(message.message);
+      error.name = message.name;
+      fail?.(error);
+    }
+  };
+  // Before it said it was ready, its code did not load: nothing was written.
+  let loaded = false;
+  worker.onerror = (event) => {
+    event.preventDefault();
+    if (loaded) fail?.(new Error(`the log's writer stopped: ${String(event.message)}`));
+    else settle?.(false);
+  };
+  try {
+    // Nothing is handed before its code runs: the page writes the records itself when it does not.
+    if (!(await Promise.race([ready, outcome]))) return false;
+    loaded = true;
+    // The records on a port of their own, as bare lists: the writer keeps each message unread until
+    // it writes its records, so they are never all objects in its memory at once.
+    const channel = new MessageChannel();
+    worker.postMessage({ kind: 'records', port: channel.port2 } satisfies WriterMessage, [channel.port2]);
+    let messages = 0;
+    const hand = async (list: readonly AttemptRecord[] | readonly CardRecord[]) => {
+      let until = performance.now() + HAND_SLICE_MS;
+      for (let from = 0; from < list.length; from += HAND_SLICE) {
+        channel.port1.postMessage(list.slice(from, from + HAND_SLICE));
+        messages++;
+        if (performance.now() < until) continue;
+        await Promise.race([nextTask(), outcome]);
+        until = performance.now() + HAND_SLICE_MS;
+      }
+    };
+    await hand(attempts);
+    await hand(cards);
+    const counts = { attempts: attempts.length, cards: cards.length, messages };
+    // The writer holds them now: kept here too, they made each collection of the page's memory, while
+    // it writes, a task of a few hundred ms.
+    attempts.length = 0;
+    worker.postMessage({ kind: 'write', ...counts } satisfies WriterMessage);
+    return await outcome;
+  } finally {
+    worker.terminate();
   }
 }

@@ -191,10 +191,17 @@ export interface AnswerLogPort {
   recentMisses(limit: number): Promise<CardRecord[]>;
   /** Attempts dated from `since` to `until`, both included. */
   attemptCount(since: number, until: number): Promise<number>;
+  /** Every attempt, oldest first, read a slice at a time so no one task holds the page. */
   attempts(): Promise<AttemptRecord[]>;
   /**
+   * Every attempt, oldest first, handed to `onSlice` a slice at a time in the task that read it, and
+   * none kept: what a long log's figures are counted from.
+   */
+  eachAttempt(onSlice: (slice: AttemptRecord[]) => void): Promise<void>;
+  /**
    * Replaces the whole log, in one transaction, written a slice at a time so no one task holds the page;
-   * `onWritten` hears how many records are written so far.
+   * `onWritten` hears how many records are written so far. `attempts` is taken over: the log may empty
+   * it (once a worker holds them, a large file's attempts are not kept twice).
    */
   replaceAll(
     attempts: AttemptRecord[],

@@ -86,6 +86,7 @@ export function redrawAfterAnswers(platform: Platform, changed: () => void): Pla
           recentMisses: (limit) => after(log.recentMisses(limit)),
           attemptCount: (since, until) => after(log.attemptCount(since, until)),
           attempts: () => after(log.attempts()),
+          eachAttempt: (onSlice) => after(log.eachAttempt(onSlice)),
           replaceAll: (attempts, cards, onWritten) => after(log.replaceAll(attempts, cards, onWritten)),
           onChange: (listener) => log.onChange(then(listener)),
         })),

@@ -16,43 +16,50 @@ export function lastDays(today: string, days = CHART_DAYS): string[] {
   return Array.from({ length: days }, (_, i) => dateOf(end - days + 1 + i));
 }
 
-/** Answers a day over the given dates. `dateOf` is the learner's local date of a time. */
-export function answersPerDay(
-  attempts: readonly AttemptRecord[],
-  dates: readonly string[],
-  localDate: (at: number) => string,
-): DayFigure[] {
-  const counts = new Map(dates.map((d) => [d, 0]));
-  for (const a of attempts) {
-    const date = localDate(a.at);
-    const n = counts.get(date);
-    if (n !== undefined) counts.set(date, n + 1);
-  }
-  return dates.map((date) => ({ date, count: counts.get(date) ?? 0 }));
-}
-
 const isWord = (item: string) => item.startsWith('["w"');
 
 /**
- * Words answered right at least once, counted at the end of each given date: a word counts from the
- * day of its first right answer, whatever came after.
+ * The charts' figures over a log read a slice at a time: each slice is folded as it comes, so a long
+ * log is never counted in one task. `localDate` is the learner's local date of a time.
  */
-export function wordsOverTime(
-  attempts: readonly AttemptRecord[],
-  dates: readonly string[],
-  localDate: (at: number) => string,
-): DayFigure[] {
-  const firstRight = new Map<string, string>();
-  for (const a of attempts) {
-    if (!a.right || !isWord(a.item)) continue;
-    const date = localDate(a.at);
-    const known = firstRight.get(a.item);
-    if (known === undefined || date < known) firstRight.set(a.item, date);
+export class ChartTally {
+  private readonly counts: Map<string, number>;
+  /** Each word's first right answer, as a time: local dates follow times, so the earliest is the first. */
+  private readonly firstRight = new Map<string, number>();
+
+  constructor(
+    private readonly dates: readonly string[],
+    private readonly localDate: (at: number) => string,
+  ) {
+    this.counts = new Map(dates.map((d) => [d, 0]));
   }
-  const firsts = [...firstRight.values()].sort();
-  let i = 0;
-  return dates.map((date) => {
-    while (i < firsts.length && firsts[i]! <= date) i++;
-    return { date, count: i };
-  });
+
+  add(attempts: readonly AttemptRecord[]): void {
+    for (const a of attempts) {
+      const date = this.localDate(a.at);
+      const n = this.counts.get(date);
+      if (n !== undefined) this.counts.set(date, n + 1);
+      if (!a.right || !isWord(a.item)) continue;
+      const known = this.firstRight.get(a.item);
+      if (known === undefined || a.at < known) this.firstRight.set(a.item, a.at);
+    }
+  }
+
+  /** Answers a day over the dates. */
+  answersPerDay(): DayFigure[] {
+    return this.dates.map((date) => ({ date, count: this.counts.get(date) ?? 0 }));
+  }
+
+  /**
+   * Words answered right at least once, counted at the end of each date: a word counts from the day
+   * of its first right answer, whatever came after.
+   */
+  wordsOverTime(): DayFigure[] {
+    const firsts = [...this.firstRight.values()].map(this.localDate).sort();
+    let i = 0;
+    return this.dates.map((date) => {
+      while (i < firsts.length && firsts[i]! <= date) i++;
+      return { date, count: i };
+    });
+  }
 }

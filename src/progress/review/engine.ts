@@ -15,6 +15,8 @@ export { exportProgress, importProgress } from './transfer';
 export const REVIEW_FILLS = 'تمتلئ المراجعة كلما تدربت';
 
 const DAY = 86_400_000;
+/** Cards mirrored per task after an import: a card new to the course index costs a key's parse. */
+const MIRROR_SLICE = 100;
 /** A word counts as learnt once its memory lasts this long. */
 export const LEARNT_DAYS = 21;
 
@@ -80,6 +82,7 @@ export class ReviewEngine {
   private constructor(
     readonly log: AnswerLogPort,
     readonly content: Content,
+    private readonly nextTask: () => Promise<void>,
   ) {}
 
   get course(): CourseIndex {
@@ -92,24 +95,35 @@ export class ReviewEngine {
     content: Content,
     nextTask: () => Promise<void> = () => Promise.resolve(),
   ): Promise<ReviewEngine> {
-    const opened = new ReviewEngine(log, content);
-    // Other tabs' writes while the cards are read are applied once they all are.
-    const early: (string[] | 'all')[] = [];
-    let reading = true;
+    const opened = new ReviewEngine(log, content, nextTask);
     log.onChange((keys) => {
-      if (reading) early.push(keys);
+      if (opened.held) opened.held.push(keys);
       else void opened.reload(keys).then(() => opened.onChanged?.());
     });
     // The course is indexed in a task of its own, then each slice of cards is mirrored in its own
     // task: the index and the first slice together made one long task on a slow phone.
     void opened.course;
-    await nextTask();
-    await log.cards((slice) => {
-      for (const card of slice) opened.keep(card);
+    await opened.mirroring(async () => {
+      await nextTask();
+      await log.cards((slice) => {
+        for (const card of slice) opened.keep(card);
+      });
     });
-    for (const keys of early) await opened.reload(keys);
-    reading = false;
     return opened;
+  }
+
+  /** Other tabs' writes while the mirror is filled, applied once it is; none held otherwise. */
+  private held: (string[] | 'all')[] | undefined = [];
+
+  private async mirroring(fill: () => Promise<void>): Promise<void> {
+    this.held ??= [];
+    try {
+      await fill();
+    } finally {
+      const held = this.held;
+      this.held = undefined;
+      for (const keys of held) await this.reload(keys);
+    }
   }
 
   private async reload(keys: string[] | 'all'): Promise<void> {
@@ -192,6 +206,12 @@ export class ReviewEngine {
     return [...(await this.log.attempts()), ...this.pending];
   }
 
+  /** Every attempt, as `attempts`, handed over a slice at a time and none kept. */
+  async eachAttempt(onSlice: (slice: AttemptRecord[]) => void): Promise<void> {
+    await this.log.eachAttempt(onSlice);
+    onSlice([...this.pending]);
+  }
+
   /** Every card of the log, those that attempts kept in memory changed taken from the mirror. */
   async cards(): Promise<CardRecord[]> {
     const cards = await this.log.cards();
@@ -205,7 +225,10 @@ export class ReviewEngine {
     return kept;
   }
 
-  /** Replaces the whole log (an import), then reads the schedule anew. */
+  /**
+   * Replaces the whole log (an import), then mirrors its cards: from the list just written, a slice
+   * per task, rather than read back from the log.
+   */
   async replaceAll(
     attempts: AttemptRecord[],
     cards: CardRecord[],
@@ -214,7 +237,13 @@ export class ReviewEngine {
     await this.log.replaceAll(attempts, cards, onWritten);
     // The file is the learner's whole log now: what this run kept in memory is in it or is dropped.
     this.pending.length = 0;
-    await this.reload('all');
+    await this.mirroring(async () => {
+      this.scheduled.clear();
+      for (let from = 0; from < cards.length; from += MIRROR_SLICE) {
+        for (const card of cards.slice(from, from + MIRROR_SLICE)) this.keep(card);
+        await this.nextTask();
+      }
+    });
   }
 
   /** Cards of the course due at `now`. */

@@ -14,7 +14,7 @@ export const NO_SLICES: Slices = { nextTask: () => Promise.resolve(), progress: 
 
 /** Characters scanned, or parsed at once, between two tasks. */
 const SCAN_CHARS = 1 << 18;
-const PARSE_CHARS = 1 << 16;
+const PARSE_CHARS = 1 << 15;
 
 const QUOTE = 34;
 const BACKSLASH = 92;
@@ -112,6 +112,9 @@ async function scan(whole: Parts, slices: Slices, share: number): Promise<Span[]
   let lastCut = 0;
   let base = 0;
   for (const text of whole.parts) {
+    // In this part while it lasts: finding the part of every character was half the scan.
+    const start = base;
+    const codeAt = (at: number) => (at >= 0 ? text.charCodeAt(at) : whole.codeAt(start + at));
     let i = 0;
     while (i < text.length) {
       const stop = Math.min(text.length, i + SCAN_CHARS);
@@ -124,7 +127,7 @@ async function scan(whole: Parts, slices: Slices, share: number): Promise<Span[]
             break;
           }
           let slashes = 0;
-          while (whole.codeAt(base + quote - 1 - slashes) === BACKSLASH) slashes++;
+          while (codeAt(quote - 1 - slashes) === BACKSLASH) slashes++;
           i = quote;
           if (slashes % 2 === 0) inString = false;
           continue;

@@ -163,8 +163,8 @@ export async function parseProgressFile(
   };
 }
 
-/** Records checked between two tasks. */
-const CHECK_SLICE = 5000;
+/** Records checked between two tasks: a card's check costs several attempts'. */
+const CHECK_SLICE = 2000;
 /** The share of an import's work that reading the file takes; checking and writing take the rest. */
 const READ_SHARE = 0.6;
 const CHECK_SHARE = 0.1;
@@ -313,6 +313,7 @@ export async function importProgress(
 ): Promise<{ ok: boolean; message: string }> {
   const slices: Slices = { nextTask: () => progress.review.nextTask(), progress: onProgress };
   const parsed = await parseProgressFile(text, progress.review.now(), slices);
+  text = [];
   if (!parsed.ok) {
     log.log('Import refusé :', parsed.reason);
     return { ok: false, message: parsed.message };
@@ -331,6 +332,7 @@ export async function importProgress(
     return { ok: false, message: IMPORT_FAILED };
   }
   // The log is in; the scores the app owns follow, and the copies the screens show take them.
+  await progress.review.nextTask();
   const allowed = new Set(scoreKeys(engine.content));
   const scores: Record<string, string> = {};
   const foreign: string[] = [];

@@ -1,6 +1,6 @@
 import type { ReviewCounts } from '../../../progress/review/review';
 import { backupDue, backupOffered } from '../../../progress/learner/kept';
-import { answersPerDay, lastDays, wordsOverTime, type DayFigure } from '../../../progress/learner/charts';
+import { ChartTally, lastDays, type DayFigure } from '../../../progress/learner/charts';
 import type { FileText } from '../../../progress/review/json-slices';
 import type { Loader, Screen, ScreenClass, ScreenContext, ViewLoaded } from '../../../shell/screen';
 
@@ -87,14 +87,14 @@ export class ProgressScreen implements Screen, ViewLoaded {
       .finally(() => review.changed());
     void review
       .ready()
-      .then((engine) => engine?.attempts())
-      .then((attempts) => {
-        if (!attempts) return;
+      .then(async (engine) => {
+        if (!engine) return;
         const clock = review.clock;
-        const dates = lastDays(clock.localDate(clock.now()));
-        const local = (at: number) => clock.localDate(at);
-        this.answersByDay = answersPerDay(attempts, dates, local);
-        this.wordsByDay = wordsOverTime(attempts, dates, local);
+        const figures = new ChartTally(lastDays(clock.localDate(clock.now())), (at) => clock.localDate(at));
+        // Folded a slice at a time as the log is read: a long log is never counted in one task.
+        await engine.eachAttempt((slice) => figures.add(slice));
+        this.answersByDay = figures.answersPerDay();
+        this.wordsByDay = figures.wordsOverTime();
       })
       .catch((error: unknown) => this.ctx.console.log('Tableaux : journal illisible', error));
   }
