@@ -145,7 +145,8 @@ export async function parseJsonInSlices(text: FileText, slices: Slices, share = 
 /** Puts the parsed long arrays in the places their marks hold. */
 function put(node: unknown, arrays: unknown[][]): unknown {
   if (typeof node === 'string')
-    return node.charCodeAt(0) === 1 && /^\u0001\d+$/.test(node) ? arrays[Number(node.slice(1))] : node;
+    // No text of the file starts so (`value` made sure): every one that does is a mark.
+    return node.charCodeAt(0) === 1 ? arrays[Number(node.slice(1))] : node;
   if (Array.isArray(node)) for (let i = 0; i < node.length; i++) node[i] = put(node[i], arrays);
   else if (typeof node === 'object' && node !== null) {
     const record = node as Record<string, unknown>;
