@@ -36,6 +36,7 @@ export function wirePlatform(platform: Platform, wiring: Wiring = {}) {
   const progress = new Progress(ports.store, ports.console, {
     review,
     persistence: ports.persistence,
+    nextTask,
   });
   const content = new ContentService({
     http: ports.files,
