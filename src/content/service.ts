@@ -13,7 +13,7 @@ import { change, containsObject, makeQuiz, type PairField, type QuizQuestion } f
 import type { Progress, TestRecords } from '../progress/progress';
 import { homeGroups, HOME_PATH, type HomeGroup } from './home-index';
 import { nounMeanings } from './nouns';
-import { member, SHAPE_MESSAGE } from './shape';
+import { checkLevelsInSlices, member, SHAPE_MESSAGE, subjectIn } from './shape';
 import type { Content, ContentValue, GrammarItem, Question, Subject, TestEntry, TestKind } from './types';
 import { trace } from '../platform/trace';
 import { parseJsonInSlices } from '../progress/review/json-slices';
@@ -134,10 +134,9 @@ export class ContentService {
   async subjectOf(desc: string): Promise<Subject | undefined> {
     const content = await this.getContent();
     if (!content) return undefined;
-    for (const group of member(content, 'groups', this.log))
-      for (const subject of group.subjects) if (subject.desc === desc) return subject;
-    this.log.log(SHAPE_MESSAGE, `${HOME_PATH}: ${desc}`);
-    return undefined;
+    const found = subjectIn(content, desc, this.log);
+    if (!found) this.log.log(SHAPE_MESSAGE, `${HOME_PATH}: ${desc}`);
+    return found;
   }
 
   private async read(): Promise<Content | undefined> {
@@ -162,6 +161,8 @@ export class ContentService {
         throw new Error('not a course: ' + text.slice(0, 20));
       }
       this.loadFailed = false;
+      // The levels are checked a slice per task from now on: a later tap finds them checked.
+      void checkLevelsInSlices(parsed, this.log, this.nextTask);
       return parsed as unknown as Content;
     } catch (error) {
       this.loadFailed = true;

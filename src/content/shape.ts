@@ -34,7 +34,7 @@ const question: Check<Question> = (v, path, bad) => {
   return undefined;
 };
 
-const subject: Check<Subject> = (v, path, bad) => {
+const subjectFields: Check<Subject> = (v, path, bad) => {
   if (
     !isObject(v) ||
     typeof v.title !== 'string' ||
@@ -47,6 +47,22 @@ const subject: Check<Subject> = (v, path, bad) => {
   const questions = list(v.questions, `${path}.questions`, bad, question);
   if (questions !== v.questions) v.questions = questions;
   return v as unknown as Subject;
+};
+
+// Each subject is checked once: alone when it is opened, or a slice at a time after the course is
+// read; the check of the whole member then finds it done.
+const subjects = new WeakMap<object, { kept: Subject | undefined; bad: string[] }>();
+
+const subject: Check<Subject> = (v, path, bad) => {
+  if (!isObject(v)) return subjectFields(v, path, bad);
+  let known = subjects.get(v);
+  if (!known) {
+    const own: string[] = [];
+    known = { kept: subjectFields(v, path, own), bad: own };
+    subjects.set(v, known);
+  }
+  bad.push(...known.bad);
+  return known.kept;
 };
 
 const group: Check<Group> = (v, path, bad) => {
@@ -132,7 +148,70 @@ function checkMember<K extends keyof Content>(content: unknown, name: K, log: Co
   const bad: string[] = [];
   const value = isObject(content) ? content[name] : undefined;
   const kept = list(value, name, bad, checks[name] as Check<Content[K][number]>) as Content[K];
+  report(bad, log);
+  return kept;
+}
+
+function report(bad: readonly string[], log: ConsolePort): void {
   if (bad.length > 0)
     log.log(SHAPE_MESSAGE, bad.slice(0, 10).join(', ') + (bad.length > 10 ? ` (+${bad.length - 10})` : ''));
-  return kept;
+}
+
+/** Every record of the course's levels that is an object, with the path the check names it by. */
+function* rawSubjects(content: unknown): Generator<[Record<string, unknown>, string]> {
+  const groups = isObject(content) ? content.groups : undefined;
+  if (!Array.isArray(groups)) return;
+  for (const [g, level] of groups.entries()) {
+    // A level the check leaves out takes its subjects with it.
+    if (!isObject(level) || typeof level.title !== 'string' || !Array.isArray(level.subjects)) continue;
+    for (const [i, v] of (level.subjects as unknown[]).entries())
+      if (isObject(v)) yield [v, `groups[${g}].subjects[${i}]`];
+  }
+}
+
+/**
+ * The subject of the course whose `desc` is given, as `member(content, 'groups')` has it, but only
+ * that subject checked when the levels are not yet: at ten times the shipped course, checking them
+ * all on a tap held a slow phone for 46 ms. Its bad records are named on the console, once.
+ */
+export function subjectIn(content: unknown, desc: string, log: ConsolePort): Subject | undefined {
+  const levels = isObject(content) ? (checked.get(content)?.get('groups') as Group[] | undefined) : undefined;
+  if (levels || !isObject(content) || !Array.isArray(content.groups)) {
+    for (const level of levels ?? member(content, 'groups', log))
+      for (const found of level.subjects) if (found.desc === desc) return found;
+    return undefined;
+  }
+  for (const [v, path] of rawSubjects(content)) {
+    if (v.desc !== desc) continue;
+    const fresh = !subjects.has(v);
+    const bad: string[] = [];
+    const found = subject(v, path, bad);
+    if (fresh) report(bad, log);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/**
+ * Checks the course's levels a slice of records per task (about `slice` word pairs), then the member
+ * as `member` does, which then finds every subject checked: no later screen checks them on a tap.
+ */
+export async function checkLevelsInSlices(
+  content: unknown,
+  log: ConsolePort,
+  nextTask: () => Promise<void>,
+  slice = 4000,
+): Promise<void> {
+  let done = 0;
+  for (const [v, path] of rawSubjects(content)) {
+    // A screen asked for the levels meanwhile: they are checked.
+    if (checked.get(content as object)?.has('groups')) return;
+    subject(v, path, []);
+    done += Array.isArray(v.questions) ? v.questions.length : 1;
+    if (done >= slice) {
+      done = 0;
+      await nextTask();
+    }
+  }
+  member(content, 'groups', log);
 }
