@@ -44,8 +44,9 @@ export interface ContentServiceDeps {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Characters of the course scanned, or parsed at once, per task. */
-const COURSE_SLICE = 1 << 18;
+/** Characters of the course scanned, and parsed at once, per task. */
+const COURSE_SCAN = 1 << 16;
+const COURSE_PARSE = 1 << 17;
 
 /** The one service all screens share, alive for the whole run. */
 export class ContentService {
@@ -148,8 +149,8 @@ export class ContentService {
         parsed = await parseJsonInSlices(text, {
           nextTask: this.nextTask,
           progress: () => {},
-          scanChars: COURSE_SLICE,
-          parseChars: COURSE_SLICE,
+          scanChars: COURSE_SCAN,
+          parseChars: COURSE_PARSE,
         });
       } catch (error) {
         this.http.unreadable?.(this.path);

@@ -32,7 +32,7 @@ const pairKey = (fr: unknown, ar: unknown) =>
   `${typeof fr === 'number' ? 'n' : 's'}${String(fr)}\u0000${typeof ar === 'number' ? 'n' : 's'}${String(ar)}`;
 
 /** Word pairs (and nouns) indexed per task when the index is built in slices. */
-const INDEX_SLICE = 4000;
+const INDEX_SLICE = 1000;
 
 interface Placed {
   subject: Subject;
