@@ -156,7 +156,7 @@ export class ContentService {
         this.http.unreadable?.(this.path);
         throw error;
       }
-      // Each member's shape is checked by the screen that first reads it; a course is an object.
+      // A course is an object; its members' shapes are checked later (shape.ts).
       if (!isRecord(parsed)) {
         this.http.unreadable?.(this.path);
         throw new Error('not a course: ' + text.slice(0, 20));
