@@ -13,7 +13,7 @@ import { change, containsObject, makeQuiz, type PairField, type QuizQuestion } f
 import type { Progress, TestRecords } from '../progress/progress';
 import { homeGroups, HOME_PATH, type HomeGroup } from './home-index';
 import { nounMeanings } from './nouns';
-import { checkLevelsInSlices, member, SHAPE_MESSAGE, subjectIn } from './shape';
+import { checkCourseInSlices, member, SHAPE_MESSAGE, subjectIn } from './shape';
 import type { Content, ContentValue, GrammarItem, Question, Subject, TestEntry, TestKind } from './types';
 import { trace } from '../platform/trace';
 import { parseJsonInSlices } from '../progress/review/json-slices';
@@ -162,8 +162,8 @@ export class ContentService {
         throw new Error('not a course: ' + text.slice(0, 20));
       }
       this.loadFailed = false;
-      // The levels are checked a slice per task from now on: a later tap finds them checked.
-      void checkLevelsInSlices(parsed, this.log, this.nextTask);
+      // The course is checked a slice per task from now on: a later tap finds it checked.
+      void checkCourseInSlices(parsed, this.log, this.nextTask);
       return parsed as unknown as Content;
     } catch (error) {
       this.loadFailed = true;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeConsole } from '../platform/fakes';
 import { fixtureContent } from '../test/harness';
-import { checkLevelsInSlices, member, SHAPE_MESSAGE, subjectIn } from './shape';
+import { checkCourseInSlices, member, SHAPE_MESSAGE, subjectIn } from './shape';
 
 describe('member', () => {
   it('gives a well-formed member back as the very array, and logs nothing', () => {
@@ -55,7 +55,7 @@ describe('member', () => {
   );
 });
 
-describe('a subject checked alone, and the levels a slice at a time', () => {
+describe('a subject checked alone, and the course a slice at a time', () => {
   /** Two levels; a bad pair in two subjects, a subject without its title, a level without its own. */
   const course = () => ({
     groups: [
@@ -99,17 +99,29 @@ describe('a subject checked alone, and the levels a slice at a time', () => {
     if (desc !== 'level3_d') expect(content.groups[2]!.subjects[0]!.questions).toHaveLength(2);
   });
 
-  it('checks the levels in slices; the whole check then logs once and finds them done', async () => {
+  it('checks the course in slices; each member is then kept, its faults named once', async () => {
+    const whole = () => ({
+      ...course(),
+      verbes: [{ question: 'يكون', answer: 'être' }, { answer: 'x' }, { question: 'له', answer: 'avoir' }],
+      lela: [{ question: 'lune', answer: 'la' }],
+      grammar: [],
+      talks: [{ title: 't', subjects: [] }],
+    });
     const log = new FakeConsole();
-    const content = course();
+    const content = whole();
     let tasks = 0;
-    await checkLevelsInSlices(content, log, async () => void tasks++, 1);
-    expect(tasks).toBeGreaterThanOrEqual(2);
-    expect(log.texts).toEqual([
+    await checkCourseInSlices(content, log, async () => void tasks++, 1);
+    expect(tasks).toBeGreaterThanOrEqual(4);
+    const lines = [
       `${SHAPE_MESSAGE} groups[0].subjects[0].questions[1], groups[0].subjects[1], groups[1], groups[2].subjects[0].questions[0]`,
-    ]);
-    expect(member(content, 'groups', log)).toEqual(member(course(), 'groups', new FakeConsole()));
+      `${SHAPE_MESSAGE} verbes[1]`,
+    ];
+    expect(log.texts).toEqual(lines);
+    const fresh = whole();
+    for (const name of ['groups', 'verbes', 'lela', 'grammar', 'talks'] as const)
+      expect(member(content, name, log)).toEqual(member(fresh, name, new FakeConsole()));
+    expect(member(content, 'lela', log)).toBe(content.lela);
     expect(subjectIn(content, 'level1_a', log)?.questions).toHaveLength(1);
-    expect(log.texts).toHaveLength(1);
+    expect(log.texts).toEqual(lines);
   });
 });

@@ -134,13 +134,10 @@ const checked = new WeakMap<object, Map<keyof Content, unknown>>();
 
 /** The member of the content, its bad records left out (and named on the console, once). */
 export function member<K extends keyof Content>(content: unknown, name: K, log: ConsolePort): Content[K] {
-  const memo = isObject(content) ? (checked.get(content) ?? new Map<keyof Content, unknown>()) : undefined;
+  const memo = isObject(content) ? checked.get(content) : undefined;
   if (memo?.has(name)) return memo.get(name) as Content[K];
   const kept = checkMember(content, name, log);
-  if (memo) {
-    memo.set(name, kept);
-    checked.set(content as object, memo);
-  }
+  if (isObject(content)) keep(content, name, kept);
   return kept;
 }
 
@@ -193,25 +190,56 @@ export function subjectIn(content: unknown, desc: string, log: ConsolePort): Sub
 }
 
 /**
- * Checks the course's levels a slice of records per task (about `slice` word pairs), then the member
- * as `member` does, which then finds every subject checked: no later screen checks them on a tap.
+ * Checks the whole course a slice of records per task (about `slice` word pairs or records): the
+ * levels subject by subject, then each other member, each then kept as `member` keeps it, its bad
+ * records named on the console once. No later screen checks a member on a tap.
  */
-export async function checkLevelsInSlices(
+export async function checkCourseInSlices(
   content: unknown,
   log: ConsolePort,
   nextTask: () => Promise<void>,
   slice = 4000,
 ): Promise<void> {
+  const known = (name: keyof Content) => isObject(content) && checked.get(content)?.has(name) === true;
   let done = 0;
+  const step = async (records: number) => {
+    done += records;
+    if (done < slice) return;
+    done = 0;
+    await nextTask();
+  };
   for (const [v, path] of rawSubjects(content)) {
     // A screen asked for the levels meanwhile: they are checked.
-    if (checked.get(content as object)?.has('groups')) return;
+    if (known('groups')) break;
     subject(v, path, []);
-    done += Array.isArray(v.questions) ? v.questions.length : 1;
-    if (done >= slice) {
-      done = 0;
-      await nextTask();
-    }
+    await step(Array.isArray(v.questions) ? v.questions.length : 1);
   }
+  // Every subject is checked now: the levels' own check is short.
   member(content, 'groups', log);
+  for (const name of ['verbes', 'lela', 'grammar'] as const) {
+    const value = isObject(content) ? content[name] : undefined;
+    if (!Array.isArray(value) || value.length <= slice) {
+      member(content, name, log);
+      continue;
+    }
+    const bad: string[] = [];
+    const kept: unknown[] = [];
+    const check = checks[name] as Check<unknown>;
+    for (let i = 0; i < value.length; i++) {
+      const record = check(value[i], `${name}[${i}]`, bad);
+      if (record !== undefined) kept.push(record);
+      await step(1);
+      if (known(name)) break;
+    }
+    if (known(name)) continue;
+    keep(content as object, name, kept.length === value.length ? value : kept);
+    report(bad, log);
+  }
+  member(content, 'talks', log);
+}
+
+function keep(content: object, name: keyof Content, kept: unknown): void {
+  const memo = checked.get(content) ?? new Map<keyof Content, unknown>();
+  memo.set(name, kept);
+  checked.set(content, memo);
 }
