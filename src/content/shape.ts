@@ -217,6 +217,9 @@ export async function checkCourseInSlices(
   // Every subject is checked now: the levels' own check is short.
   member(content, 'groups', log);
   for (const name of ['verbes', 'lela', 'grammar'] as const) {
+    // Each member starts a task of its own: the short ones would add up in one.
+    await nextTask();
+    done = 0;
     const value = isObject(content) ? content[name] : undefined;
     if (!Array.isArray(value) || value.length <= slice) {
       member(content, name, log);
@@ -235,6 +238,7 @@ export async function checkCourseInSlices(
     keep(content as object, name, kept.length === value.length ? value : kept);
     report(bad, log);
   }
+  await nextTask();
   member(content, 'talks', log);
 }
 
