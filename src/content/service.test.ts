@@ -3,7 +3,15 @@ import { EXERCISES } from '../kinds';
 import { fixtureContent, settle, testApp } from '../test/harness';
 import { AD_UNITS } from './ads';
 import { Progress } from '../progress/progress';
-import { ContentService, LOAD_ERROR } from './service';
+import { HOME_PATH } from './home-index';
+import { CONTENT_PATH, ContentService, LOAD_ERROR } from './service';
+import type { Content } from './types';
+
+/** The fixture's course with its levels many times over: a text several slices long. */
+function large(): Content {
+  const course = fixtureContent();
+  return { ...course, groups: Array.from({ length: 240 }, () => course.groups).flat() };
+}
 
 describe('getContent', () => {
   it('reads and parses the file once for every caller', async () => {
@@ -26,20 +34,60 @@ describe('getContent', () => {
   });
 
   it.each([
-    ['a missing file', new Error('not found: assets/data.json'), 'not found: assets/data.json'],
-    ['text that is not JSON', '{"groups": [', 'JSON'],
-    ['JSON that is not an object', 'null', 'not a course'],
-    ['a list instead of the course', '[1, 2]', 'not a course'],
-  ])('delivers nothing for %s, with one console line, and says the read failed', async (_, file, detail) => {
-    const { content, platform } = testApp({ contentFile: file });
-    expect(await content.getContent()).toBeUndefined();
-    expect(content.loadFailed).toBe(true);
-    expect(platform.console.texts).toHaveLength(1);
-    expect(platform.console.texts[0]).toContain(LOAD_ERROR);
-    expect(platform.console.texts[0]).toContain(detail);
-    platform.files.files['assets/data.json'] = JSON.stringify(fixtureContent());
-    expect(await content.getContent()).toEqual(fixtureContent());
-    expect(content.loadFailed).toBe(false);
+    ['a missing file', new Error('not found: assets/data.json'), 'not found: assets/data.json', []],
+    ['text that is not JSON', '{"groups": [', 'JSON', [CONTENT_PATH]],
+    ['JSON that is not an object', 'null', 'not a course', [CONTENT_PATH]],
+    ['a list instead of the course', '[1, 2]', 'not a course', [CONTENT_PATH]],
+    ['a long text cut short', JSON.stringify(large()).slice(0, -30), 'JSON', [CONTENT_PATH]],
+  ])(
+    'delivers nothing for %s, with one console line, and says the read failed',
+    async (_, file, detail, told) => {
+      const { content, platform } = testApp({ contentFile: file, homeFile: '{}' });
+      expect(await content.getContent()).toBeUndefined();
+      expect(content.loadFailed).toBe(true);
+      expect(platform.console.texts).toHaveLength(1);
+      expect(platform.console.texts[0]).toContain(LOAD_ERROR);
+      expect(platform.console.texts[0]).toContain(detail);
+      // Its reader hears of a text that does not read, so it can mend a spoilt copy; of nothing else.
+      expect(platform.files.unreadables).toEqual(told);
+      platform.files.files['assets/data.json'] = JSON.stringify(fixtureContent());
+      expect(await content.getContent()).toEqual(fixtureContent());
+      expect(content.loadFailed).toBe(false);
+    },
+  );
+});
+
+describe('the course and the home index, read', () => {
+  it('parses a long course a slice per task, to what JSON.parse gives', async () => {
+    const { platform } = testApp();
+    const text = JSON.stringify(large());
+    platform.files.files[CONTENT_PATH] = text;
+    let tasks = 0;
+    const content = new ContentService({
+      ...platform,
+      http: platform.files,
+      tts: platform.speech,
+      progress: new Progress(platform.store, platform.console),
+      nextTask: () => {
+        tasks++;
+        return Promise.resolve();
+      },
+    });
+    expect(await content.getContent()).toEqual(JSON.parse(text));
+    expect(tasks).toBeGreaterThan(text.length / (1 << 18));
+    expect(platform.files.unreadables).toEqual([]);
+  });
+
+  it.each([
+    ['does not parse', '{"groups": [', [HOME_PATH]],
+    ['is not an object', '[1]', [HOME_PATH]],
+    ['reads', undefined, []],
+  ])('the reader hears of a home index that %s', async (_, homeFile, told) => {
+    const { content, platform } = testApp(homeFile === undefined ? {} : { homeFile });
+    expect(await content.getHome()).toEqual(
+      fixtureContent().groups.map((g) => expect.objectContaining({ title: g.title })),
+    );
+    expect(platform.files.unreadables).toEqual(told);
   });
 });
 

@@ -13,9 +13,10 @@ import { change, containsObject, makeQuiz, type PairField, type QuizQuestion } f
 import type { Progress, TestRecords } from '../progress/progress';
 import { homeGroups, HOME_PATH, type HomeGroup } from './home-index';
 import { nounMeanings } from './nouns';
-import { member, SHAPE_MESSAGE } from './shape';
+import { checkCourseInSlices, member, SHAPE_MESSAGE, subjectIn } from './shape';
 import type { Content, ContentValue, GrammarItem, Question, Subject, TestEntry, TestKind } from './types';
 import { trace } from '../platform/trace';
+import { parseJsonInSlices } from '../progress/review/json-slices';
 
 export const CONTENT_PATH = 'assets/data.json';
 export const SPEECH_LOCALE = 'fr-FR';
@@ -36,7 +37,16 @@ export interface ContentServiceDeps {
   console: ConsolePort;
   /** Clears a failed text's mark after a while; without it no failure is marked. */
   timer?: TimerPort;
+  /** Resolves in a later task: the course is parsed a slice per task, so no task is long. */
+  nextTask?: () => Promise<void>;
 }
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Characters of the course scanned, and parsed at once, per task. */
+const COURSE_SCAN = 1 << 16;
+const COURSE_PARSE = 1 << 17;
 
 /** The one service all screens share, alive for the whole run. */
 export class ContentService {
@@ -52,6 +62,7 @@ export class ContentService {
   private readonly random: RandomPort;
   private readonly log: ConsolePort;
   private readonly timer: TimerPort | undefined;
+  private readonly nextTask: () => Promise<void>;
   /** Texts that just failed to speak, each with the number of its failure. */
   private readonly failed = new Map<string, number>();
   private failures = 0;
@@ -66,6 +77,7 @@ export class ContentService {
     this.random = deps.random;
     this.log = deps.console;
     this.timer = deps.timer;
+    this.nextTask = deps.nextTask ?? (() => Promise.resolve());
   }
 
   /** The course as read and parsed once, shared by every caller; a failed read is tried anew next call. */
@@ -92,7 +104,18 @@ export class ContentService {
   getHome(): Promise<HomeGroup[] | undefined> {
     this.home ??= this.http
       .readText(HOME_PATH)
-      .then((text) => homeGroups(JSON.parse(text), this.log))
+      .then((text) => {
+        let index: unknown;
+        try {
+          index = JSON.parse(text);
+        } catch (error) {
+          this.http.unreadable?.(HOME_PATH);
+          throw error;
+        }
+        // The reader hears of a text that does not parse to an object: its kept copy may be spoilt.
+        if (!isRecord(index)) this.http.unreadable?.(HOME_PATH);
+        return homeGroups(index, this.log);
+      })
       .catch((error: unknown) => {
         this.log.log(HOME_INDEX_ERROR, error instanceof Error ? error.message : String(error));
         return undefined;
@@ -112,21 +135,36 @@ export class ContentService {
   async subjectOf(desc: string): Promise<Subject | undefined> {
     const content = await this.getContent();
     if (!content) return undefined;
-    for (const group of member(content, 'groups', this.log))
-      for (const subject of group.subjects) if (subject.desc === desc) return subject;
-    this.log.log(SHAPE_MESSAGE, `${HOME_PATH}: ${desc}`);
-    return undefined;
+    const found = subjectIn(content, desc, this.log);
+    if (!found) this.log.log(SHAPE_MESSAGE, `${HOME_PATH}: ${desc}`);
+    return found;
   }
 
   private async read(): Promise<Content | undefined> {
     try {
       const text = await this.http.readText(this.path);
-      const parsed: unknown = JSON.parse(text);
-      // Each member's shape is checked by the screen that first reads it; a course is an object.
-      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+      let parsed: unknown;
+      try {
+        // In slices: a course ten times larger is a parse of 80 ms at once on a slow phone.
+        parsed = await parseJsonInSlices(text, {
+          nextTask: this.nextTask,
+          progress: () => {},
+          scanChars: COURSE_SCAN,
+          parseChars: COURSE_PARSE,
+        });
+      } catch (error) {
+        this.http.unreadable?.(this.path);
+        throw error;
+      }
+      // A course is an object; its members' shapes are checked later (shape.ts).
+      if (!isRecord(parsed)) {
+        this.http.unreadable?.(this.path);
         throw new Error('not a course: ' + text.slice(0, 20));
+      }
       this.loadFailed = false;
-      return parsed as Content;
+      // The course is checked a slice per task from now on: a later tap finds it checked.
+      void checkCourseInSlices(parsed, this.log, this.nextTask);
+      return parsed as unknown as Content;
     } catch (error) {
       this.loadFailed = true;
       this.log.log(LOAD_ERROR + (error instanceof Error ? error.message : String(error)));

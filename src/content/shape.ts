@@ -34,7 +34,7 @@ const question: Check<Question> = (v, path, bad) => {
   return undefined;
 };
 
-const subject: Check<Subject> = (v, path, bad) => {
+const subjectFields: Check<Subject> = (v, path, bad) => {
   if (
     !isObject(v) ||
     typeof v.title !== 'string' ||
@@ -47,6 +47,22 @@ const subject: Check<Subject> = (v, path, bad) => {
   const questions = list(v.questions, `${path}.questions`, bad, question);
   if (questions !== v.questions) v.questions = questions;
   return v as unknown as Subject;
+};
+
+// Each subject is checked once: alone when it is opened, or a slice at a time after the course is
+// read; the check of the whole member then finds it done.
+const subjects = new WeakMap<object, { kept: Subject | undefined; bad: string[] }>();
+
+const subject: Check<Subject> = (v, path, bad) => {
+  if (!isObject(v)) return subjectFields(v, path, bad);
+  let known = subjects.get(v);
+  if (!known) {
+    const own: string[] = [];
+    known = { kept: subjectFields(v, path, own), bad: own };
+    subjects.set(v, known);
+  }
+  bad.push(...known.bad);
+  return known.kept;
 };
 
 const group: Check<Group> = (v, path, bad) => {
@@ -118,13 +134,10 @@ const checked = new WeakMap<object, Map<keyof Content, unknown>>();
 
 /** The member of the content, its bad records left out (and named on the console, once). */
 export function member<K extends keyof Content>(content: unknown, name: K, log: ConsolePort): Content[K] {
-  const memo = isObject(content) ? (checked.get(content) ?? new Map<keyof Content, unknown>()) : undefined;
+  const memo = isObject(content) ? checked.get(content) : undefined;
   if (memo?.has(name)) return memo.get(name) as Content[K];
   const kept = checkMember(content, name, log);
-  if (memo) {
-    memo.set(name, kept);
-    checked.set(content as object, memo);
-  }
+  if (isObject(content)) keep(content, name, kept);
   return kept;
 }
 
@@ -132,7 +145,105 @@ function checkMember<K extends keyof Content>(content: unknown, name: K, log: Co
   const bad: string[] = [];
   const value = isObject(content) ? content[name] : undefined;
   const kept = list(value, name, bad, checks[name] as Check<Content[K][number]>) as Content[K];
+  report(bad, log);
+  return kept;
+}
+
+function report(bad: readonly string[], log: ConsolePort): void {
   if (bad.length > 0)
     log.log(SHAPE_MESSAGE, bad.slice(0, 10).join(', ') + (bad.length > 10 ? ` (+${bad.length - 10})` : ''));
-  return kept;
+}
+
+/** Every record of the course's levels that is an object, with the path the check names it by. */
+function* rawSubjects(content: unknown): Generator<[Record<string, unknown>, string]> {
+  const groups = isObject(content) ? content.groups : undefined;
+  if (!Array.isArray(groups)) return;
+  for (const [g, level] of groups.entries()) {
+    // A level the check leaves out takes its subjects with it.
+    if (!isObject(level) || typeof level.title !== 'string' || !Array.isArray(level.subjects)) continue;
+    for (const [i, v] of (level.subjects as unknown[]).entries())
+      if (isObject(v)) yield [v, `groups[${g}].subjects[${i}]`];
+  }
+}
+
+/**
+ * The subject of the course whose `desc` is given, as `member(content, 'groups')` has it, but only
+ * that subject checked when the levels are not yet: at ten times the shipped course, checking them
+ * all on a tap held a slow phone for 46 ms. Its bad records are named on the console, once.
+ */
+export function subjectIn(content: unknown, desc: string, log: ConsolePort): Subject | undefined {
+  const levels = isObject(content) ? (checked.get(content)?.get('groups') as Group[] | undefined) : undefined;
+  if (levels || !isObject(content) || !Array.isArray(content.groups)) {
+    for (const level of levels ?? member(content, 'groups', log))
+      for (const found of level.subjects) if (found.desc === desc) return found;
+    return undefined;
+  }
+  for (const [v, path] of rawSubjects(content)) {
+    if (v.desc !== desc) continue;
+    const fresh = !subjects.has(v);
+    const bad: string[] = [];
+    const found = subject(v, path, bad);
+    if (fresh) report(bad, log);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/**
+ * Checks the whole course a slice of records per task (about `slice` word pairs or records): the
+ * levels subject by subject, then each other member, each then kept as `member` keeps it, its bad
+ * records named on the console once. No later screen checks a member on a tap.
+ */
+export async function checkCourseInSlices(
+  content: unknown,
+  log: ConsolePort,
+  nextTask: () => Promise<void>,
+  slice = 4000,
+): Promise<void> {
+  const known = (name: keyof Content) => isObject(content) && checked.get(content)?.has(name) === true;
+  let done = 0;
+  const step = async (records: number) => {
+    done += records;
+    if (done < slice) return;
+    done = 0;
+    await nextTask();
+  };
+  for (const [v, path] of rawSubjects(content)) {
+    // A screen asked for the levels meanwhile: they are checked.
+    if (known('groups')) break;
+    subject(v, path, []);
+    await step(Array.isArray(v.questions) ? v.questions.length : 1);
+  }
+  // Every subject is checked now: the levels' own check is short.
+  member(content, 'groups', log);
+  for (const name of ['verbes', 'lela', 'grammar'] as const) {
+    // Each member starts a task of its own: the short ones would add up in one.
+    await nextTask();
+    done = 0;
+    const value = isObject(content) ? content[name] : undefined;
+    if (!Array.isArray(value) || value.length <= slice) {
+      member(content, name, log);
+      continue;
+    }
+    const bad: string[] = [];
+    const kept: unknown[] = [];
+    const check = checks[name] as Check<unknown>;
+    for (let i = 0; i < value.length; i++) {
+      const record = check(value[i], `${name}[${i}]`, bad);
+      if (record !== undefined) kept.push(record);
+      await step(1);
+      if (known(name)) break;
+    }
+    if (known(name)) continue;
+    keep(content as object, name, kept.length === value.length ? value : kept);
+    report(bad, log);
+  }
+  await nextTask();
+  member(content, 'talks', log);
+}
+
+function keep(content: object, name: keyof Content, kept: unknown): void {
+  const memo = checked.get(content) ?? new Map<keyof Content, unknown>();
+  memo.set(name, kept);
+  checked.set(content, memo);
 }

@@ -100,7 +100,7 @@ function page(options: { cached?: string; network: string | 'down' | 404 }) {
     for (const task of tasks.splice(0)) task();
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  return { reader, store, network, log, idle };
+  return { reader, store, network, log, idle, tasks };
 }
 
 describe('FetchFileReader', () => {
@@ -129,11 +129,10 @@ describe('FetchFileReader', () => {
     expect(handed).toEqual([`assets/data.json ${COURSE} ${good}`]);
   });
 
-  it('leaves a cached copy that reads alone, and checks it once a run', async () => {
-    const { reader, store, network, log, idle } = page({ cached: good, network: '{"other": 1}' });
+  it('a read costs one fetch: nothing is checked or fetched again after it', async () => {
+    const { reader, store, network, log, idle, tasks } = page({ cached: good, network: '{"other": 1}' });
     expect(await reader.readText('assets/data.json')).toBe(good);
-    await idle();
-    await reader.readText('assets/data.json');
+    expect(tasks).toEqual([]);
     await idle();
     expect(network).toEqual([]);
     expect(store.get(KEY)).toBe(good);
@@ -146,10 +145,13 @@ describe('FetchFileReader', () => {
     ['cut short, offline', '{"groups": [', 'down', '{"groups": [', 'réseau indisponible'],
     ['cut short, and so is the network copy', '{"groups": [', '{"gro', '{"groups": [', 'pas de bonne'],
   ] as const)(
-    'a cached copy %s: the read still answers it; the cache then holds %s',
+    'a cached copy %s, found unreadable: the cache then holds %s',
     async (_, cached, network, after, line) => {
       const app = page({ cached, network });
       expect(await app.reader.readText('assets/data.json')).toBe(cached);
+      app.reader.unreadable('assets/data.json');
+      // Told twice while the first mend waits: one mend.
+      app.reader.unreadable('assets/data.json');
       await app.idle();
       expect(app.network).toEqual([`${COURSE}?fresh=1`]);
       expect(app.store.get(KEY)).toBe(after);
@@ -160,18 +162,20 @@ describe('FetchFileReader', () => {
     },
   );
 
-  it('tries again at the next read while the cached copy stays bad', async () => {
+  it('tries again each time it is told while the cached copy stays bad', async () => {
     const app = page({ cached: '{"groups": [', network: 'down' });
-    await app.reader.readText('assets/data.json');
-    await app.idle();
-    await app.reader.readText('assets/data.json');
-    await app.idle();
+    for (let i = 0; i < 2; i++) {
+      await app.reader.readText('assets/data.json');
+      app.reader.unreadable('assets/data.json');
+      await app.idle();
+    }
     expect(app.network).toHaveLength(2);
   });
 
   it('a bad file straight from the network (no cached copy) is not fetched again', async () => {
     const app = page({ network: '{"groups": [' });
     expect(await app.reader.readText('assets/data.json')).toBe('{"groups": [');
+    app.reader.unreadable('assets/data.json');
     await app.idle();
     expect(app.network).toEqual([COURSE]);
     expect(app.log.lines).toEqual([]);

@@ -28,7 +28,7 @@ import { AppWorker } from './worker';
 export interface FileReaderDeps {
   fetch: (url: string, init?: RequestInit) => Promise<Response>;
   caches: CacheStorage | undefined;
-  /** Runs a task when the page has a moment: checking a large file must not slow the start. */
+  /** Runs a task when the page has a moment: mending a large file must not slow the start. */
   later: (task: () => void) => void;
   console: ConsolePort;
   /** Shown every good answer before it is read: the service worker's side may keep a copy. */
@@ -46,13 +46,13 @@ function readsAsJson(text: string): boolean {
 }
 
 /**
- * `fetch` of a path relative to the app's base URL. A JSON file that does not read is checked, after
- * the read, against the service worker's cache: a cached copy cut short (or spoilt) is fetched again
- * past the worker and put in its place, so the next read (a retry, or the next start) gets a good one.
- * Offline, the bad copy stays and the read keeps failing, as it did.
+ * `fetch` of a path relative to the app's base URL. A file its reader found unreadable is checked
+ * against the service worker's cache: a cached copy cut short (or spoilt) is fetched again past the
+ * worker and put in its place, so the next read (a retry, or the next start) gets a good one. Offline,
+ * the bad copy stays and the read keeps failing, as it did. A good read costs nothing more.
  */
 export class FetchFileReader implements FileReaderPort {
-  private readonly checked = new Set<string>();
+  private readonly mending = new Set<string>();
 
   constructor(
     private readonly base: string,
@@ -60,25 +60,28 @@ export class FetchFileReader implements FileReaderPort {
   ) {}
 
   async readText(path: string): Promise<string> {
-    const url = new URL(path, this.base).href;
+    const url = this.url(path);
     const response = await this.deps.fetch(url);
     if (!response.ok) throw new Error(`HTTP ${response.status} ${response.statusText} for ${path}`.trim());
     this.deps.handOver?.(path, url, response);
-    const text = await response.text();
-    if (path.endsWith('.json') && !this.checked.has(path)) {
-      this.checked.add(path);
-      this.deps.later(() => {
-        this.mend(path, url, text).catch((error: unknown) =>
-          this.deps.console.log(`Copie en cache de ${path} non réparée :`, error),
-        );
-      });
-    }
-    return text;
+    return response.text();
   }
 
-  private async mend(path: string, url: string, text: string): Promise<void> {
-    if (readsAsJson(text)) return;
-    this.checked.delete(path);
+  unreadable(path: string): void {
+    if (this.mending.has(path)) return;
+    this.mending.add(path);
+    this.deps.later(() => {
+      this.mend(path, this.url(path))
+        .catch((error: unknown) => this.deps.console.log(`Copie en cache de ${path} non réparée :`, error))
+        .finally(() => this.mending.delete(path));
+    });
+  }
+
+  private url(path: string): string {
+    return new URL(path, this.base).href;
+  }
+
+  private async mend(path: string, url: string): Promise<void> {
     const entries = await cachedEntries(this.deps.caches, url);
     // Not a cached copy: the network's own answer is bad, and there is nothing of ours to mend.
     if (entries.length === 0) return;
@@ -122,7 +125,7 @@ function browserFileDeps(): FileReaderDeps {
   return {
     fetch: (url, init) => fetch(url, init),
     caches: typeof caches === 'undefined' ? undefined : caches,
-    // Well after the first screen: the check parses the whole course once more.
+    // Well after the first screen: the mend parses the network's copy of the whole course.
     later: (task) => window.setTimeout(task, 2000),
     console: browserConsole,
   };

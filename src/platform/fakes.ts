@@ -31,7 +31,13 @@ import { VoiceWatch, type VoiceInfo } from './voices';
 /** Files from a map; a path mapped to an Error fails with it. */
 export class FakeFiles implements FileReaderPort {
   readonly reads: string[] = [];
+  /** The paths whose text a reader found unreadable, in order. */
+  readonly unreadables: string[] = [];
   constructor(public files: Record<string, string | Error> = {}) {}
+
+  unreadable(path: string): void {
+    this.unreadables.push(path);
+  }
 
   readText(path: string): Promise<string> {
     this.reads.push(path);

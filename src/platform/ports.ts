@@ -5,6 +5,8 @@ import type { Skill } from '../kinds/names';
 /** Reads one of the app's own files as text; rejects when it cannot. */
 export interface FileReaderPort {
   readText(path: string): Promise<string>;
+  /** Told that the text last read for `path` does not parse: a kept copy of it may be spoilt. */
+  unreadable?(path: string): void;
 }
 
 /**

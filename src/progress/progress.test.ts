@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeConsole, FakePersistence, FakeStore } from '../platform/fakes';
 import { MASTERY_INDEXES } from '../kinds';
-import { Progress } from './progress';
+import { MASTERY_READ, Progress } from './progress';
 
 function progress(stored: Record<string, string | number> = {}) {
   const store = new FakeStore(stored);
@@ -62,6 +62,24 @@ describe('Progress', () => {
     const answer = model.mastered('level1_x');
     await store.flush();
     expect(await answer).toBe(expected);
+  });
+
+  it('mastery of many subjects is read a request per task, each of at most MASTERY_READ subjects', async () => {
+    const store = new FakeStore();
+    let tasks = 0;
+    const model = new Progress(store, new FakeConsole(), { nextTask: async () => void tasks++ });
+    const descs = Array.from({ length: 2 * MASTERY_READ + 1 }, (_, i) => `level1_s${i}`);
+    for (const desc of [descs[0]!, descs.at(-1)!])
+      for (const i of MASTERY_INDEXES) store.data.set(`${desc}${i}`, '100');
+    const answer = model.masteredOf(descs);
+    for (let i = 0; i < 3; i++) await store.flush();
+    expect(await answer).toEqual(new Set([descs[0], descs.at(-1)]));
+    expect(store.log.map((line) => line.split(',').length)).toEqual([
+      MASTERY_READ * MASTERY_INDEXES.length,
+      MASTERY_READ * MASTERY_INDEXES.length,
+      MASTERY_INDEXES.length,
+    ]);
+    expect(tasks).toBe(2);
   });
 
   it('mastery asks one score per exercise that counts for it', async () => {

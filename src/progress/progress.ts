@@ -8,6 +8,8 @@ import type { FileText } from './review/json-slices';
 
 /** The score every exercise of a subject must reach for the subject to count as mastered. */
 export const FULL_SCORE = 100;
+/** Subjects whose mastery is read in one request. */
+export const MASTERY_READ = 160;
 
 export type TestRecords<K extends TestKind> = K extends 'grammar' ? GrammarItem : Question;
 
@@ -35,13 +37,15 @@ export class Progress {
   private readonly scores: ScoreStore;
   private readonly persistence: PersistencePort | undefined;
   private persistAsked = false;
+  private readonly nextTask: () => Promise<void>;
 
   constructor(
     private readonly store: KeyValueStorePort,
     private readonly log: ConsolePort,
-    options: { review?: Review; persistence?: PersistencePort } = {},
+    options: { review?: Review; persistence?: PersistencePort; nextTask?: () => Promise<void> } = {},
   ) {
     this.scores = new ScoreStore(store, log);
+    this.nextTask = options.nextTask ?? (() => Promise.resolve());
     this.review = options.review ?? new Review(undefined);
     this.persistence = options.persistence;
     this.review.refreshed.push(() => {
@@ -180,15 +184,24 @@ export class Progress {
     return (await this.masteredOf([desc])).has(desc);
   }
 
-  /** The subjects, of those given, whose every exercise has its full score: one read for all. */
+  /**
+   * The subjects, of those given, whose every exercise has its full score: one read for the shipped
+   * course's subjects, a read of as many per task for a larger one (ten times the course read at once
+   * held a slow phone for 70 ms).
+   */
   async masteredOf(descs: readonly string[]): Promise<Set<string>> {
     const indexes = MASTERY_INDEXES;
-    const keys = descs.flatMap((desc) => indexes.map((i) => scoreKey(desc, i)));
-    const scores = await this.scores.readMany(keys);
     const done = new Set<string>();
-    descs.forEach((desc, d) => {
-      if (indexes.every((i) => scores[d * indexes.length + i] === FULL_SCORE)) done.add(desc);
-    });
+    for (let from = 0; from < descs.length; from += MASTERY_READ) {
+      if (from > 0) await this.nextTask();
+      const part = descs.slice(from, from + MASTERY_READ);
+      const scores = await this.scores.readMany(
+        part.flatMap((desc) => indexes.map((i) => scoreKey(desc, i))),
+      );
+      part.forEach((desc, d) => {
+        if (indexes.every((i) => scores[d * indexes.length + i] === FULL_SCORE)) done.add(desc);
+      });
+    }
     return done;
   }
 

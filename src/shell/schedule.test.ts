@@ -153,10 +153,12 @@ describe('redrawAfterAnswers', () => {
       await settle();
       expect([what, marks - before]).toEqual([what, 1]);
     }
-    // Stopping the voice answers nothing.
+    // Stopping the voice answers nothing; a file found unreadable is passed on, and answers nothing.
     const before = marks;
     ports.speech.cancel();
+    ports.files.unreadable?.('a');
     await settle();
     expect(marks).toBe(before);
+    expect(platform.files.unreadables).toEqual(['a']);
   });
 });

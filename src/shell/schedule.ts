@@ -60,7 +60,10 @@ export function redrawAfterAnswers(platform: Platform, changed: () => void): Pla
   const { files, store, speech, timer, answerLog, mic, recognizer } = platform;
   return {
     ...platform,
-    files: { readText: (path) => after(files.readText(path)) },
+    files: {
+      readText: (path) => after(files.readText(path)),
+      unreadable: (path) => files.unreadable?.(path),
+    },
     store: {
       get: (key) => after(store.get(key)),
       getMany: (keys) => after(store.getMany(keys)),

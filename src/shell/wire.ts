@@ -11,7 +11,7 @@ import type { ScreenContext } from './screen';
 export interface Wiring {
   /** Asks for a redraw: after every answer of the ports, and after the review's changes. */
   changed?: () => void;
-  /** A task of its own for the review's indexing of the course, so no task is long. */
+  /** A later task: the course's parse and the review's indexing of it are split there, so no task is long. */
   nextTask?: () => Promise<void>;
 }
 
@@ -36,6 +36,7 @@ export function wirePlatform(platform: Platform, wiring: Wiring = {}) {
   const progress = new Progress(ports.store, ports.console, {
     review,
     persistence: ports.persistence,
+    nextTask,
   });
   const content = new ContentService({
     http: ports.files,
@@ -45,6 +46,7 @@ export function wirePlatform(platform: Platform, wiring: Wiring = {}) {
     random: ports.random,
     console: ports.console,
     timer: ports.timer,
+    nextTask,
   });
   course = () => content.getContent();
   const notices = new Notices(changed);

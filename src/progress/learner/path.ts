@@ -8,11 +8,18 @@ export function pathSubjects(groups: readonly HomeGroup[]): HomeSubject[] {
   );
 }
 
-/** The first subject of the path not yet mastered nor skipped; undefined once the path is done. */
+/**
+ * The first subject of the path not yet mastered nor skipped; undefined once the path is done. Walked
+ * in place, no list made: home asks it for every row it draws.
+ */
 export function nextSubject(
   groups: readonly HomeGroup[],
   mastered: ReadonlySet<string>,
   skipped: ReadonlySet<string>,
 ): HomeSubject | undefined {
-  return pathSubjects(groups).find((s) => !mastered.has(s.desc) && !skipped.has(s.desc));
+  for (const group of groups)
+    if (!group.hide)
+      for (const s of group.subjects)
+        if (s.trans !== ALPHABET_TRANS && !mastered.has(s.desc) && !skipped.has(s.desc)) return s;
+  return undefined;
 }

@@ -100,9 +100,10 @@ export class ReviewEngine {
       if (opened.held) opened.held.push(keys);
       else void opened.reload(keys).then(() => opened.onChanged?.());
     });
-    // The course is indexed in a task of its own, then each slice of cards is mirrored in its own
-    // task: the index and the first slice together made one long task on a slow phone.
-    void opened.course;
+    // The course is indexed a slice per task, then each slice of cards is mirrored in its own task:
+    // the index alone made one long task on a slow phone.
+    await nextTask();
+    opened.index = await CourseIndex.build(content, nextTask);
     await opened.mirroring(async () => {
       await nextTask();
       await log.cards((slice) => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { parseJsonInSlices, type Slices } from './json-slices';
 
 /** A progress-like file of `n` records whose texts hold every character that could mislead a scan. */
@@ -45,12 +45,50 @@ describe('parseJsonInSlices', () => {
     }
   });
 
+  /** A course-like file: levels of subjects of pairs, long lists inside records inside long lists. */
+  function course(levels: number, subjects: number, pairs: number): string {
+    const odd = ['"', '\\', ']', '[{', '},', '\u0001', '\u00010', '"\u00011"', 'é\u0627'];
+    return JSON.stringify({
+      groups: Array.from({ length: levels }, (_, g) => ({
+        title: `level ${g}`,
+        subjects: Array.from({ length: subjects }, (_, s) => ({
+          desc: `level${g}_${s}`,
+          questions: Array.from({ length: pairs }, (_, p) => ({ question: odd[p % odd.length], answer: p })),
+        })),
+      })),
+      verbes: [],
+      n: { deep: [[1], { list: Array.from({ length: 50 }, (_, i) => [i, String(i)]) }] },
+    });
+  }
+
+  it.each([
+    ['long lists inside the records of long lists', course(3, 40, 30)],
+    ['one record longer than a parse', course(1, 1, 2000)],
+    ['a long list at the top', JSON.stringify(Array.from({ length: 3000 }, (_, i) => [i, { a: [i] }]))],
+  ])('reads %s as JSON.parse does, never parsing much more than a slice at once', async (_, text) => {
+    const slices = { ...tasks(), parseChars: 2000, scanChars: 5000 };
+    const parse = vi.spyOn(JSON, 'parse');
+    try {
+      expect(await parseJsonInSlices(text, slices)).toEqual(JSON.parse(text));
+      const longest = Math.max(...parse.mock.calls.slice(0, -1).map(([json]) => json.length));
+      expect(text.length).toBeGreaterThan(20_000);
+      expect(longest).toBeLessThan(2 * 2000 + 200);
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
   it.each([
     ['cut short', (t: string) => t.slice(0, -5)],
     ['an unclosed string', (t: string) => t.slice(0, t.lastIndexOf('"'))],
     ['a missing comma between records', (t: string) => t.replace('},{', '}{')],
     ['text after the end', (t: string) => `${t} [[1]]`],
     ['a stray bracket', (t: string) => t.replace('"cards":[]', '"cards":[]]')],
+    ['a comma after the last record', (t: string) => t.replace('],"cards"', ',],"cards"')],
+    [
+      'a bracket closing the wrong kind',
+      (t: string) => t.replace('"nested":{"list":[', '"nested":{"list":[}'),
+    ],
   ])('refuses a file %s with a SyntaxError, as JSON.parse', async (_, spoil) => {
     const text = spoil(file(3000));
     expect(() => JSON.parse(text)).toThrow(SyntaxError);

@@ -1,10 +1,14 @@
-// A large progress file read without holding the page: JSON.parse of 30 MB is one task of seconds on a
-// slow phone, so the text is scanned a slice at a time, and its long arrays parsed a few records at once.
+// A large JSON text read without holding the page: JSON.parse of 30 MB is one task of seconds on a
+// slow phone, so the text is scanned a slice at a time, and its long arrays, however deep, parsed a
+// few records at once.
 
 /** Long work is split at these points; `done` is the share of the work done, 0 to 1. */
 export interface Slices {
   nextTask: () => Promise<void>;
   progress: (done: number) => void;
+  /** Characters scanned, and characters parsed at once, between two tasks. */
+  scanChars?: number;
+  parseChars?: number;
 }
 
 /** A file's text: whole, or in the parts it was read in. */
@@ -12,7 +16,6 @@ export type FileText = string | readonly string[];
 
 export const NO_SLICES: Slices = { nextTask: () => Promise.resolve(), progress: () => {} };
 
-/** Characters scanned, or parsed at once, between two tasks. */
 const SCAN_CHARS = 1 << 18;
 const PARSE_CHARS = 1 << 15;
 
@@ -24,11 +27,15 @@ const CLOSE_ARRAY = 93;
 const OPEN_OBJECT = 123;
 const CLOSE_OBJECT = 125;
 
-/** An array that is a value of the top object: where it starts and ends, and commas between records. */
+/**
+ * An array longer than a parse: where it starts and ends (its brackets), the commas it is cut at, and
+ * the long arrays inside it that are not inside another one of them.
+ */
 interface Span {
   start: number;
   end: number;
   cuts: number[];
+  inner: Span[];
 }
 
 /** A text held in parts, as a file is read: joined, a large one would be one long copy. */
@@ -47,6 +54,7 @@ class Parts {
 
   /** The text from `from` to `to`, as `String.slice` on the whole. */
   slice(from: number, to: number = this.length): string {
+    if (this.parts.length === 1) return this.parts[0]!.slice(from, to);
     let text = '';
     this.parts.forEach((part, i) => {
       const start = this.starts[i]!;
@@ -67,49 +75,103 @@ class Parts {
   }
 }
 
+const broken = (why: string) => new SyntaxError(`Bad JSON: ${why}`);
+
 /**
  * The value of the JSON `text` (whole, or in the parts it was read in), as JSON.parse gives it, read
- * in tasks of their own: the arrays that are values of the top object are parsed a slice of records at
- * a time. Throws a SyntaxError as JSON.parse. `share` is the part of `slices.progress` this reading takes.
+ * in tasks of their own: every array longer than a parse is parsed a slice of records at a time.
+ * Throws a SyntaxError as JSON.parse. `share` is the part of `slices.progress` this reading takes.
  */
 export async function parseJsonInSlices(text: FileText, slices: Slices, share = 1): Promise<unknown> {
   const whole = new Parts(typeof text === 'string' ? [text] : text);
-  if (whole.length <= PARSE_CHARS || !whole.slice(0, 64).trimStart().startsWith('{'))
-    return JSON.parse(whole.slice(0));
-  const spans = await scan(whole, slices, share / 2);
-  // The top object with each of its arrays replaced by its number, then each array read in slices.
-  let skeleton = '';
-  let from = 0;
-  spans.forEach((span, i) => {
-    skeleton += `${whole.slice(from, span.start + 1)}${i}`;
-    from = span.end;
-  });
-  const top = JSON.parse(skeleton + whole.slice(from)) as Record<string, unknown>;
+  const parseChars = slices.parseChars ?? PARSE_CHARS;
+  if (whole.length <= parseChars) return JSON.parse(whole.slice(0));
+  const outer = await scan(whole, slices, share / 2, parseChars);
   let parsed = 0;
-  for (const [key, value] of Object.entries(top)) {
-    if (!Array.isArray(value)) continue;
-    const span = spans[value[0] as number]!;
-    const records: unknown[] = [];
-    const bounds = [span.start, ...span.cuts, span.end];
-    for (let i = 0; i + 1 < bounds.length; i++) {
-      const body = whole.slice(bounds[i]! + 1, bounds[i + 1]);
-      for (const record of JSON.parse(`[${body}]`) as unknown[]) records.push(record);
-      parsed += body.length;
-      slices.progress(share / 2 + ((share / 2) * parsed) / whole.length);
+  let sinceTask = 0;
+  const parse = async (json: string) => {
+    const value: unknown = JSON.parse(json);
+    parsed += json.length;
+    sinceTask += json.length;
+    if (sinceTask >= parseChars) {
+      sinceTask = 0;
+      slices.progress(share / 2 + ((share / 2) * Math.min(parsed, whole.length)) / whole.length);
       await slices.nextTask();
     }
-    top[key] = records;
+    return value;
+  };
+
+  /** The text from `from` to `to`, wrapped, each of its long arrays parsed on its own. */
+  async function value(from: number, to: number, inner: Span[], open = '', close = ''): Promise<unknown> {
+    if (inner.length === 0) return parse(open + whole.slice(from, to) + close);
+    // Each long array stands in as a text of its own, "\u0001" and its number, put back once parsed.
+    const between: string[] = [];
+    let at = from;
+    for (const span of inner) {
+      between.push(whole.slice(at, span.start));
+      at = span.end + 1;
+    }
+    between.push(whole.slice(at, to));
+    // A text that holds the mark itself cannot be told from it: parsed whole, at once.
+    if (between.some((part) => /\\u0001/i.test(part))) return parse(open + whole.slice(from, to) + close);
+    const top = await parse(
+      open + between.map((part, i) => (i ? `"\\u0001${i - 1}"` : '') + part).join('') + close,
+    );
+    const arrays: unknown[][] = [];
+    for (const span of inner) arrays.push(await array(span));
+    return put(top, arrays);
   }
-  return top;
+
+  async function array(span: Span): Promise<unknown[]> {
+    const bounds = [span.start, ...span.cuts, span.end];
+    const records: unknown[] = [];
+    let next = 0;
+    for (let i = 0; i + 1 < bounds.length; i++) {
+      const from = bounds[i]! + 1;
+      const to = bounds[i + 1]!;
+      const inner: Span[] = [];
+      while (next < span.inner.length && span.inner[next]!.end < to) inner.push(span.inner[next++]!);
+      // A cut at a comma with nothing after it ("[1,]") would read as a whole slice.
+      if (whole.slice(from, to).trim() === '') throw broken(`empty record at ${from}`);
+      const slice = (await value(from, to, inner, '[', ']')) as unknown[];
+      for (const record of slice) records.push(record);
+    }
+    return records;
+  }
+
+  return value(0, whole.length, outer);
 }
 
-/** Finds the top object's arrays and commas between their records about every PARSE_CHARS. */
-async function scan(whole: Parts, slices: Slices, share: number): Promise<Span[]> {
-  const spans: Span[] = [];
-  let span: Span | undefined;
+/** Puts the parsed long arrays in the places their marks hold. */
+function put(node: unknown, arrays: unknown[][]): unknown {
+  if (typeof node === 'string')
+    // No text of the file starts so (`value` made sure): every one that does is a mark.
+    return node.charCodeAt(0) === 1 ? arrays[Number(node.slice(1))] : node;
+  if (Array.isArray(node)) for (let i = 0; i < node.length; i++) node[i] = put(node[i], arrays);
+  else if (typeof node === 'object' && node !== null) {
+    const record = node as Record<string, unknown>;
+    for (const key of Object.keys(record)) record[key] = put(record[key], arrays);
+  }
+  return node;
+}
+
+/**
+ * Finds the arrays longer than `parseChars`, at any depth, with commas between their records about
+ * every `parseChars`. A text whose brackets do not pair is refused here.
+ */
+async function scan(whole: Parts, slices: Slices, share: number, parseChars: number): Promise<Span[]> {
+  const scanChars = slices.scanChars ?? SCAN_CHARS;
+  const outer: Span[] = [];
+  // One entry per open bracket, by depth; lists only for arrays that grow long.
+  const opens: number[] = [];
+  const arrays: boolean[] = [];
+  const lastCut: number[] = [];
+  const cuts: (number[] | undefined)[] = [];
+  const inner: (Span[] | undefined)[] = [];
+  /** The depths of the open arrays, innermost last. */
+  const openArrays: number[] = [];
   let depth = 0;
   let inString = false;
-  let lastCut = 0;
   let base = 0;
   for (const text of whole.parts) {
     // In this part while it lasts: finding the part of every character was half the scan.
@@ -117,7 +179,7 @@ async function scan(whole: Parts, slices: Slices, share: number): Promise<Span[]
     const codeAt = (at: number) => (at >= 0 ? text.charCodeAt(at) : whole.codeAt(start + at));
     let i = 0;
     while (i < text.length) {
-      const stop = Math.min(text.length, i + SCAN_CHARS);
+      const stop = Math.min(text.length, i + scanChars);
       for (; i < stop; i++) {
         if (inString) {
           // Straight to the next quote; it ends the string unless an odd run of backslashes escapes it.
@@ -133,24 +195,40 @@ async function scan(whole: Parts, slices: Slices, share: number): Promise<Span[]
           continue;
         }
         const c = text.charCodeAt(i);
-        const at = base + i;
         if (c === QUOTE) inString = true;
         else if (c === OPEN_OBJECT || c === OPEN_ARRAY) {
+          opens[depth] = base + i;
+          arrays[depth] = c === OPEN_ARRAY;
+          if (c === OPEN_ARRAY) {
+            lastCut[depth] = base + i;
+            cuts[depth] = undefined;
+            inner[depth] = undefined;
+            openArrays.push(depth);
+          }
           depth++;
-          if (depth === 2 && c === OPEN_ARRAY) {
-            span = { start: at, end: -1, cuts: [] };
-            lastCut = at;
-          }
         } else if (c === CLOSE_OBJECT || c === CLOSE_ARRAY) {
-          if (depth === 2 && span && c === CLOSE_ARRAY) {
-            span.end = at;
-            spans.push(span);
-            span = undefined;
-          }
           depth--;
-        } else if (c === COMMA && depth === 2 && span && at - lastCut > PARSE_CHARS) {
-          span.cuts.push(at);
-          lastCut = at;
+          if (depth < 0 || arrays[depth] !== (c === CLOSE_ARRAY))
+            throw broken(`unpaired bracket at ${base + i}`);
+          if (c === CLOSE_ARRAY) {
+            openArrays.pop();
+            const start = opens[depth]!;
+            const end = base + i;
+            if (end - start > parseChars) {
+              const span = { start, end, cuts: cuts[depth] ?? [], inner: inner[depth] ?? [] };
+              const around = openArrays.at(-1);
+              if (around === undefined) outer.push(span);
+              else (inner[around] ??= []).push(span);
+            }
+          }
+        } else if (
+          c === COMMA &&
+          depth > 0 &&
+          arrays[depth - 1] &&
+          base + i - lastCut[depth - 1]! > parseChars
+        ) {
+          (cuts[depth - 1] ??= []).push(base + i);
+          lastCut[depth - 1] = base + i;
         }
       }
       slices.progress((share * (base + i)) / whole.length);
@@ -158,6 +236,7 @@ async function scan(whole: Parts, slices: Slices, share: number): Promise<Span[]
     }
     base += text.length;
   }
-  if (inString) throw new SyntaxError('Unterminated string in JSON');
-  return spans;
+  if (inString) throw broken('unterminated string');
+  if (depth !== 0) throw broken('unclosed bracket');
+  return outer;
 }

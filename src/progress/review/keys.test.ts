@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Content } from '../../content/types';
 import { fixtureContent } from '../../test/harness';
 import { CourseIndex, wordKey, type ItemRef } from './keys';
@@ -25,10 +25,28 @@ function courses(): { before: Content; after: Content } {
   return { before, after };
 }
 
-describe('item keys across a course update', () => {
+/** Each course indexed at once, and a record per task (the review's way, so no task is long). */
+const builds: [string, (content: Content) => Promise<CourseIndex>][] = [
+  ['built at once', (content) => Promise.resolve(new CourseIndex(content))],
+  [
+    'built a record per task',
+    async (content) => {
+      let tasks = 0;
+      const index = await CourseIndex.build(content, async () => void tasks++, 1);
+      // Every pair and noun of the course is a task's worth.
+      expect(tasks).toBeGreaterThanOrEqual(content.lela.length);
+      return index;
+    },
+  ],
+];
+
+describe.each(builds)('item keys across a course update, %s', (_, build) => {
   const { before, after } = courses();
-  const old = new CourseIndex(before);
-  const updated = new CourseIndex(after);
+  let old: CourseIndex;
+  let updated: CourseIndex;
+  beforeAll(async () => {
+    [old, updated] = await Promise.all([build(before), build(after)]);
+  });
   const ar = (fr: string) =>
     before.groups.flatMap((g) => g.subjects.flatMap((s) => s.questions)).find((q) => q.answer === fr)!
       .question;

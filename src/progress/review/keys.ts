@@ -31,6 +31,9 @@ const soundKey = (contrast: string, a: string, b: string) => JSON.stringify(['s'
 const pairKey = (fr: unknown, ar: unknown) =>
   `${typeof fr === 'number' ? 'n' : 's'}${String(fr)}\u0000${typeof ar === 'number' ? 'n' : 's'}${String(ar)}`;
 
+/** Word pairs (and nouns) indexed per task when the index is built in slices. */
+const INDEX_SLICE = 1000;
+
 interface Placed {
   subject: Subject;
   pair: Question;
@@ -64,7 +67,28 @@ export class CourseIndex {
   private readonly pairs = new Map<string, { contrast: SoundContrast; pair: SoundPair }>();
   private readonly resolved = new Map<string, CourseItem | null>();
 
-  constructor(content: Content) {
+  /** The index of `content`, built at once; without it, an empty index that `build` fills. */
+  constructor(content?: Content) {
+    if (content) for (const _ of this.fill(content, Infinity));
+  }
+
+  /**
+   * The index built a slice of records per task: at ten times the shipped course, built at once it
+   * held a slow phone for 180 ms.
+   */
+  static async build(
+    content: Content,
+    nextTask: () => Promise<void>,
+    slice = INDEX_SLICE,
+  ): Promise<CourseIndex> {
+    const index = new CourseIndex();
+    for (const _ of index.fill(content, slice)) await nextTask();
+    return index;
+  }
+
+  /** Indexes the course, stopping after about every `slice` records. */
+  private *fill(content: Content, slice: number): Generator<void, void, undefined> {
+    let done = 0;
     for (const group of content.groups ?? [])
       for (const subject of group.subjects ?? []) {
         if (this.subjects.has(subject.desc)) continue;
@@ -72,6 +96,7 @@ export class CourseIndex {
         const pairs = new Map<string, Question>();
         this.bySubject.set(subject.desc, pairs);
         for (const pair of subject.questions ?? []) {
+          if (++done % slice === 0) yield;
           const key = pairKey(pair.answer, pair.question);
           if (pairs.has(key)) continue;
           pairs.set(key, pair);
@@ -79,8 +104,10 @@ export class CourseIndex {
           push(this.byBarePair, bareKey(pair.answer, pair.question), { subject, pair });
         }
       }
-    for (const noun of content.lela ?? [])
+    for (const noun of content.lela ?? []) {
+      if (++done % slice === 0) yield;
       if (!this.nouns.has(String(noun.question))) this.nouns.set(String(noun.question), noun);
+    }
     for (const question of content.grammar ?? [])
       if (!this.sentences.has(question.title)) this.sentences.set(question.title, question);
     for (const contrast of readContrasts((content as { sounds?: unknown }).sounds).contrasts)
