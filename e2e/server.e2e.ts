@@ -46,21 +46,32 @@ function* walk(dir: string): Generator<string> {
 }
 
 describe("npm start's server", () => {
-  it.each(['/', '/index.html', '/sw.js', '/assets/data.json', '/icons/icon-192.png', '/x/y'])(
-    'sends the security headers with %s',
-    async (path) => {
-      const { headers } = await get(path);
-      expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
-      expect(headers['content-security-policy']).toContain("default-src 'self'");
-      expect(headers['x-content-type-options']).toBe('nosniff');
-      expect(headers['referrer-policy']).toBe('no-referrer');
-      expect(headers['cross-origin-opener-policy']).toBe('same-origin');
-      expect(headers['cross-origin-resource-policy']).toBe('same-origin');
-      for (const feature of ['camera', 'geolocation', 'payment', 'usb'])
-        expect(headers['permissions-policy']).toContain(`${feature}=()`);
-      expect(headers['permissions-policy']).toContain('microphone=(self)');
-    },
-  );
+  // The path, and whether it runs as a document or a worker (an unknown address gets an HTML page).
+  it.each([
+    ['/', true],
+    ['/index.html', true],
+    ['/sw.js', true],
+    ['/x/y', true],
+    ['/assets/data.json', false],
+    ['/icons/icon-192.png', false],
+  ])('sends the security headers with %s (a document: %s)', async (path, document) => {
+    const { headers } = await get(path);
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['referrer-policy']).toBe('no-referrer');
+    expect(headers['cross-origin-resource-policy']).toBe('same-origin');
+    if (!document) {
+      // The page's policy would do nothing on a file that runs under it.
+      for (const name of ['content-security-policy', 'permissions-policy', 'cross-origin-opener-policy'])
+        expect(headers[name], name).toBeUndefined();
+      return;
+    }
+    expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(headers['content-security-policy']).toContain("default-src 'self'");
+    expect(headers['cross-origin-opener-policy']).toBe('same-origin');
+    for (const feature of ['camera', 'geolocation', 'payment', 'usb'])
+      expect(headers['permissions-policy']).toContain(`${feature}=()`);
+    expect(headers['permissions-policy']).toContain('microphone=(self)');
+  });
 
   it.each([
     ['br, gzip, deflate', 'br'],
