@@ -3,7 +3,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { REQUEST_TIMEOUT_MS, SECURITY_HEADERS, serve, type Served } from './serve';
+import { REQUEST_TIMEOUT_MS, SECURITY_HEADERS, securityHeaders, serve, type Served } from './serve';
 
 /** `Name: value` lines of the `/*` block of a Netlify / Cloudflare Pages `_headers` file. */
 function headersFile(text: string): Record<string, string> {
@@ -29,10 +29,16 @@ function nginxBlock(page: string): Record<string, string> {
   return found;
 }
 
+const pageWith = (styleSrc: string) =>
+  `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; style-src ${styleSrc}; img-src *" />`;
+
 describe('the security headers', () => {
   it('are the same set in npm start, public/_headers and the nginx lines of docs/deployment.md', () => {
     expect(headersFile(readFileSync('public/_headers', 'utf8'))).toEqual(SECURITY_HEADERS);
-    expect(nginxBlock(readFileSync('docs/deployment.md', 'utf8'))).toEqual(SECURITY_HEADERS);
+    // nginx takes the build's style hash from the file the build writes beside the page.
+    const hash = "'sha256-UtUunV67oDzsE6Bec+uTI+DGpKAeYeNTjZNg37i1Idk='";
+    const nginx = nginxBlock(readFileSync('docs/deployment.md', 'utf8').replaceAll('$style_hashes', hash));
+    expect(nginx).toEqual(securityHeaders(pageWith(`'self' ${hash}`)));
     expect(SECURITY_HEADERS).toMatchObject({
       'Cross-Origin-Opener-Policy': 'same-origin',
       'Cross-Origin-Resource-Policy': 'same-origin',
@@ -52,6 +58,18 @@ describe('the security headers', () => {
       readFileSync('index.html', 'utf8'),
     )?.[1];
     expect(SECURITY_HEADERS['Content-Security-Policy']).toBe(`${meta}; frame-ancestors 'none'`);
+  });
+
+  const hash = "'sha256-UtUunV67oDzsE6Bec+uTI+DGpKAeYeNTjZNg37i1Idk='";
+  it.each([
+    ['a built page: its style hash', pageWith(`'self' ${hash}`), `style-src 'self' ${hash};`],
+    ['no page', undefined, "style-src 'self';"],
+    ['a page without a hash', pageWith("'self'"), "style-src 'self';"],
+    // The page lends its hashes, never a looser source nor another directive.
+    ['a page asking for more', pageWith(`'self' 'unsafe-inline' * ${hash}`), `style-src 'self' ${hash};`],
+  ])("take the style hashes of the build's page: %s", (_, page, styleSrc) => {
+    const csp = securityHeaders(page)['Content-Security-Policy']!;
+    expect(csp).toBe(SECURITY_HEADERS['Content-Security-Policy']!.replace("style-src 'self';", styleSrc));
   });
 });
 
@@ -146,6 +164,28 @@ describe("npm start's server", () => {
       expect((await get(location)).status).toBe(200);
     },
   );
+
+  it("sends with every file the style hashes of the root's page, read again when it changes", async () => {
+    const site = mkdtempSync(join(tmpdir(), 'serve-page-'));
+    const served = await serve(site, '127.0.0.1', 0);
+    try {
+      const policy = async (path: string) =>
+        (await fetch(new URL(path, served.url))).headers.get('content-security-policy');
+      writeFileSync(join(site, 'app.js'), '');
+      expect(await policy('app.js')).toBe(SECURITY_HEADERS['Content-Security-Policy']);
+      for (const hash of ["'sha256-AAAA'", "'sha256-BBBB'"]) {
+        const page = `<meta http-equiv="Content-Security-Policy" content="style-src 'self' ${hash}" />`;
+        writeFileSync(join(site, 'index.html'), page);
+        // A new time, as a new build's page has.
+        utimesSync(join(site, 'index.html'), new Date(), new Date(Date.now() + hash.length * 1000));
+        expect(await policy('app.js')).toContain(`style-src 'self' ${hash};`);
+        expect(await policy('missing')).toContain(`style-src 'self' ${hash};`);
+      }
+    } finally {
+      await served.close();
+      rmSync(site, { recursive: true, force: true });
+    }
+  });
 
   it('answers a conditional request as HTTP says, each encoding with a tag of its own', async () => {
     const tag = async (encoding: string) => (await get('/', { 'accept-encoding': encoding })).headers.etag!;

@@ -6,6 +6,7 @@ import { Frame } from './shell/frame';
 import {
   afterLargestPaint,
   holdNextFrame,
+  laterSheet,
   nextFrame,
   oneByOneWhenIdle,
   Redraw,
@@ -89,7 +90,11 @@ function boot(platform: Platform): void {
       replayEarlyTap(host);
     };
     const afterWrittenScreen = () => afterLargestPaint(takeOver);
-    void app.content.getHome().then(afterWrittenScreen, afterWrittenScreen);
+    const ready = () => undefined;
+    void Promise.all([
+      app.content.getHome().then(ready, ready),
+      laterSheet((href) => platform.console.log('Feuille de style non chargée :', href)),
+    ]).then(afterWrittenScreen);
     // While the home index is read, the frame's templates are prepared on a page out of the document,
     // so the takeover only clones them. Not once the rows are known: the rows of the first frame are
     // the takeover's to draw.
@@ -98,7 +103,8 @@ function boot(platform: Platform): void {
     setTimeout(() => {
       if (!drawing && !rows) frame.prepare();
     }, 0);
-  } else firstFrame();
+  } else
+    void laterSheet((href) => platform.console.log('Feuille de style non chargée :', href)).then(firstFrame);
 
   // For the benchmarks and browser tests, whose builds alone are made in this mode: how many renders,
   // and the longest. The shipped build has none of it.

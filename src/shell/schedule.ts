@@ -239,3 +239,29 @@ export function replayEarlyTap(root: HTMLElement): void {
   for (const target of root.querySelectorAll<HTMLElement>('[data-tap]'))
     if (target.dataset.tap === tap) return target.click();
 }
+
+/**
+ * The page's whole stylesheet, which the build loads as a print sheet beside the first screen's inline
+ * rules so it holds no paint: applied once it has loaded. The app draws nothing of its own before, so
+ * nothing it draws is ever unstyled. A sheet that does not load leaves the inline rules alone.
+ */
+export function laterSheet(failed: (error: unknown) => void): Promise<void> {
+  const link = document.querySelector<HTMLLinkElement>('link[data-later]');
+  if (!link) return Promise.resolve();
+  return new Promise((done) => {
+    const apply = () => {
+      link.media = 'all';
+      done();
+    };
+    if (link.sheet) return apply();
+    link.addEventListener('load', apply, { once: true });
+    link.addEventListener(
+      'error',
+      () => {
+        failed(link.href);
+        done();
+      },
+      { once: true },
+    );
+  });
+}
