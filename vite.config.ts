@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { courseText, firstScreen } from './scripts/build/first-screen.ts';
+import { iconSpritePlugin } from './scripts/build/icon-sprite.ts';
 import { pictureSvg } from './scripts/build/pictures.ts';
 import { precompress } from './scripts/build/precompress.ts';
 import { picturePath } from './src/content/pictures.ts';
@@ -51,6 +52,7 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173 },
   plugins: [
     courseFile(),
+    iconSpritePlugin(),
     firstScreen(),
     VitePWA({
       // A new version waits until the app is next started: never in the middle of an exercise.

@@ -15,10 +15,18 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 describe('the first screen, written into the page by the build', () => {
   it('holds the title bar, the first rows of the home screen and the tab bar, before any script', async () => {
     const html = await (await fetch(baseUrl())).text();
-    const app = /<div id="app" data-prerendered>([\s\S]*)<\/div>\s*<\/body>/.exec(html)?.[1] ?? '';
+    const app =
+      /<div id="app" data-prerendered>([\s\S]*)<\/div>\s*<svg hidden[\s\S]*<\/svg>\s*<\/body>/.exec(
+        html,
+      )?.[1] ?? '';
     expect(app).toContain('<h1>تعلم</h1>');
     for (const subject of firstLevel.subjects.slice(0, 10)) expect(app).toContain(subject.title);
     expect(app.match(/class="tab-button"/g)).toHaveLength(4);
+    // Its icons are drawn from the page's own sprite: nothing to fetch.
+    for (const name of ['home', 'chatboxes', 'create', 'clipboard']) {
+      expect(app).toContain(`<use href="#icon-${name}">`);
+      expect(html).toContain(`<symbol id="icon-${name}" `);
+    }
     expect(app).not.toMatch(/<!--lit|<\?lit/);
   });
 

@@ -60,8 +60,6 @@ function boot(platform: Platform): void {
     redraw.run();
     nextFrame(() =>
       setTimeout(() => {
-        // The icons' masks are fetched and decoded once the first screen is on the glass, not before.
-        document.documentElement.classList.add('icons-on');
         idle(() => {
           // The whole course and the other screens, for what a tap opens, and the worker that keeps the
           // app offline.
