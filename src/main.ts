@@ -47,7 +47,10 @@ function boot(platform: Platform): void {
     if (drawing) redraw.mark();
   };
   const app = startApp(platform, screens, changed);
-  const frame = new Frame(app.tabs, host, platform.console, changed);
+  // Over a written screen, the app builds its frame out of the document, and puts it in place in a
+  // task of its own: building and laying out a screen in one task would be a long one.
+  const staged = prerendered ? document.createDocumentFragment() : host;
+  const frame = new Frame(app.tabs, staged, platform.console, changed);
 
   // Any tap or keystroke can change a field: redraw after it.
   for (const type of ['click', 'input', 'change', 'keydown']) {
@@ -58,6 +61,10 @@ function boot(platform: Platform): void {
 
   function firstFrame(): void {
     redraw.run();
+    afterFirstFrame();
+  }
+
+  function afterFirstFrame(): void {
     nextFrame(() =>
       setTimeout(() => {
         idle(() => {
@@ -80,12 +87,16 @@ function boot(platform: Platform): void {
 
   if (prerendered) {
     const takeOver = () => {
+      // Registered first, so the frame puts the app's screen in place before anything else it runs.
+      nextFrame(() => {
+        host.replaceChildren(staged);
+        host.removeAttribute('data-prerendered');
+        replayEarlyTap(host);
+        afterFirstFrame();
+      });
       holdNextFrame();
-      host.replaceChildren();
-      host.removeAttribute('data-prerendered');
       drawing = true;
-      firstFrame();
-      replayEarlyTap(host);
+      redraw.run();
     };
     const afterWrittenScreen = () => afterLargestPaint(takeOver);
     const ready = () => undefined;

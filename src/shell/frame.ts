@@ -20,7 +20,8 @@ export class Frame {
 
   constructor(
     private readonly tabs: TabsScreen,
-    private readonly root: HTMLElement,
+    /** Where the frame is drawn: the page's root, or a fragment put in its place later. */
+    private readonly root: HTMLElement | DocumentFragment,
     private readonly log: ConsolePort,
     private readonly changed: () => void,
     private readonly win: Window = window,
