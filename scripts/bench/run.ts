@@ -1,14 +1,6 @@
 // The benchmarks, against the production build served locally, in the system Chromium.
 // Prints every figure beside its budget and writes them all to bench/results.json.
-import {
-  copyFileSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { copyFileSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -19,35 +11,16 @@ import { serve } from '../serve';
 import { chromiumArgs, findChromium } from '../../e2e/chromium';
 import { largerCourse } from './larger-course';
 import { fillLog, reviewLog } from './review-log';
+import { CPU_SLOWDOWN, ROW, serveCourse, slowPage } from './pages';
+import { kb, median, record, results, writeResults } from './report';
+import { startUpFigures } from './startup';
+import { floorPage } from './floor';
 import type { Content } from '../../src/content/types';
 import { progressFile } from '../../src/progress/review/transfer';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
-const CPU_SLOWDOWN = 4;
+results.runs = RUNS;
 const WALK_RUNS = Number(process.env.BENCH_WALK_RUNS ?? 3);
-const ROW = '.page-home .subject-row';
-
-type Figures = Record<string, number | string | null>;
-const results: { figures: Figures; budgets: Record<string, string>; runs: number; date: string } = {
-  figures: {},
-  budgets: {},
-  runs: RUNS,
-  date: new Date().toISOString(),
-};
-
-function record(name: string, value: number | string | null, budget?: string, unit = ''): void {
-  results.figures[name] = typeof value === 'number' ? Math.round(value * 100) / 100 : value;
-  if (budget) results.budgets[name] = budget;
-  const shown = typeof value === 'number' ? `${results.figures[name]}${unit}` : String(value);
-  console.log(`${name.padEnd(44)} ${shown.padStart(12)}${budget ? `   (budget ${budget})` : ''}`);
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-};
-const kb = (bytes: number) => bytes / 1024;
 const gz = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
 
 /** Compressed sizes of what the first load fetches (everything index.html references), and of the course. */
@@ -259,76 +232,17 @@ async function startUpWithLog(
   await empty.context().close();
 }
 
-async function slowPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 780 },
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  // A learner past the welcome card, whose overlay would stand over the walks' taps.
-  await page.addInitScript(() => {
-    if (localStorage.getItem('learner.start') === null) localStorage.setItem('learner.start', 'new');
-  });
-  // Time from navigation start to the rows of the first screen in the page (all rows, if fewer).
-  await page.addInitScript((selector) => {
-    const w = window as unknown as { __rowsAt?: number };
-    const observer = new MutationObserver(() => {
-      if (w.__rowsAt === undefined && document.querySelectorAll(selector).length >= 12) {
-        w.__rowsAt = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  }, ROW);
-  return page;
-}
-
-async function startUp(browser: Browser, url: string, course: string): Promise<number> {
-  const page = await slowPage(browser);
-  // Served through the same route whatever its size, so both courses pay the same interception.
-  await page.route('**/assets/data.json', (r) =>
-    r.fulfill({ contentType: 'application/json', body: course }),
-  );
-  await page.goto(url);
-  await page.waitForFunction(
-    () => (window as unknown as { __rowsAt?: number }).__rowsAt !== undefined,
-    null,
-    {
-      timeout: 60_000,
-    },
-  );
-  const at = await page.evaluate(() => (window as unknown as { __rowsAt: number }).__rowsAt);
-  await page.context().close();
-  return at;
-}
-
-async function compareStartUp(browser: Browser, base: string, label: string, course: string) {
-  const app: number[] = [];
-  const bare: number[] = [];
-  await startUp(browser, base, course); // warm the server and the disk cache
-  for (let i = 0; i < RUNS; i++) {
-    app.push(await startUp(browser, base, course));
-    bare.push(await startUp(browser, `${base}bench-bare.html`, course));
-  }
-  const a = median(app);
-  const b = median(bare);
-  record(`start-up to rows, ${label}: app (ms)`, a, label === 'shipped course' ? '≤ 1000 ms' : undefined);
-  record(`start-up to rows, ${label}: bare page (ms)`, b);
-  record(`start-up to rows, ${label}: app ÷ bare`, a / b, label === 'shipped course' ? '≤ 0.85' : undefined);
-  return a;
+/** Chromium here has no French voice: its notice would stand over the rows the walks tap. */
+async function dismissVoiceNotice(page: Page): Promise<void> {
+  const notice = page.locator('.notices button', { hasText: 'حسنًا' });
+  if (await notice.count()) await notice.click();
 }
 
 type AppHandle = { redraw: { renders: number; longest: number; last: number; first?: number } };
 
 async function renders(browser: Browser, base: string, course: string): Promise<void> {
   const page = await slowPage(browser);
-  await page.route('**/assets/data.json', (r) =>
-    r.fulfill({ contentType: 'application/json', body: course }),
-  );
+  await serveCourse(page, course);
   await page.goto(base);
   await page.locator(ROW).first().waitFor();
   await page.waitForTimeout(1500);
@@ -349,6 +263,7 @@ async function interactions(browser: Browser, base: string): Promise<void> {
     .first()
     .waitFor();
   await page.waitForTimeout(3000);
+  await dismissVoiceNotice(page);
   await page.locator(ROW).nth(1).click();
   const reset = () =>
     page.evaluate(() => {
@@ -498,10 +413,8 @@ async function longTasks(browser: Browser, base: string): Promise<Record<string,
     worstOf[name] = worst;
   };
   await walk('start-up to idle', []);
-  // Chromium here has no French voice: its notice would stand over the rows the walks tap.
   await throttle(1);
-  const notice = page.locator('.notices button', { hasText: 'حسنًا' });
-  if (await notice.count()) await notice.click();
+  await dismissVoiceNotice(page);
   await walk('tests tab, first open', [() => tap(page.getByRole('tab', { name: 'اختبارات' }))]);
   await walk('tests tab, Le/La and grammar', [
     () => tap(page.getByRole('radio', { name: 'Le/La' })),
@@ -604,8 +517,10 @@ async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'app-bench-'));
   // The page's handle for the figures (window.__app) is only in builds of this mode.
   await build({ mode: 'test-hooks', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+  writeFileSync(join(outDir, 'bench-floor.html'), floorPage(page));
   // The bare page gets the app's stylesheet: the comparison is about the framework, not the styling.
-  const css = /href="([^"]+\.css)"/.exec(readFileSync(join(outDir, 'index.html'), 'utf8'))?.[1] ?? '';
+  const css = /href="([^"]+\.css)"/.exec(page)?.[1] ?? '';
   writeFileSync(
     join(outDir, 'bench-bare.html'),
     readFileSync('scripts/bench/bare.html', 'utf8').replace(
@@ -614,51 +529,47 @@ async function main(): Promise<void> {
     ),
   );
   copyFileSync('scripts/bench/bare.js', join(outDir, 'bench-bare.js'));
-  // Served as `npm start` serves it, compressed: the bare page's files too, for a fair comparison.
+  // Served as `npm start` serves it, compressed: the floor's and the bare page's files too.
   await precompressFolder(outDir);
   const server = await serve(outDir, '127.0.0.1', 0);
   const base = server.url;
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const shipped = readFileSync('assets/data.json', 'utf8');
+  const larger = JSON.stringify(largerCourse(JSON.parse(shipped), 10).content);
+  const log = reviewLog(JSON.parse(shipped), LOG_CARDS, LOG_ATTEMPTS, Date.now());
+  // BENCH_ONLY names one of these; without it, all run in this order.
+  const parts: Record<string, () => Promise<void>> = {
+    startup: async () => {
+      await startUpFigures(browser, base, shipped, larger);
+      await renders(browser, base, JSON.stringify(largerCourse(JSON.parse(shipped), 100, true).content));
+    },
+    walks: async () => {
+      await interactions(browser, base);
+      await walks(browser, base);
+    },
+    review: async () => {
+      await reviewQueries(browser, base, log);
+      await startUpWithLog(browser, base, log);
+    },
+    import: () => largeImport(browser, base, JSON.parse(shipped) as Content),
+    lighthouse: () => lighthouse(base),
+  };
+  const only = process.env.BENCH_ONLY;
+  if (only !== undefined && !(only in parts)) {
+    console.error(`BENCH_ONLY=${only}: not one of ${Object.keys(parts).join(', ')}`);
+    process.exitCode = 1;
+  }
   try {
     machineSpeed('at the start');
     sizes(outDir);
-    const shipped = readFileSync('assets/data.json', 'utf8');
-    const log = reviewLog(JSON.parse(shipped), LOG_CARDS, LOG_ATTEMPTS, Date.now());
-    // BENCH_ONLY=review runs the review's figures alone.
-    if (process.env.BENCH_ONLY === 'walks') {
-      await interactions(browser, base);
-      await walks(browser, base);
-      return;
-    }
-    if (process.env.BENCH_ONLY === 'import') {
-      await largeImport(browser, base, JSON.parse(shipped) as Content);
-      return;
-    }
-    if (process.env.BENCH_ONLY === 'review') {
-      await reviewQueries(browser, base, log);
-      await startUpWithLog(browser, base, log);
-      return;
-    }
-    const small = await compareStartUp(browser, base, 'shipped course', shipped);
-    const larger = largerCourse(JSON.parse(shipped), 10);
-    const big = await compareStartUp(browser, base, 'course ×10', JSON.stringify(larger.content));
-    record('start-up, course ×10 ÷ shipped course', big / small, '≤ 1.1');
-    await renders(browser, base, JSON.stringify(largerCourse(JSON.parse(shipped), 100, true).content));
-    await interactions(browser, base);
-    await walks(browser, base);
-    await reviewQueries(browser, base, log);
-    await startUpWithLog(browser, base, log);
-    await largeImport(browser, base, JSON.parse(shipped) as Content);
-    await lighthouse(base);
+    for (const [name, part] of Object.entries(parts)) if (only === undefined || only === name) await part();
     machineSpeed('at the end');
   } finally {
     await browser.close();
     await server.close();
     rmSync(outDir, { recursive: true, force: true });
   }
-  mkdirSync('bench', { recursive: true });
-  writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n');
-  console.log('\nwritten: bench/results.json');
+  writeResults();
 }
 
 await main();

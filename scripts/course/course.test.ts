@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { pictureSvg } from '../build/pictures';
 import { checkCourse, readAllowList, readCourseData, type CourseData } from './check';
 import { coverage, lemmaCandidates, parseFrequency, TARGETS } from './coverage';
 import { arabicKey, parsePolysemy, parseSynonyms } from './fairness';
@@ -14,6 +16,7 @@ import {
   punctuationFaults,
 } from './french';
 import { parseGenderExceptions } from './genders';
+import { pictureFigures } from './pictures';
 import { formatFault, serialize, type SourceFile } from './source';
 
 // ------------------------------------------------------------------------------------ the course
@@ -1234,5 +1237,26 @@ describe('pictures', () => {
     const words = compileSources(files).content.groups[0]!.subjects[1]!.questions;
     expect(words.map((q) => q.picture)).toEqual([undefined, undefined, undefined, undefined, 'foot']);
     expect(Object.keys(words[0]!)).toEqual(['id', 'question', 'text', 'answer']);
+  });
+
+  it('counts the pictured words by theme, and a picture two subjects share as one file', () => {
+    const feet = lines(
+      'title: القدم',
+      'trans: Le pied',
+      'desc: level1_pied',
+      'theme: corps',
+      '',
+      'le pied | قدم | foot',
+      'la main | يد',
+      'le nez | أنف | nose',
+      'la bouche | فم',
+    );
+    const files = course({ ...things(line(C, 10, 'le pied | قدم | foot')), [`${L1}/04-pied.txt`]: feet });
+    const f = pictureFigures(files);
+    expect(f.themes).toEqual([{ theme: 'corps', words: 9, pictured: 3 }]);
+    expect(f.pictured).toBe(3);
+    expect(f.names).toEqual(['foot', 'nose']);
+    const gzip = (name: string): number => gzipSync(pictureSvg(name)!, { level: 9 }).length;
+    expect(f.gzipBytes).toBe(gzip('foot') + gzip('nose'));
   });
 });

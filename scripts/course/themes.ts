@@ -8,10 +8,12 @@ export const EVERYDAY = 'course/everyday.txt';
 const THEME = /^[a-z]+(?:-[a-z]+)*$/;
 
 /**
- * The themes of things a picture can show. Elsewhere (colours, time, feelings, notions...) a picture
- * would be a symbol of the word, not the thing, and would not help recall it.
+ * The themes of things a picture can show, people among them (a man, a baby). Elsewhere (colours,
+ * time, feelings, notions...) a picture would be a symbol of the word, not the thing, and would not
+ * help recall it.
  */
 export const PICTURED_THEMES: ReadonlySet<string> = new Set([
+  'famille',
   'nourriture',
   'animaux',
   'corps',
