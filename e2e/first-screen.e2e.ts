@@ -79,6 +79,23 @@ describe('the first screen, written into the page by the build', () => {
     },
   );
 
+  it('is taken over all the same when the whole stylesheet does not load, and the console says so', async () => {
+    const { page, logs } = await openApp({
+      content: courseText,
+      scriptDelayMs: 1,
+      beforeStart: (context) => context.route('**/assets/index-*.css', (route) => route.abort()),
+    });
+    await waitForApp(page);
+    expect(logs.some((line) => line.startsWith('Feuille de style non chargée :'))).toBe(true);
+    // The inline rules still lay the home screen out.
+    expect(
+      await front(page)
+        .locator('.subject-row')
+        .first()
+        .evaluate((el) => getComputedStyle(el).display),
+    ).toBe('flex');
+  });
+
   it('is taken over by the app without a row moving', async () => {
     const { page } = await openApp({ content: courseText, scriptDelayMs: 600 });
     const rows = page.locator('#app[data-prerendered] .subject-row');

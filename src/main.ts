@@ -58,6 +58,7 @@ function boot(platform: Platform): void {
   }
 
   const idle = (work: () => void) => whenIdle(work, 2000, 200);
+  const sheet = laterSheet((href) => platform.console.log('Feuille de style non chargée :', href));
 
   function firstFrame(): void {
     redraw.run();
@@ -100,10 +101,7 @@ function boot(platform: Platform): void {
     };
     const afterWrittenScreen = () => afterLargestPaint(takeOver);
     const ready = () => undefined;
-    void Promise.all([
-      app.content.getHome().then(ready, ready),
-      laterSheet((href) => platform.console.log('Feuille de style non chargée :', href)),
-    ]).then(afterWrittenScreen);
+    void Promise.all([app.content.getHome().then(ready, ready), sheet]).then(afterWrittenScreen);
     // While the home index is read, the frame's templates are prepared on a page out of the document,
     // so the takeover only clones them. Not once the rows are known: the rows of the first frame are
     // the takeover's to draw.
@@ -112,8 +110,7 @@ function boot(platform: Platform): void {
     setTimeout(() => {
       if (!drawing && !rows) frame.prepare();
     }, 0);
-  } else
-    void laterSheet((href) => platform.console.log('Feuille de style non chargée :', href)).then(firstFrame);
+  } else void sheet.then(firstFrame);
 
   // For the benchmarks and browser tests, whose builds alone are made in this mode: how many renders,
   // and the longest. The shipped build has none of it.

@@ -124,6 +124,10 @@ export function firstScreen(): Plugin[] {
               .replace(/<div id="splash"[^>]*>.*?<\/div>\s*/s, ''),
             sheets,
           );
+          // The app's script and the home index are asked for once the first screen's bytes are in:
+          // on a slow network they would share the link with them, and the rows would paint later.
+          const script = /\s*(<script type="module"[^>]*><\/script>)/.exec(page);
+          if (script) page = page.replace(script[0], '').replace('</body>', `  ${script[1]}\n  </body>`);
           return {
             html: page,
             tags: [
@@ -131,7 +135,7 @@ export function firstScreen(): Plugin[] {
               {
                 tag: 'link',
                 attrs: { rel: 'preload', href: `./${HOME_PATH}`, as: 'fetch', crossorigin: 'anonymous' },
-                injectTo: 'head',
+                injectTo: 'body',
               },
             ],
           };
