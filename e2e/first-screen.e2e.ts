@@ -15,10 +15,7 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 describe('the first screen, written into the page by the build', () => {
   it('holds the title bar, the first rows of the home screen and the tab bar, before any script', async () => {
     const html = await (await fetch(baseUrl())).text();
-    const app =
-      /<div id="app" data-prerendered>([\s\S]*)<\/div>\s*<svg hidden[\s\S]*<\/svg>\s*<\/body>/.exec(
-        html,
-      )?.[1] ?? '';
+    const app = /<div id="app" data-prerendered>([\s\S]*)<\/div>\s*<svg hidden/.exec(html)?.[1] ?? '';
     expect(app).toContain('<h1>تعلم</h1>');
     for (const subject of firstLevel.subjects.slice(0, 10)) expect(app).toContain(subject.title);
     expect(app.match(/class="tab-button"/g)).toHaveLength(4);
@@ -28,6 +25,9 @@ describe('the first screen, written into the page by the build', () => {
       expect(html).toContain(`<symbol id="icon-${name}" `);
     }
     expect(app).not.toMatch(/<!--lit|<\?lit/);
+    // The app's script and the home index come after the first screen's bytes.
+    expect(html.indexOf('<script type="module"')).toBeGreaterThan(html.indexOf('<svg hidden'));
+    expect(html.indexOf('rel="preload"')).toBeGreaterThan(html.indexOf('<svg hidden'));
   });
 
   it("gives its inline rules' hash to the page's policy and to the hosts' headers files", async () => {

@@ -245,23 +245,24 @@ export function replayEarlyTap(root: HTMLElement): void {
  * rules so it holds no paint: applied once it has loaded. The app draws nothing of its own before, so
  * nothing it draws is ever unstyled. A sheet that does not load leaves the inline rules alone.
  */
-export function laterSheet(failed: (error: unknown) => void): Promise<void> {
+export function laterSheet(failed: (href: string) => void): Promise<void> {
   const link = document.querySelector<HTMLLinkElement>('link[data-later]');
   if (!link) return Promise.resolve();
   return new Promise((done) => {
-    const apply = () => {
+    const settle = () => {
+      // A sheet that failed to load is there too, its rules out of reach.
+      let rules = 0;
+      try {
+        rules = link.sheet?.cssRules.length ?? 0;
+      } catch {
+        rules = 0;
+      }
+      if (rules === 0) failed(link.href);
       link.media = 'all';
       done();
     };
-    if (link.sheet) return apply();
-    link.addEventListener('load', apply, { once: true });
-    link.addEventListener(
-      'error',
-      () => {
-        failed(link.href);
-        done();
-      },
-      { once: true },
-    );
+    if (link.sheet) return settle();
+    link.addEventListener('load', settle, { once: true });
+    link.addEventListener('error', settle, { once: true });
   });
 }
