@@ -23,7 +23,7 @@ export type Network = 'loopback' | 'slow';
 function watchRows(selector: string): void {
   // No named functions in here: tsx would wrap them in a helper the page does not have.
   const w = window as unknown as { __rowsAt?: number };
-  new MutationObserver((records) => {
+  const marker = new MutationObserver((records) => {
     for (const r of records)
       for (const node of r.addedNodes) {
         if (!(node instanceof Element)) continue;
@@ -33,25 +33,30 @@ function watchRows(selector: string): void {
         for (const row of rows)
           for (const each of [row, ...row.querySelectorAll('*')]) each.setAttribute('elementtiming', 'row');
       }
-  }).observe(document, { childList: true, subtree: true });
+  });
+  marker.observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as (PerformanceEntry & {
       identifier: string;
       renderTime: number;
       intersectionRect: DOMRectReadOnly;
     })[])
-      if (w.__rowsAt === undefined && entry.identifier === 'row' && entry.intersectionRect.height > 0)
+      if (w.__rowsAt === undefined && entry.identifier === 'row' && entry.intersectionRect.height > 0) {
         w.__rowsAt = entry.renderTime;
+        // Its work on every insertion would weigh on what the page does next.
+        marker.disconnect();
+      }
   }).observe({ type: 'element', buffered: true });
 }
 
 export async function slowPage(
   browser: Browser,
-  options: { network?: Network; serviceWorkers?: 'allow' | 'block' } = {},
+  /** `rows`: the page records its first rows' paint (`rowsPainted`), at a small cost on every insertion. */
+  options: { network?: Network; rows?: boolean } = {},
 ): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 780 },
-    serviceWorkers: options.serviceWorkers ?? 'block',
+    serviceWorkers: 'block',
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -63,7 +68,7 @@ export async function slowPage(
   await page.addInitScript(() => {
     if (localStorage.getItem('learner.start') === null) localStorage.setItem('learner.start', 'new');
   });
-  await page.addInitScript(watchRows, ROW);
+  if (options.rows) await page.addInitScript(watchRows, ROW);
   return page;
 }
 

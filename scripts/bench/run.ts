@@ -11,16 +11,17 @@ import { serve } from '../serve';
 import { chromiumArgs, findChromium } from '../../e2e/chromium';
 import { largerCourse } from './larger-course';
 import { fillLog, reviewLog } from './review-log';
-import { CPU_SLOWDOWN, ROW, serveCourse, slowPage } from './pages';
+import { ROW, serveCourse, slowPage } from './pages';
 import { kb, median, record, results, writeResults } from './report';
 import { startUpFigures } from './startup';
 import { floorPage } from './floor';
+import { dismissVoiceNotice, walkFigures } from './walks';
+import { firstVisit } from './wire';
 import type { Content } from '../../src/content/types';
 import { progressFile } from '../../src/progress/review/transfer';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 results.runs = RUNS;
-const WALK_RUNS = Number(process.env.BENCH_WALK_RUNS ?? 3);
 const gz = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
 
 /** Compressed sizes of what the first load fetches (everything index.html references), and of the course. */
@@ -197,10 +198,10 @@ async function startUpWithLog(
   base: string,
   log: ReturnType<typeof reviewLog>,
 ): Promise<void> {
-  const full = await slowPage(browser);
+  const full = await slowPage(browser, { rows: true });
   await full.goto(base);
   await fillLog(full, log);
-  const empty = await slowPage(browser);
+  const empty = await slowPage(browser, { rows: true });
   await empty.goto(base);
   await fillLog(empty, { cards: [], attempts: [] });
   const withLog: [number, number][] = [];
@@ -230,12 +231,6 @@ async function startUpWithLog(
   }
   await full.context().close();
   await empty.context().close();
-}
-
-/** Chromium here has no French voice: its notice would stand over the rows the walks tap. */
-async function dismissVoiceNotice(page: Page): Promise<void> {
-  const notice = page.locator('.notices button', { hasText: 'حسنًا' });
-  if (await notice.count()) await notice.click();
 }
 
 type AppHandle = { redraw: { renders: number; longest: number; last: number; first?: number } };
@@ -352,122 +347,6 @@ async function interactions(browser: Browser, base: string): Promise<void> {
   await page.context().close();
 }
 
-/**
- * The longest task on each walk a learner takes through the heavier screens, CPU slowed four times.
- * Each step finds its target at full speed, then taps or types through the input events alone, so
- * the harness's own queries in the page are not counted as the app's tasks.
- */
-async function longTasks(browser: Browser, base: string): Promise<Record<string, number>> {
-  const worstOf: Record<string, number> = {};
-  const page = await slowPage(browser);
-  const cdp = await page.context().newCDPSession(page);
-  const throttle = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.addInitScript(() => {
-    const w = window as unknown as { __longest: number };
-    w.__longest = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  });
-  await page.goto(base);
-  await page
-    .locator('#app:not([data-prerendered]) ' + ROW)
-    .first()
-    .waitFor();
-  await page.waitForTimeout(3000);
-  const longest = () => page.evaluate(() => (window as unknown as { __longest: number }).__longest);
-  const reset = () => page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0));
-  /** Taps the element at full speed's bounding box, with the CPU slowed, and waits for the app. */
-  const tap = async (target: ReturnType<Page['locator']>) => {
-    await throttle(1);
-    await target.scrollIntoViewIfNeeded();
-    // Blocks that come near the screen are laid out in the next frame: tap where the target then is.
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
-    const box = (await target.boundingBox())!;
-    // The harness's own queries are long tasks of their own: let their reports arrive before the count.
-    await page.waitForTimeout(200);
-    await reset();
-    await throttle(CPU_SLOWDOWN);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(1500);
-  };
-  const type = async (target: ReturnType<Page['locator']>, text: string) => {
-    await throttle(1);
-    await target.focus();
-    await page.waitForTimeout(200);
-    await reset();
-    await throttle(CPU_SLOWDOWN);
-    await page.keyboard.type(text);
-    await page.waitForTimeout(1500);
-  };
-  /** The longest task over a walk's steps, each measured from its own start. */
-  const walk = async (name: string, list: (() => Promise<void>)[]) => {
-    // A walk of no steps is the start-up's own; every other walk counts from its first step.
-    let worst = list.length === 0 ? await longest() : 0;
-    for (const step of list) {
-      await step();
-      worst = Math.max(worst, await longest());
-    }
-    worstOf[name] = worst;
-  };
-  await walk('start-up to idle', []);
-  await throttle(1);
-  await dismissVoiceNotice(page);
-  await walk('tests tab, first open', [() => tap(page.getByRole('tab', { name: 'اختبارات' }))]);
-  await walk('tests tab, Le/La and grammar', [
-    () => tap(page.getByRole('radio', { name: 'Le/La' })),
-    () => tap(page.getByRole('radio', { name: 'القواعد' })),
-  ]);
-  await throttle(1);
-  const sizes = await page.evaluate(async () => {
-    const app = (
-      window as unknown as {
-        __app: {
-          content: {
-            getContent(): Promise<{ groups: { subjects: { desc: string; questions: unknown[] }[] }[] }>;
-          };
-        };
-      }
-    ).__app;
-    const content = await app.content.getContent();
-    return content.groups.flatMap((g) => g.subjects.map((s) => [s.desc, s.questions.length] as const));
-  });
-  const [desc] = [...sizes].sort((a, b) => b[1] - a[1])[0]!;
-  await walk('opening the largest subject, its three views', [
-    () => tap(page.getByRole('tab', { name: 'تعلم' })),
-    () => tap(page.locator(`.page-home [data-tap="subject:${desc}"]`)),
-    () => tap(page.getByRole('radio', { name: 'تدرب' })),
-    () => tap(page.getByRole('radio', { name: 'الكلمات' })),
-  ]);
-  await walk('verb search for "a"', [
-    () => tap(page.getByRole('tab', { name: 'اللائحة' })),
-    () => tap(page.locator('.page-list').getByRole('radio').nth(1)),
-    () => type(page.locator('.page-list input'), 'a'),
-  ]);
-  await walk('word search for "a"', [
-    () => tap(page.locator('.page-list').getByRole('radio').first()),
-    () => type(page.locator('.page-list input'), 'a'),
-  ]);
-  await page.context().close();
-  return worstOf;
-}
-
-/**
- * The walks, each taken WALK_RUNS times on a fresh page: a single walk's longest task moves by half
- * from run to run on a shared machine, so the median is the figure, with the worst beside it.
- */
-async function walks(browser: Browser, base: string): Promise<void> {
-  const runs: Record<string, number>[] = [];
-  for (let i = 0; i < WALK_RUNS; i++) runs.push(await longTasks(browser, base));
-  for (const name of Object.keys(runs[0]!)) {
-    const each = runs.map((run) => run[name]!);
-    record(`longest task: ${name} (ms, CPU ÷4)`, median(each), '< 50 ms');
-    record(`longest task: ${name}, worst of ${WALK_RUNS} (ms, CPU ÷4)`, Math.max(...each));
-  }
-}
-
 async function lighthouse(url: string): Promise<void> {
   try {
     const { default: lh } = await import('lighthouse');
@@ -490,7 +369,7 @@ async function lighthouse(url: string): Promise<void> {
           key === 'performance' ? '100' : undefined,
         );
       const audit = (id: string) => result?.lhr.audits[id]?.numericValue ?? null;
-      record('lighthouse (mobile): LCP (ms)', audit('largest-contentful-paint'), '≤ 1300 ms');
+      record('lighthouse (mobile): LCP (ms)', audit('largest-contentful-paint'), '≤ 1100 ms');
       record('lighthouse (mobile): TBT (ms)', audit('total-blocking-time'), '0 ms');
       record('lighthouse (mobile): CLS', audit('cumulative-layout-shift'), '0');
     } finally {
@@ -545,12 +424,17 @@ async function main(): Promise<void> {
     },
     walks: async () => {
       await interactions(browser, base);
-      await walks(browser, base);
+      const largerLog = reviewLog(JSON.parse(larger), LOG_CARDS, LOG_ATTEMPTS, Date.now());
+      await walkFigures(browser, base, [
+        { label: 'shipped course', course: shipped, log },
+        { label: 'course ×10', course: larger, log: largerLog },
+      ]);
     },
     review: async () => {
       await reviewQueries(browser, base, log);
       await startUpWithLog(browser, base, log);
     },
+    wire: () => firstVisit(browser, base),
     import: () => largeImport(browser, base, JSON.parse(shipped) as Content),
     lighthouse: () => lighthouse(base),
   };

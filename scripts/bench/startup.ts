@@ -14,7 +14,7 @@ async function firstRows(
   network: Network,
   course: string | undefined,
 ): Promise<number> {
-  const page = await slowPage(browser, { network });
+  const page = await slowPage(browser, { network, rows: true });
   if (course !== undefined) await serveCourse(page, course);
   await page.goto(url);
   const at = await rowsPainted(page);
