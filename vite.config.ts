@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { courseText, firstScreen } from './scripts/build/first-screen.ts';
@@ -5,6 +8,51 @@ import { iconSpritePlugin } from './scripts/build/icon-sprite.ts';
 import { pictureSvg } from './scripts/build/pictures.ts';
 import { precompress } from './scripts/build/precompress.ts';
 import { picturePath } from './src/content/pictures.ts';
+import { HANDED_FILES } from './src/worker/shared.ts';
+
+let outDir = 'dist';
+/** Where the build writes, for the worker's manifest to read the files it names. */
+function outputFolder(): Plugin {
+  return {
+    name: 'output-folder',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+  };
+}
+
+interface Entry {
+  url: string;
+  revision: string | null;
+}
+
+const sha256 = (data: string | Buffer) => createHash('sha256').update(data).digest('hex');
+
+/**
+ * The worker's list, as it needs it. The files a first visit's page hands over are named by their
+ * SHA-256, which the worker checks a copy against. The pictures leave it for a list of their own
+ * (`assets/pictures-<hash>.json`), each revision cut to 8 digits, enough to tell its versions apart: the worker reads
+ * it at a later start, and the worker's own file, fetched on every first visit and every update
+ * check, stays small.
+ */
+function workerEntries<E extends Entry>(entries: E[]): { manifest: E[] } {
+  const manifest: E[] = [];
+  const pictures: Record<string, string> = {};
+  for (const e of entries) {
+    const picture = /^assets\/pictures\/(.+)\.svg$/.exec(e.url)?.[1];
+    if (picture !== undefined)
+      pictures[picture] = (e.revision ?? sha256(readFileSync(join(outDir, e.url)))).slice(0, 8);
+    else if (HANDED_FILES.includes(e.url))
+      manifest.push({ ...e, revision: sha256(readFileSync(join(outDir, e.url))) });
+    else manifest.push(e);
+  }
+  const list = JSON.stringify(pictures);
+  const url = `assets/pictures-${sha256(list).slice(0, 8)}.json`;
+  writeFileSync(join(outDir, url), list);
+  // Named in the worker's list, which tells the worker where it is; the worker does not install it.
+  manifest.push({ url, revision: null } as E);
+  return { manifest };
+}
 
 /**
  * Ships assets/data.json beside the build, at the path the app reads it from, and the pictures it
@@ -51,14 +99,22 @@ export default defineConfig({
   },
   preview: { host: '127.0.0.1', port: 4173 },
   plugins: [
+    outputFolder(),
     courseFile(),
     iconSpritePlugin(),
     firstScreen(),
     VitePWA({
+      // Our own worker (src/worker/sw.ts): it installs from the course the first visit's page read, and
+      // keeps the pictures as they are seen rather than with the install.
+      strategies: 'injectManifest',
+      srcDir: 'src/worker',
+      filename: 'sw.ts',
       // A new version waits until the app is next started: never in the middle of an exercise.
       registerType: 'prompt',
       injectRegister: false,
-      includeAssets: ['icons/*.png', 'icons/*.svg'],
+      // The phone fetches the PNG icons when it installs the app: not part of the worker's list.
+      includeAssets: ['icons/*.svg'],
+      includeManifestIcons: false,
       manifest: {
         name: 'تعلم الفرنسية',
         short_name: 'الفرنسية',
@@ -77,18 +133,16 @@ export default defineConfig({
           { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
-        globPatterns: ['**/*.{js,css,html,png,svg,json,webmanifest}'],
+      injectManifest: {
+        rollupFormat: 'iife',
+        globPatterns: ['**/*.{js,css,html,svg,json,webmanifest}'],
         // The course is about half a megabyte; a larger one must still be cached.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // Files under assets/ carry a hash in their names, but the course and its home index keep their
         // own: each needs a revision from its content, or a new course leaves sw.js unchanged.
         // So do the pictures, named after the set's names.
         dontCacheBustURLsMatching: /^assets\/(?!(data|home)\.json$|pictures\/)/,
-        // No shell for addresses the app does not have (its relative links would break there): the
-        // server answers them. The app's own page is precached, so it still starts offline.
-        navigateFallback: null,
-        cleanupOutdatedCaches: true,
+        manifestTransforms: [async (entries) => workerEntries(entries)],
       },
     }),
     precompress(),

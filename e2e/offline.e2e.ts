@@ -1,4 +1,6 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, request as forward } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -165,6 +167,89 @@ describe('installed and offline', () => {
       }
     },
   );
+});
+
+/** A proxy in front of the shared build's server that counts the requests for each path. */
+async function countingProxy() {
+  const target = new URL(baseUrl());
+  const counts = new Map<string, number>();
+  const server = createServer((incoming, answer) => {
+    const path = new URL(incoming.url ?? '/', target).pathname;
+    counts.set(path, (counts.get(path) ?? 0) + 1);
+    const out = forward(
+      {
+        host: target.hostname,
+        port: target.port,
+        path: incoming.url,
+        method: incoming.method,
+        headers: incoming.headers,
+      },
+      (response) => {
+        answer.writeHead(response.statusCode ?? 502, response.headers);
+        response.pipe(answer);
+      },
+    );
+    out.on('error', () => answer.destroy());
+    incoming.pipe(out);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    count: (path: string) => counts.get(path) ?? 0,
+    paths: () => [...counts.keys()],
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+describe('the course on a first visit', () => {
+  const shipped = () => readFileSync(join(inject('outDir'), 'assets/data.json'), 'utf8');
+
+  it.each([
+    ['reads it once: the worker installs from the copy the page read', false],
+    ['installs from the network, never from a copy the page read cut short', true],
+  ])('%s', async (_, cut) => {
+    const proxy = await countingProxy();
+    try {
+      const { page } = await openApp({
+        serviceWorkers: true,
+        url: proxy.url,
+        // The page alone gets a copy cut short; the worker's requests pass by.
+        beforeStart: (context) =>
+          cut
+            ? context.route('**/assets/data.json', (route) =>
+                route.request().serviceWorker()
+                  ? route.continue()
+                  : route.fulfill({
+                      status: 200,
+                      contentType: 'application/json',
+                      body: shipped().slice(0, 5000),
+                    }),
+              )
+            : Promise.resolve(),
+      });
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      expect(proxy.count('/assets/data.json')).toBe(1);
+      expect(proxy.count('/assets/home.json')).toBe(1);
+      // Neither the pictures, nor their list, nor the icons only installing to the home screen uses.
+      expect(proxy.paths().filter((p) => p.startsWith('/assets/pictures') || p.endsWith('.png'))).toEqual([]);
+      const kept = await page.evaluate(async () => {
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          const [key] = await cache.keys('assets/data.json', { ignoreSearch: true });
+          if (key) return (await cache.match(key))!.text();
+        }
+        return undefined;
+      });
+      expect(kept === shipped()).toBe(true);
+      expect(await page.evaluate(() => caches.has('handed-over'))).toBe(false);
+    } finally {
+      await proxy.close();
+    }
+  });
 });
 
 describe('a cached course cut short', () => {

@@ -3,7 +3,14 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { REQUEST_TIMEOUT_MS, SECURITY_HEADERS, securityHeaders, serve, type Served } from './serve';
+import {
+  cacheControl,
+  REQUEST_TIMEOUT_MS,
+  SECURITY_HEADERS,
+  securityHeaders,
+  serve,
+  type Served,
+} from './serve';
 
 /** `Name: value` lines of the `/*` block of a Netlify / Cloudflare Pages `_headers` file. */
 function headersFile(text: string): Record<string, string> {
@@ -31,6 +38,76 @@ function nginxBlock(page: string): Record<string, string> {
 
 const pageWith = (styleSrc: string) =>
   `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; style-src ${styleSrc}; img-src *" />`;
+
+/** The Cache-Control that the blocks of a `_headers` file give `path` (`*` matches anything, `/` too). */
+function headersFileCaching(text: string, path: string): string | undefined {
+  let found: string | undefined;
+  let matches = false;
+  for (const line of text.split('\n')) {
+    if (line.startsWith('#') || !line.trim()) continue;
+    if (!/^\s/.test(line)) {
+      const pattern = line
+        .trim()
+        .replace(/[.+?^${}()|[\]\\]/g, '\\$&')
+        .replaceAll('*', '.*');
+      matches = new RegExp(`^${pattern}$`).test(path);
+    } else if (matches && /^\s*Cache-Control:/i.test(line)) {
+      // Hosts join the values of every matching block: one must be all there is.
+      expect(found, `two blocks set Cache-Control for ${path}`).toBeUndefined();
+      found = line.slice(line.indexOf(':') + 1).trim();
+    }
+  }
+  return found;
+}
+
+/** The Cache-Control that the `map` of the nginx block gives `path`: its first matching pattern, or its default. */
+function nginxCaching(page: string, path: string): string | undefined {
+  const block = /```nginx\n([\s\S]*?)```/.exec(page)?.[1] ?? '';
+  const map = /map \$uri \$app_cache_control \{\n([\s\S]*?)\n\}/.exec(block)?.[1] ?? '';
+  expect(block).toContain('add_header Cache-Control $app_cache_control always;');
+  let fallback: string | undefined;
+  for (const [, key, value] of map.matchAll(/^\s*(\S+|"[^"]*")\s+"([^"]*)";/gm)) {
+    if (key === 'default') fallback = value;
+    else if (new RegExp(key!.replace(/^"~(.*)"$/, '$1')).test(path)) return value;
+  }
+  return fallback;
+}
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+describe('caching', () => {
+  // The path; npm start's and nginx's Cache-Control; that of _headers (none: the host's own, which
+  // revalidates). Names from a real build: a hash may hold "-" and "_".
+  it.each([
+    ['/assets/index-_2OAG916.js', IMMUTABLE, IMMUTABLE],
+    ['/assets/engine-r--bhXsJ.js', IMMUTABLE, IMMUTABLE],
+    ['/assets/writing.view-QC-UrBtU.js', IMMUTABLE, IMMUTABLE],
+    ['/assets/index-DPT4JiQ4.css', IMMUTABLE, IMMUTABLE],
+    // The icons' masks: their pictures' neighbours share the suffix, which _headers cannot tell apart.
+    ['/assets/arrow-left-CqGuyQtY.svg', IMMUTABLE, undefined],
+    ['/', 'no-cache', undefined],
+    ['/index.html', 'no-cache', undefined],
+    ['/sw.js', 'no-cache', undefined],
+    ['/manifest.webmanifest', 'no-cache', undefined],
+    ['/assets/data.json', 'no-cache', undefined],
+    ['/assets/home.json', 'no-cache', undefined],
+    // Picture names of eight letters after a "-", as a hash would be.
+    ['/assets/pictures/hot-beverage.svg', 'no-cache', undefined],
+    ['/assets/pictures/airplane-arrival.svg', 'no-cache', undefined],
+    ['/icons/icon.svg', 'no-cache', undefined],
+    ['/icons/icon-192.png', 'no-cache', undefined],
+  ])('%s: %s', (path, served, headersFile) => {
+    expect(cacheControl(path)).toBe(served);
+    expect(nginxCaching(readFileSync('docs/deployment.md', 'utf8'), path)).toBe(served);
+    expect(headersFileCaching(readFileSync('public/_headers', 'utf8'), path)).toBe(headersFile);
+  });
+
+  it('holds in a folder of a site too, for npm start and nginx', () => {
+    const path = '/french/assets/index-_2OAG916.js';
+    expect(cacheControl(path)).toBe(IMMUTABLE);
+    expect(nginxCaching(readFileSync('docs/deployment.md', 'utf8'), path)).toBe(IMMUTABLE);
+  });
+});
 
 describe('the security headers', () => {
   it('are the same set in npm start, public/_headers and the nginx lines of docs/deployment.md', () => {
@@ -88,6 +165,8 @@ beforeAll(async () => {
     writeFileSync(join(root, `index.html.${suffix}`), suffix.repeat(4));
     utimesSync(join(root, `index.html.${suffix}`), when, when);
   }
+  writeFileSync(join(root, 'assets', 'index-_2OAG916.js'), 'export {};');
+  writeFileSync(join(root, 'assets', 'data.json'), '{}');
   server = await serve(root, '127.0.0.1', 0);
 });
 
@@ -206,6 +285,12 @@ describe("npm start's server", () => {
       expect(answer.headers.etag, name).toBe(tags[encoding]);
     }
     expect((await get('/nothing', { 'if-none-match': '*' })).status).toBe(404);
+  });
+
+  it('sends a hashed file to be kept, and the others to be revalidated', async () => {
+    expect((await get('/assets/index-_2OAG916.js')).headers['cache-control']).toBe(IMMUTABLE);
+    expect((await get('/assets/data.json')).headers['cache-control']).toBe('no-cache');
+    expect((await get('/')).headers['cache-control']).toBe('no-cache');
   });
 
   it.each([

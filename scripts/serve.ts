@@ -40,6 +40,18 @@ export function securityHeaders(page: string | undefined): Record<string, string
 }
 
 /**
+ * The build's files whose names carry a hash of their content (`assets/index-B3x_9aQz.js`): a new
+ * version has new names, so a copy of one never goes stale. Not the page, the worker, the manifest,
+ * the course, its home index or the pictures, whose names stay from one version to the next.
+ */
+export const HASHED_NAME = /\/assets\/[^/]+-[\w-]{8}\.(?:js|css|svg)$/;
+
+/** The Cache-Control of a file at `path`: kept a year unasked when hashed, else revalidated each time. */
+export function cacheControl(path: string): string {
+  return HASHED_NAME.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/**
  * A request must arrive whole within this many ms (headers and body alike), checked every
  * CHECK_INTERVAL_MS: a client that sends it byte by byte does not keep a socket for long.
  */
@@ -161,8 +173,9 @@ async function answer(root: string, request: IncomingMessage, response: ServerRe
   let mtime = found.mtimeMs;
   const headers: Record<string, string | number> = {
     'Content-Type': TYPES[type] ?? 'application/octet-stream',
-    // Revalidated on every visit; the service worker keeps the app for offline use.
-    'Cache-Control': 'no-cache',
+    // The service worker keeps the app for offline use; what it installs is revalidated, but for a
+    // hashed file, which it takes from the browser's cache as it is.
+    'Cache-Control': cacheControl(path),
   };
   if (COMPRESSIBLE.has(type)) {
     headers.Vary = 'Accept-Encoding';

@@ -1,5 +1,6 @@
 import './styles.css';
-import { browserPlatform } from './platform/browser';
+import { browserPlatform, browserWorker } from './platform/browser';
+import type { AppWorker } from './platform/worker';
 import { FRAMED_MESSAGE, framedByOtherSite } from './platform/framing';
 import type { Platform } from './platform/ports';
 import { Frame } from './shell/frame';
@@ -26,11 +27,12 @@ if (framedByOtherSite(window)) {
 // platform in one, the app in the next, so on a slow phone no task is long. A tap meanwhile is
 // recorded by the page and carried out later.
 setTimeout(() => {
-  const platform = browserPlatform();
-  setTimeout(() => boot(platform), 0);
+  const worker = browserWorker();
+  const platform = browserPlatform(worker);
+  setTimeout(() => boot(platform, worker), 0);
 }, 0);
 
-function boot(platform: Platform): void {
+function boot(platform: Platform, worker: AppWorker | undefined): void {
   const host = document.getElementById('app') as HTMLElement;
   // The build writes the first screen into the page; it stays until the app's own first frame holds the
   // rows, so nothing flashes and nothing moves.
@@ -70,13 +72,13 @@ function boot(platform: Platform): void {
       setTimeout(() => {
         idle(() => {
           // The whole course and the other screens, for what a tap opens, and the worker that keeps the
-          // app offline.
-          void app.content.getContent();
+          // app offline: once the course is read, so that it installs from the page's copy.
+          const started = () => void worker?.start();
+          app.content.getContent().then(started, started);
           // The later screens' modules, so a tap on them opens at once.
           oneByOneWhenIdle(screens.warm, idle, (error) =>
             platform.console.log('Écrans non chargés :', error),
           );
-          registerWorker();
           // The voice check may wait for the voices to load: never before the first screen.
           void import('./shell/voice-notice').then(app.checkVoice, (error: unknown) =>
             platform.console.log('Voix non vérifiée :', error),
@@ -120,12 +122,4 @@ function boot(platform: Platform): void {
       content: app.content,
       review: app.progress.review,
     };
-
-  // The service worker caches the app for offline use; a new version waits for the next start.
-  function registerWorker(): void {
-    if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-    navigator.serviceWorker
-      .register('./sw.js')
-      .catch((error: unknown) => platform.console.log('service worker', error));
-  }
 }

@@ -22,28 +22,32 @@ async function firstRows(
   return at;
 }
 
+type Load = { url: string; course?: string };
+
 /**
  * Each page loaded once per round, the order turned by one each round, so a change of the machine's
  * speed falls on every page alike. The ratios are the median of each round's own ratio.
  */
 async function rounds(
   browser: Browser,
-  pages: Record<string, string>,
+  pages: Record<string, Load>,
   runs: number,
   network: Network,
-  course?: string,
-): Promise<{ times: Record<string, number[]>; ratio: (a: string, b: string) => number }> {
+): Promise<{ time: (name: string) => number; ratio: (a: string, b: string) => number }> {
   const names = Object.keys(pages);
   const times = Object.fromEntries(names.map((n) => [n, [] as number[]]));
+  const load = (name: string) => firstRows(browser, pages[name]!.url, network, pages[name]!.course);
   // Warms the server and the disk cache.
-  for (const name of names) await firstRows(browser, pages[name]!, network, course);
+  for (const name of names) await load(name);
   for (let i = 0; i < runs; i++)
     for (let k = 0; k < names.length; k++) {
       const name = names[(i + k) % names.length]!;
-      times[name]!.push(await firstRows(browser, pages[name]!, network, course));
+      times[name]!.push(await load(name));
     }
-  const ratio = (a: string, b: string) => median(times[a]!.map((t, i) => t / times[b]![i]!));
-  return { times, ratio };
+  return {
+    time: (name) => median(times[name]!),
+    ratio: (a, b) => median(times[a]!.map((t, i) => t / times[b]![i]!)),
+  };
 }
 
 export async function startUpFigures(
@@ -52,28 +56,35 @@ export async function startUpFigures(
   shipped: string,
   larger: string,
 ): Promise<void> {
-  const app = base;
   const floor = `${base}bench-floor.html`;
   const bare = `${base}bench-bare.html`;
 
   // Every page behind the same route for the course, so each pays the same interception.
-  const small = await rounds(browser, { app, floor, bare }, RUNS, 'loopback', shipped);
-  const s = (name: string) => median(small.times[name]!);
-  record('first rows, shipped course: app (ms)', s('app'), '≤ 1000 ms');
-  record('first rows, shipped course: floor page (ms)', s('floor'));
-  record('first rows, shipped course: bare page (ms)', s('bare'));
-  record('first rows, shipped course: app ÷ floor', small.ratio('app', 'floor'), '≤ 1.00');
-  record('first rows, shipped course: app ÷ bare', small.ratio('app', 'bare'), '≤ 0.80');
-
-  const big = await rounds(browser, { app, bare }, RUNS, 'loopback', larger);
-  record('first rows, course ×10: app (ms)', median(big.times.app!));
-  record('first rows, course ×10: bare page (ms)', median(big.times.bare!));
-  record('first rows, course ×10: app ÷ bare', big.ratio('app', 'bare'));
-  record('first rows, course ×10 ÷ shipped course: app', median(big.times.app!) / s('app'), '≤ 1.1');
+  const loop = await rounds(
+    browser,
+    {
+      app: { url: base, course: shipped },
+      floor: { url: floor, course: shipped },
+      bare: { url: bare, course: shipped },
+      'app ×10': { url: base, course: larger },
+      'bare ×10': { url: bare, course: larger },
+    },
+    RUNS,
+    'loopback',
+  );
+  record('first rows, shipped course: app (ms)', loop.time('app'), '≤ 1000 ms');
+  record('first rows, shipped course: floor page (ms)', loop.time('floor'));
+  record('first rows, shipped course: bare page (ms)', loop.time('bare'));
+  record('first rows, shipped course: app ÷ floor', loop.ratio('app', 'floor'), '≤ 1.00');
+  record('first rows, shipped course: app ÷ bare', loop.ratio('app', 'bare'), '≤ 0.80');
+  record('first rows, course ×10: app (ms)', loop.time('app ×10'));
+  record('first rows, course ×10: bare page (ms)', loop.time('bare ×10'));
+  record('first rows, course ×10: app ÷ bare', loop.ratio('app ×10', 'bare ×10'));
+  record('first rows, course ×10 ÷ shipped course: app', loop.ratio('app ×10', 'app'), '≤ 1.1');
 
   // Served straight, with no route: a fulfilled request would skip the network's emulation.
-  const slow = await rounds(browser, { app, floor }, SLOW_RUNS, 'slow');
-  record('first rows, slow network: app (ms)', median(slow.times.app!));
-  record('first rows, slow network: floor page (ms)', median(slow.times.floor!));
+  const slow = await rounds(browser, { app: { url: base }, floor: { url: floor } }, SLOW_RUNS, 'slow');
+  record('first rows, slow network: app (ms)', slow.time('app'));
+  record('first rows, slow network: floor page (ms)', slow.time('floor'));
   record('first rows, slow network: app ÷ floor', slow.ratio('app', 'floor'), '≤ 1.05');
 }

@@ -1,6 +1,6 @@
 // The walks a learner takes through the heavier screens, at the shipped course's size and at ten
 // times it: the longest task of each, and its worst interaction (INP).
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { CPU_SLOWDOWN, ROW, serveCourse, slowPage } from './pages';
 import { median, record } from './report';
 import { fillLog, type reviewLog } from './review-log';
@@ -42,41 +42,48 @@ class Walker {
   readonly figures: Record<string, Figure> = {};
   private constructor(
     readonly page: Page,
-    private readonly throttle: (rate: number) => Promise<unknown>,
+    private readonly cdp: CDPSession,
   ) {}
 
   static async open(browser: Browser, base: string, course: string): Promise<Walker> {
     const page = await slowPage(browser);
     await serveCourse(page, course);
     await page.addInitScript(watchTasks);
-    const cdp = await page.context().newCDPSession(page);
-    return new Walker(page, (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate }));
+    return new Walker(page, await page.context().newCDPSession(page));
   }
 
-  /** Loads the page and waits until the app has taken over and gone idle. */
+  throttle(rate: number): Promise<unknown> {
+    return this.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  }
+
+  /**
+   * A plain expression in the page, through CDP: playwright-core's own helpers would be injected into
+   * the page at its first query, a long task the start-up would be charged with.
+   */
+  private async value<T>(expression: string): Promise<T> {
+    const { result } = await this.cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    return result.value as T;
+  }
+
+  /** Loads the page and waits, with the CPU slowed, until the app has taken over and gone idle. */
   async start(url?: string): Promise<void> {
+    await this.throttle(CPU_SLOWDOWN);
     if (url) await this.page.goto(url);
     else await this.page.reload();
-    await this.page
-      .locator('#app:not([data-prerendered]) ' + ROW)
-      .first()
-      .waitFor({ timeout: 60_000 });
+    const drawn = `!!document.querySelector(${JSON.stringify('#app:not([data-prerendered]) ' + ROW)})`;
+    for (let t = 0; !(await this.value<boolean>(drawn)); t += 100) {
+      if (t > 60_000) throw new Error('the app did not take over its written screen within 60 s');
+      await this.page.waitForTimeout(100);
+    }
     await this.page.waitForTimeout(3000);
   }
 
   private read(): Promise<Figure> {
-    return this.page.evaluate(() => {
-      const w = window as unknown as { __longest: number; __inp: number };
-      return { longest: w.__longest, inp: w.__inp };
-    });
+    return this.value('({ longest: window.__longest, inp: window.__inp })');
   }
 
   private reset(): Promise<unknown> {
-    return this.page.evaluate(() => {
-      const w = window as unknown as { __longest: number; __inp: number };
-      w.__longest = 0;
-      w.__inp = 0;
-    });
+    return this.value('window.__longest = window.__inp = 0');
   }
 
   /**
@@ -188,6 +195,7 @@ async function walkRun(browser: Browser, base: string, course: string): Promise<
   const { page } = w;
   await w.start(base);
   await w.walk('start-up to idle', []);
+  await w.throttle(1);
   await dismissVoiceNotice(page);
   const desc = await largestSubject(page);
   await w.walk('opening the largest subject, its three views', [

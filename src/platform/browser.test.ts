@@ -109,6 +109,26 @@ describe('FetchFileReader', () => {
     await expect(reader.readText('assets/data.json')).rejects.toThrow('HTTP 404');
   });
 
+  it('shows every good answer to the hand-over before reading it, a failed one never', async () => {
+    const handed: string[] = [];
+    for (const status of [200, 404]) {
+      const reader = new FetchFileReader(BASE, {
+        fetch: async () => new Response(good, { status }),
+        caches: undefined,
+        later: () => {},
+        console: new FakeConsole(),
+        handOver: (path, url, response) =>
+          void response
+            .clone()
+            .text()
+            .then((t) => handed.push(`${path} ${url} ${t}`)),
+      });
+      await reader.readText('assets/data.json').catch(() => undefined);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(handed).toEqual([`assets/data.json ${COURSE} ${good}`]);
+  });
+
   it('leaves a cached copy that reads alone, and checks it once a run', async () => {
     const { reader, store, network, log, idle } = page({ cached: good, network: '{"other": 1}' });
     expect(await reader.readText('assets/data.json')).toBe(good);

@@ -22,6 +22,7 @@ import { whenIdle } from '../shell/schedule';
 import { SpeechCancelled } from './ports';
 import { splitSentences } from './sentences';
 import { VoiceWatch } from './voices';
+import { AppWorker } from './worker';
 
 /** What the file reader needs of the page; the browser's own by default, fakes in tests. */
 export interface FileReaderDeps {
@@ -30,6 +31,8 @@ export interface FileReaderDeps {
   /** Runs a task when the page has a moment: checking a large file must not slow the start. */
   later: (task: () => void) => void;
   console: ConsolePort;
+  /** Shown every good answer before it is read: the service worker's side may keep a copy. */
+  handOver?: (path: string, url: string, response: Response) => void;
 }
 
 /** A JSON file that reads as one: it parses, to an object. */
@@ -60,6 +63,7 @@ export class FetchFileReader implements FileReaderPort {
     const url = new URL(path, this.base).href;
     const response = await this.deps.fetch(url);
     if (!response.ok) throw new Error(`HTTP ${response.status} ${response.statusText} for ${path}`.trim());
+    this.deps.handOver?.(path, url, response);
     const text = await response.text();
     if (path.endsWith('.json') && !this.checked.has(path)) {
       this.checked.add(path);
@@ -468,10 +472,29 @@ function safeLocalStorage(): Storage | undefined {
   }
 }
 
-export function browserPlatform(): Platform {
+/** The service worker's page side, in a production build: the dev server has no worker. */
+export function browserWorker(): AppWorker | undefined {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return undefined;
+  const fill = {
+    idle: (task: () => void) => whenIdle(task, 2000, 200),
+    saveData: () => Boolean((navigator as { connection?: { saveData?: boolean } }).connection?.saveData),
+    console: browserConsole,
+  };
+  return new AppWorker({
+    container: navigator.serviceWorker,
+    caches: typeof caches === 'undefined' ? undefined : caches,
+    console: browserConsole,
+    fill: () =>
+      import('./picture-fill').then((m) => ({
+        fillPictures: (worker: ServiceWorker) => void m.fillPictures(worker, fill),
+      })),
+  });
+}
+
+export function browserPlatform(worker?: AppWorker): Platform {
   const log = browserConsole;
   return {
-    files: new FetchFileReader(document.baseURI),
+    files: new FetchFileReader(document.baseURI, { ...browserFileDeps(), handOver: worker?.handOver }),
     store: new LocalStorageStore(safeLocalStorage(), log),
     speech: new WebSpeech(typeof speechSynthesis === 'undefined' ? undefined : speechSynthesis, browserTimer),
     ads: new NoAds(),

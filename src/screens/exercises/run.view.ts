@@ -3,6 +3,7 @@ import { picture } from '../../shell/picture';
 import { TRAP_MARK } from '../../content/gender';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
+import { keyed } from 'lit-html/directives/keyed.js';
 import type { ContentValue } from '../../content/types';
 import { icon } from '../../shell/icons';
 import { prepareWhenIdle } from '../../shell/prepare';
@@ -70,21 +71,25 @@ export function promptCard(
  */
 export function picturePrompt(name: string, arabic: ContentValue, onTap: () => void): TemplateResult {
   const src = picturePath(name);
+  // Its own elements for each picture: a failure hides them by hand, which must not outlive the question.
   return html`<button type="button" class="card prompt picture-prompt" @click=${onTap}>
-    <img
-      class="picture large"
-      ?hidden=${src === undefined}
-      src=${src ?? ''}
-      alt=${String(arabic)}
-      width="96"
-      height="96"
-      @error=${(e: Event) => {
-        const img = e.target as HTMLElement;
-        img.hidden = true;
-        (img.nextElementSibling as HTMLElement).hidden = false;
-      }}
-    />
-    <h2 ?hidden=${src !== undefined}>${contentText(arabic)}</h2>
+    ${keyed(
+      name,
+      html`<img
+          class="picture large"
+          ?hidden=${src === undefined}
+          src=${src ?? ''}
+          alt=${String(arabic)}
+          width="96"
+          height="96"
+          @error=${(e: Event) => {
+            const img = e.target as HTMLElement;
+            img.hidden = true;
+            (img.nextElementSibling as HTMLElement).hidden = false;
+          }}
+        />
+        <h2 ?hidden=${src !== undefined}>${contentText(arabic)}</h2>`,
+    )}
   </button>`;
 }
 
