@@ -86,7 +86,7 @@ describe('the first screen, written into the page by the build', () => {
       beforeStart: (context) => context.route('**/assets/index-*.css', (route) => route.abort()),
     });
     await waitForApp(page);
-    expect(logs.some((line) => line.startsWith('Feuille de style non chargée :'))).toBe(true);
+    expect(logs.some((line) => line.startsWith('Styles non chargés :'))).toBe(true);
     // The inline rules still lay the home screen out.
     expect(
       await front(page)

@@ -60,7 +60,7 @@ function boot(platform: Platform, worker: AppWorker | undefined): void {
   }
 
   const idle = (work: () => void) => whenIdle(work, 2000, 200);
-  const sheet = laterSheet((href) => platform.console.log('Feuille de style non chargée :', href));
+  const sheet = laterSheet((href) => platform.console.log('Styles non chargés :', href));
 
   function firstFrame(): void {
     redraw.run();
@@ -102,16 +102,7 @@ function boot(platform: Platform, worker: AppWorker | undefined): void {
       redraw.run();
     };
     const afterWrittenScreen = () => afterLargestPaint(takeOver);
-    const ready = () => undefined;
-    void Promise.all([app.content.getHome().then(ready, ready), sheet]).then(afterWrittenScreen);
-    // While the home index is read, the frame's templates are prepared on a page out of the document,
-    // so the takeover only clones them. Not once the rows are known: the rows of the first frame are
-    // the takeover's to draw.
-    let rows = false;
-    void app.content.getHome().then((groups) => (rows = groups !== undefined));
-    setTimeout(() => {
-      if (!drawing && !rows) frame.prepare();
-    }, 0);
+    void sheet.then(() => app.content.getHome()).then(afterWrittenScreen, afterWrittenScreen);
   } else void sheet.then(firstFrame);
 
   // For the benchmarks and browser tests, whose builds alone are made in this mode: how many renders,

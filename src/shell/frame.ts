@@ -38,15 +38,6 @@ export class Frame {
     this.afterRender();
   }
 
-  /** Renders the frame once out of the document: lit prepares each template on its first use. */
-  prepare(): void {
-    try {
-      render(this.template(), document.createElement('div'));
-    } catch (error) {
-      this.log.log('Erreur d’affichage :', error);
-    }
-  }
-
   /** The whole frame as drawn now; the build also renders it to text for the first screen. */
   template(): TemplateResult {
     const tabs = this.tabs;

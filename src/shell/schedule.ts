@@ -247,22 +247,19 @@ export function replayEarlyTap(root: HTMLElement): void {
  */
 export function laterSheet(failed: (href: string) => void): Promise<void> {
   const link = document.querySelector<HTMLLinkElement>('link[data-later]');
-  if (!link) return Promise.resolve();
   return new Promise((done) => {
+    if (!link) return done();
     const settle = () => {
       // A sheet that failed to load is there too, its rules out of reach.
-      let rules = 0;
       try {
-        rules = link.sheet?.cssRules.length ?? 0;
+        if (!link.sheet?.cssRules.length) throw 0;
       } catch {
-        rules = 0;
+        failed(link.href);
       }
-      if (rules === 0) failed(link.href);
       link.media = 'all';
       done();
     };
-    if (link.sheet) return settle();
-    link.addEventListener('load', settle, { once: true });
-    link.addEventListener('error', settle, { once: true });
+    if (link.sheet) settle();
+    else link.onload = link.onerror = settle;
   });
 }
