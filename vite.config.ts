@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { courseText, firstScreen } from './scripts/build/first-screen.ts';
+import { iconSpritePlugin } from './scripts/build/icon-sprite.ts';
 import { pictureSvg } from './scripts/build/pictures.ts';
 import { precompress } from './scripts/build/precompress.ts';
 import { picturePath } from './src/content/pictures.ts';
@@ -100,6 +101,7 @@ export default defineConfig({
   plugins: [
     outputFolder(),
     courseFile(),
+    iconSpritePlugin(),
     firstScreen(),
     VitePWA({
       // Our own worker (src/worker/sw.ts): it installs from the course the first visit's page read, and

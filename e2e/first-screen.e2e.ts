@@ -1,5 +1,8 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { join } from 'node:path';
+import { describe, expect, inject, it } from 'vitest';
+import { securityHeaders } from '../scripts/serve';
 import type { Content } from '../src/content/types';
 import { baseUrl, front, openApp, useBrowser, waitForApp } from './app';
 
@@ -7,15 +10,90 @@ useBrowser();
 const courseText = readFileSync(new URL('../assets/data.json', import.meta.url), 'utf8');
 const course = JSON.parse(courseText) as Content;
 const firstLevel = course.groups[0]!;
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 describe('the first screen, written into the page by the build', () => {
   it('holds the title bar, the first rows of the home screen and the tab bar, before any script', async () => {
     const html = await (await fetch(baseUrl())).text();
-    const app = /<div id="app" data-prerendered>([\s\S]*)<\/div>\s*<\/body>/.exec(html)?.[1] ?? '';
+    const app = /<div id="app" data-prerendered>([\s\S]*)<\/div>\s*<svg hidden/.exec(html)?.[1] ?? '';
     expect(app).toContain('<h1>تعلم</h1>');
     for (const subject of firstLevel.subjects.slice(0, 10)) expect(app).toContain(subject.title);
     expect(app.match(/class="tab-button"/g)).toHaveLength(4);
+    // Its icons are drawn from the page's own sprite: nothing to fetch.
+    for (const name of ['home', 'chatboxes', 'create', 'clipboard']) {
+      expect(app).toContain(`<use href="#icon-${name}">`);
+      expect(html).toContain(`<symbol id="icon-${name}" `);
+    }
     expect(app).not.toMatch(/<!--lit|<\?lit/);
+    // The app's script and the home index come after the first screen's bytes.
+    expect(html.indexOf('<script type="module"')).toBeGreaterThan(html.indexOf('<svg hidden'));
+    expect(html.indexOf('rel="preload"')).toBeGreaterThan(html.indexOf('<svg hidden'));
+  });
+
+  it("gives its inline rules' hash to the page's policy and to the hosts' headers files", async () => {
+    const dir = inject('outDir');
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const css = /<style>([^<]*)<\/style>/.exec(html)?.[1] ?? '';
+    const hash = `'sha256-${createHash('sha256').update(css).digest('base64')}'`;
+    expect(css).toContain('.list-row{');
+    expect(html).toMatch(
+      new RegExp(`http-equiv="Content-Security-Policy"[^>]*style-src 'self' ${escape(hash)};`),
+    );
+    const policy = securityHeaders(html)['Content-Security-Policy'];
+    expect(policy).toContain(hash);
+    expect(readFileSync(join(dir, '_headers'), 'utf8')).toContain(`Content-Security-Policy: ${policy}\n`);
+    expect(readFileSync(join(dir, 'nginx-style.conf'), 'utf8')).toBe(`set $style_hashes "${hash}";\n`);
+    const served = await fetch(new URL('assets/home.json', baseUrl()));
+    expect(served.headers.get('content-security-policy')).toBe(policy);
+  });
+
+  it.each(['light', 'dark'] as const)(
+    'looks the same with its inline rules alone as with the whole stylesheet (%s)',
+    async (colorScheme) => {
+      // No script of the app: the page as the browser first paints it, before the whole sheet applies.
+      const { page } = await openApp({
+        colorScheme,
+        scriptDelayMs: 1,
+        beforeStart: (context) => context.route('**/assets/*.js', (route) => route.abort()),
+      });
+      await page.locator('#app[data-prerendered] .tab-bar').waitFor();
+      const styles = () =>
+        page.evaluate(() =>
+          [document.documentElement, ...document.querySelectorAll('body, body *')].map((el) => {
+            const own = getComputedStyle(el);
+            const all = (pseudo: string) => {
+              const style = getComputedStyle(el, pseudo);
+              return Array.from(style, (name) => `${name}:${style.getPropertyValue(name)}`).join(';');
+            };
+            return `${el.tagName}.${el.className}|${all('')}|${all('::before')}|${all('::after')}|${own.length}`;
+          }),
+        );
+      const inline = await styles();
+      const later = page.locator('link[data-later]');
+      expect(await later.getAttribute('media')).toBe('print');
+      await page.waitForFunction(() => document.querySelector<HTMLLinkElement>('link[data-later]')?.sheet);
+      await later.evaluate((link: HTMLLinkElement) => (link.media = 'all'));
+      const whole = await styles();
+      expect(inline.length).toBeGreaterThan(100);
+      for (let i = 0; i < whole.length; i++) expect(inline[i], whole[i]!.split('|')[0]).toBe(whole[i]);
+    },
+  );
+
+  it('is taken over all the same when the whole stylesheet does not load, and the console says so', async () => {
+    const { page, logs } = await openApp({
+      content: courseText,
+      scriptDelayMs: 1,
+      beforeStart: (context) => context.route('**/assets/index-*.css', (route) => route.abort()),
+    });
+    await waitForApp(page);
+    expect(logs.some((line) => line.startsWith('Styles non chargés :'))).toBe(true);
+    // The inline rules still lay the home screen out.
+    expect(
+      await front(page)
+        .locator('.subject-row')
+        .first()
+        .evaluate((el) => getComputedStyle(el).display),
+    ).toBe('flex');
   });
 
   it('is taken over by the app without a row moving', async () => {

@@ -77,7 +77,6 @@ const faintIcons = (page: Page) =>
 describe.each(['light', 'dark'] as const)('the icons in the %s theme', (theme) => {
   it('keep 3:1 against what is behind them: home, a subject, an answered exercise', async () => {
     const { page } = await openApp({ colorScheme: theme });
-    await page.locator('.icons-on').waitFor({ state: 'attached' });
     expect(await faintIcons(page)).toEqual([]);
     await front(page).locator('.subject-row').nth(1).click();
     await page.locator('.page-details .slide').first().waitFor();

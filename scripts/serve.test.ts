@@ -8,6 +8,7 @@ import {
   DOCUMENT_HEADERS,
   REQUEST_TIMEOUT_MS,
   SECURITY_HEADERS,
+  securityHeaders,
   serve,
   type Served,
 } from './serve';
@@ -66,6 +67,9 @@ function nginxFor(page: string, path: string): Record<string, string> {
   }
   return found;
 }
+
+const pageWith = (styleSrc: string) =>
+  `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; style-src ${styleSrc}; img-src *" />`;
 
 /** The Cache-Control that the blocks of a `_headers` file give `path` (`*` matches anything, `/` too). */
 function headersFileCaching(text: string, path: string): string | undefined {
@@ -147,8 +151,13 @@ describe('the security headers', () => {
     '%s: the same headers in npm start, public/_headers and nginx (a document: %s)',
     async (path, document) => {
       const expected = document ? { ...SECURITY_HEADERS, ...DOCUMENT_HEADERS } : SECURITY_HEADERS;
+      // The build writes its style hash into dist/_headers, and for nginx into a file it includes.
       expect(headersFileFor(readFileSync('public/_headers', 'utf8'), path)).toEqual(expected);
-      expect(nginxFor(readFileSync('docs/deployment.md', 'utf8'), path)).toEqual(expected);
+      const hash = "'sha256-UtUunV67oDzsE6Bec+uTI+DGpKAeYeNTjZNg37i1Idk='";
+      const nginx = readFileSync('docs/deployment.md', 'utf8').replaceAll('$style_hashes', hash);
+      expect(nginxFor(nginx, path)).toEqual(
+        document ? securityHeaders(pageWith(`'self' ${hash}`)) : SECURITY_HEADERS,
+      );
       const file = join(root, path.endsWith('/') ? `${path}index.html` : path);
       mkdirSync(dirname(file), { recursive: true });
       writeFileSync(file, 'x');
@@ -176,6 +185,18 @@ describe('the security headers', () => {
       readFileSync('index.html', 'utf8'),
     )?.[1];
     expect(DOCUMENT_HEADERS['Content-Security-Policy']).toBe(`${meta}; frame-ancestors 'none'`);
+  });
+
+  const hash = "'sha256-UtUunV67oDzsE6Bec+uTI+DGpKAeYeNTjZNg37i1Idk='";
+  it.each([
+    ['a built page: its style hash', pageWith(`'self' ${hash}`), `style-src 'self' ${hash};`],
+    ['no page', undefined, "style-src 'self';"],
+    ['a page without a hash', pageWith("'self'"), "style-src 'self';"],
+    // The page lends its hashes, never a looser source nor another directive.
+    ['a page asking for more', pageWith(`'self' 'unsafe-inline' * ${hash}`), `style-src 'self' ${hash};`],
+  ])("take the style hashes of the build's page: %s", (_, page, styleSrc) => {
+    const csp = securityHeaders(page)['Content-Security-Policy']!;
+    expect(csp).toBe(DOCUMENT_HEADERS['Content-Security-Policy']!.replace("style-src 'self';", styleSrc));
   });
 });
 
@@ -272,6 +293,28 @@ describe("npm start's server", () => {
       expect((await get(location)).status).toBe(200);
     },
   );
+
+  it("sends with every document the style hashes of the root's page, read again when it changes", async () => {
+    const site = mkdtempSync(join(tmpdir(), 'serve-page-'));
+    const served = await serve(site, '127.0.0.1', 0);
+    try {
+      const policy = async (path: string) =>
+        (await fetch(new URL(path, served.url))).headers.get('content-security-policy');
+      writeFileSync(join(site, 'sw.js'), '');
+      expect(await policy('sw.js')).toBe(DOCUMENT_HEADERS['Content-Security-Policy']);
+      for (const hash of ["'sha256-AAAA'", "'sha256-BBBB'"]) {
+        const page = `<meta http-equiv="Content-Security-Policy" content="style-src 'self' ${hash}" />`;
+        writeFileSync(join(site, 'index.html'), page);
+        // A new time, as a new build's page has.
+        utimesSync(join(site, 'index.html'), new Date(), new Date(Date.now() + hash.length * 1000));
+        expect(await policy('sw.js')).toContain(`style-src 'self' ${hash};`);
+        expect(await policy('missing')).toContain(`style-src 'self' ${hash};`);
+      }
+    } finally {
+      await served.close();
+      rmSync(site, { recursive: true, force: true });
+    }
+  });
 
   it('answers a conditional request as HTTP says, each encoding with a tag of its own', async () => {
     const tag = async (encoding: string) => (await get('/', { 'accept-encoding': encoding })).headers.etag!;

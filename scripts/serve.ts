@@ -1,7 +1,7 @@
 // The server of `npm start`: the build as static files, with the security headers and the build's
 // brotli or gzip copies. Every request reads the disk anew, so a new build is served at once.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, relative, resolve, sep } from 'node:path';
@@ -37,6 +37,21 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
 
 /** The files that get DOCUMENT_HEADERS: a folder's page, any HTML or SVG, the service worker. */
 export const DOCUMENT_PATH = /(?:\/|\.html|\.svg|\/sw\.js)$/;
+
+/**
+ * A document's headers for a build whose page is `page`: its policy's style-src takes the hashes of
+ * the page's inline styles (the build computes them with the stylesheet), and nothing else of the
+ * page's policy.
+ */
+export function securityHeaders(page: string | undefined): Record<string, string> {
+  const meta = page && /http-equiv="Content-Security-Policy"\s+content="[^"]*style-src ([^;"]*)/.exec(page);
+  const hashes = meta ? (meta[1]!.match(/'sha256-[A-Za-z0-9+/]+={0,2}'/g) ?? []) : [];
+  const csp = DOCUMENT_HEADERS['Content-Security-Policy']!.replace(
+    "style-src 'self'",
+    ["style-src 'self'", ...hashes].join(' '),
+  );
+  return { ...SECURITY_HEADERS, ...DOCUMENT_HEADERS, 'Content-Security-Policy': csp };
+}
 
 /**
  * The build's files whose names carry a hash of their content (`assets/index-B3x_9aQz.js`): a new
@@ -117,9 +132,23 @@ async function fileAt(path: string): Promise<{ size: number; mtimeMs: number } |
   }
 }
 
+/** The root's page, for its style hashes: read again when it changes, as every file is. */
+let page: { root: string; mtimeMs: number; text: string | undefined } | undefined;
+async function pageOf(root: string): Promise<string | undefined> {
+  const file = join(root, 'index.html');
+  const found = await fileAt(file);
+  if (page?.root !== root || page.mtimeMs !== found?.mtimeMs)
+    page = {
+      root,
+      mtimeMs: found?.mtimeMs ?? -1,
+      text: found ? await readFile(file, 'utf8').catch(() => undefined) : undefined,
+    };
+  return page.text;
+}
+
 async function answer(root: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
   // Every header until the answer is known to be a file that runs in the page's policy.
-  for (const [name, value] of Object.entries({ ...SECURITY_HEADERS, ...DOCUMENT_HEADERS }))
+  for (const [name, value] of Object.entries(securityHeaders(await pageOf(root))))
     response.setHeader(name, value);
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     response.writeHead(405, { Allow: 'GET, HEAD' }).end();

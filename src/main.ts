@@ -7,6 +7,7 @@ import { Frame } from './shell/frame';
 import {
   afterLargestPaint,
   holdNextFrame,
+  laterSheet,
   nextFrame,
   oneByOneWhenIdle,
   Redraw,
@@ -48,7 +49,10 @@ function boot(platform: Platform, worker: AppWorker | undefined): void {
     if (drawing) redraw.mark();
   };
   const app = startApp(platform, screens, changed);
-  const frame = new Frame(app.tabs, host, platform.console, changed);
+  // Over a written screen, the app builds its frame out of the document, and puts it in place in a
+  // task of its own: building and laying out a screen in one task would be a long one.
+  const staged = prerendered ? document.createDocumentFragment() : host;
+  const frame = new Frame(app.tabs, staged, platform.console, changed);
 
   // Any tap or keystroke can change a field: redraw after it.
   for (const type of ['click', 'input', 'change', 'keydown']) {
@@ -56,13 +60,16 @@ function boot(platform: Platform, worker: AppWorker | undefined): void {
   }
 
   const idle = (work: () => void) => whenIdle(work, 2000, 200);
+  const sheet = laterSheet((href) => platform.console.log('Styles non chargés :', href));
 
   function firstFrame(): void {
     redraw.run();
+    afterFirstFrame();
+  }
+
+  function afterFirstFrame(): void {
     nextFrame(() =>
       setTimeout(() => {
-        // The icons' masks are fetched and decoded once the first screen is on the glass, not before.
-        document.documentElement.classList.add('icons-on');
         idle(() => {
           // The whole course and the other screens, for what a tap opens, and the worker that keeps the
           // app offline: once the course is read, so that it installs from the page's copy.
@@ -83,24 +90,20 @@ function boot(platform: Platform, worker: AppWorker | undefined): void {
 
   if (prerendered) {
     const takeOver = () => {
+      // Registered first, so the frame puts the app's screen in place before anything else it runs.
+      nextFrame(() => {
+        host.replaceChildren(staged);
+        host.removeAttribute('data-prerendered');
+        replayEarlyTap(host);
+        afterFirstFrame();
+      });
       holdNextFrame();
-      host.replaceChildren();
-      host.removeAttribute('data-prerendered');
       drawing = true;
-      firstFrame();
-      replayEarlyTap(host);
+      redraw.run();
     };
     const afterWrittenScreen = () => afterLargestPaint(takeOver);
-    void app.content.getHome().then(afterWrittenScreen, afterWrittenScreen);
-    // While the home index is read, the frame's templates are prepared on a page out of the document,
-    // so the takeover only clones them. Not once the rows are known: the rows of the first frame are
-    // the takeover's to draw.
-    let rows = false;
-    void app.content.getHome().then((groups) => (rows = groups !== undefined));
-    setTimeout(() => {
-      if (!drawing && !rows) frame.prepare();
-    }, 0);
-  } else firstFrame();
+    void sheet.then(() => app.content.getHome()).then(afterWrittenScreen, afterWrittenScreen);
+  } else void sheet.then(firstFrame);
 
   // For the benchmarks and browser tests, whose builds alone are made in this mode: how many renders,
   // and the longest. The shipped build has none of it.

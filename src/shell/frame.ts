@@ -20,7 +20,8 @@ export class Frame {
 
   constructor(
     private readonly tabs: TabsScreen,
-    private readonly root: HTMLElement,
+    /** Where the frame is drawn: the page's root, or a fragment put in its place later. */
+    private readonly root: HTMLElement | DocumentFragment,
     private readonly log: ConsolePort,
     private readonly changed: () => void,
     private readonly win: Window = window,
@@ -35,15 +36,6 @@ export class Frame {
     this.frameNo++;
     render(this.template(), this.root);
     this.afterRender();
-  }
-
-  /** Renders the frame once out of the document: lit prepares each template on its first use. */
-  prepare(): void {
-    try {
-      render(this.template(), document.createElement('div'));
-    } catch (error) {
-      this.log.log('Erreur d’affichage :', error);
-    }
   }
 
   /** The whole frame as drawn now; the build also renders it to text for the first screen. */

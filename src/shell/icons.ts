@@ -1,37 +1,41 @@
 import { html, type TemplateResult } from 'lit-html';
-import './icons.css';
 
-// The screens name icons as the course's designs do; each name maps to a glyph of the icon set, drawn
-// as a CSS mask (icons.css), so no SVG is parsed while a screen is built. A name added here gets its
-// rule in icons.css.
-export const ICON_NAMES = [
-  'home',
-  'chatboxes',
-  'create',
-  'clipboard',
-  'checkmark-circle',
-  'close-circle',
-  'volume-down',
+// The screens name icons as the course's designs do; each name maps to a glyph of the icon set. The
+// build draws every glyph once, as a symbol of a sprite in the page (scripts/build/icon-sprite.ts), and
+// an icon is a `<use>` of it: no image to fetch or decode, and the glyph takes the text's colour.
+export const ICON_GLYPHS = {
+  home: 'house',
+  chatboxes: 'messages-square',
+  create: 'square-pen',
+  clipboard: 'clipboard-list',
+  'checkmark-circle': 'circle-check',
+  'close-circle': 'circle-x',
+  'volume-down': 'volume-1',
   // The crossed speaker of a word that could not be spoken, and slow replay.
-  'volume-off',
-  'snail',
-  'play',
-  'arrow-dropleft',
-  'arrow-dropright',
-  'arrow-dropdown',
-  'arrow-dropup',
-  'arrow-back',
-  'loading',
-  'close',
+  'volume-off': 'volume-x',
+  snail: 'snail',
+  play: 'play',
+  'arrow-dropleft': 'chevron-left',
+  'arrow-dropright': 'chevron-right',
+  'arrow-dropdown': 'chevron-down',
+  'arrow-dropup': 'chevron-up',
+  'arrow-back': 'arrow-left',
+  loading: 'loader-circle',
+  close: 'x',
   // Recording one's own voice: start, stop, again.
-  'mic',
-  'stop',
-  'again',
-] as const;
+  mic: 'mic',
+  stop: 'square',
+  again: 'rotate-ccw',
+} as const;
 
-export type IconName = (typeof ICON_NAMES)[number];
+export type IconName = keyof typeof ICON_GLYPHS;
+
+/** The id of an icon's symbol in the page's sprite. */
+export const iconId = (name: IconName): string => `icon-${name}`;
 
 /** An icon, decorative: the control that holds it carries the accessible name. */
 export function icon(name: IconName, className = ''): TemplateResult {
-  return html`<span class="icon ${className}" data-icon=${name} aria-hidden="true"></span>`;
+  // No blank inside: a text node per icon for nothing.
+  // prettier-ignore
+  return html`<svg class="icon ${className}" data-icon=${name} aria-hidden="true"><use href="#icon-${name}"></use></svg>`;
 }

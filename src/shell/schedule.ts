@@ -243,3 +243,27 @@ export function replayEarlyTap(root: HTMLElement): void {
   for (const target of root.querySelectorAll<HTMLElement>('[data-tap]'))
     if (target.dataset.tap === tap) return target.click();
 }
+
+/**
+ * The page's whole stylesheet, which the build loads as a print sheet beside the first screen's inline
+ * rules so it holds no paint: applied once it has loaded. The app draws nothing of its own before, so
+ * nothing it draws is ever unstyled. A sheet that does not load leaves the inline rules alone.
+ */
+export function laterSheet(failed: (href: string) => void): Promise<void> {
+  const link = document.querySelector<HTMLLinkElement>('link[data-later]');
+  return new Promise((done) => {
+    if (!link) return done();
+    const settle = () => {
+      // A sheet that failed to load is there too, its rules out of reach.
+      try {
+        if (!link.sheet?.cssRules.length) throw 0;
+      } catch {
+        failed(link.href);
+      }
+      link.media = 'all';
+      done();
+    };
+    if (link.sheet) settle();
+    else link.onload = link.onerror = settle;
+  });
+}

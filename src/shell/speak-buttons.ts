@@ -30,12 +30,8 @@ export function playGlyph(
 
 /** The crossed speaker of a text that could not be spoken, named for a screen reader. */
 export function failedGlyph(className = ''): TemplateResult {
-  return html`<span
-    class="icon speech-failed ${className}"
-    data-icon="volume-off"
-    role="img"
-    aria-label=${FAILED_LABEL}
-  ></span>`;
+  // prettier-ignore
+  return html`<svg class="icon speech-failed ${className}" data-icon="volume-off" role="img" aria-label=${FAILED_LABEL}><use href="#icon-volume-off"></use></svg>`;
 }
 
 /** The slow-replay button alone, for a play control drawn by its screen (a prompt card, a French line). */

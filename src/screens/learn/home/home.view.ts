@@ -4,6 +4,7 @@ import { Directive, directive, type ElementPart } from 'lit-html/directive.js';
 import type { HomeSubject } from '../../../content/home-index';
 import { ALPHABET_TRANS } from '../../../content/types';
 import { lines } from '../../../shell/lines';
+import { nextFrame } from '../../../shell/schedule';
 import { arText, cssVar, loadFailure, titleBar } from '../../../shell/parts';
 import type { View, ViewContext } from '../../../shell/views';
 import { masteredMark, notMasteredMark, type HomeScreen } from './HomeScreen';
@@ -13,10 +14,10 @@ import './home.css';
 // is light, so a first screenful of rows comes in one frame.
 const HOME_ROW_WEIGHT = 1 / 3;
 
-// One flat template per row, both marks in it (the hidden one is not drawn): the first frame builds a
-// screenful of rows, and a template per row is what that costs. The check is drawn in CSS, so a long
-// list paints no image. The alphabet's row, which has no marks, is a template of its own rather than
-// a part in every row.
+// One flat template per row: the first frame builds a screenful of rows, and a template per row is what
+// that costs. The mark is the one the row shows, as it is mastered or not, its check drawn in CSS, so a
+// long list paints no image. The alphabet's row, which has no mark, is a template of its own rather
+// than a part in every row.
 function subjectRow(screen: HomeScreen, subject: HomeSubject): TemplateResult {
   const green = masteredMark(subject.desc);
   const grey = notMasteredMark(subject.desc);
@@ -32,6 +33,8 @@ function subjectRow(screen: HomeScreen, subject: HomeSubject): TemplateResult {
       </button>
     </li>`;
   const next = screen.isNext(subject.desc);
+  // One mark, the one the row shows: a row of four elements lays out fast.
+  const done = screen.isHidden(grey);
   return html`<li>
     <button
       type="button"
@@ -44,19 +47,10 @@ function subjectRow(screen: HomeScreen, subject: HomeSubject): TemplateResult {
       <span class="grow">${arText(subject.title)}</span>
       ${screen.isSkipped(subject.desc) ? html`<span class="skipped-tag">تخطيته</span>` : nothing}
       <span
-        class="mark mark-green"
-        data-id=${green}
+        class="mark check ${done ? 'mark-green' : 'mark-grey'}"
+        data-id=${done ? green : grey}
         role="img"
-        aria-label="أتقنته"
-        ?hidden=${screen.isHidden(green)}
-        ><span class="check" aria-hidden="true"></span></span
-      ><span
-        class="mark mark-grey"
-        data-id=${grey}
-        role="img"
-        aria-label="لم تتقنه بعد"
-        ?hidden=${screen.isHidden(grey)}
-        ><span class="check" aria-hidden="true"></span
+        aria-label=${done ? 'أتقنته' : 'لم تتقنه بعد'}
       ></span>
     </button>
   </li>`;
@@ -76,6 +70,8 @@ const whenDrawn = directive(Drawn);
 
 /** Once: a next subject below the screen's fold is brought to its middle. */
 function scrollToNext(screen: HomeScreen, el: Element): void {
+  // A row drawn out of the document at start-up is put in place in the next frame.
+  if (!el.isConnected) return nextFrame(() => el.isConnected && scrollToNext(screen, el));
   if (!screen.takeScroll()) return;
   const box = el.getBoundingClientRect();
   if (box.top < 0 || box.bottom > window.innerHeight * 0.8) el.scrollIntoView({ block: 'center' });
