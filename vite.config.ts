@@ -92,7 +92,9 @@ export default defineConfig({
   // Relative base: the app runs from any folder of any file server.
   base: './',
   build: {
-    target: 'es2020',
+    // ES2022 (class fields and ??= as written): every Chrome an Android phone can still update to
+    // reads it (Android 5 and 6 stopped at Chrome 106), and it spares the first load a kilobyte.
+    target: 'es2022',
     assetsInlineLimit: 0,
     modulePreload: false,
     rollupOptions: { output: { chunkFileNames: (chunk) => `assets/${chunkName(chunk)}-[hash].js` } },

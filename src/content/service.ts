@@ -13,10 +13,9 @@ import { change, containsObject, makeQuiz, type PairField, type QuizQuestion } f
 import type { Progress, TestRecords } from '../progress/progress';
 import { homeGroups, HOME_PATH, type HomeGroup } from './home-index';
 import { nounMeanings } from './nouns';
-import { checkCourseInSlices, member, SHAPE_MESSAGE, subjectIn } from './shape';
+import { member, SHAPE_MESSAGE, subjectIn } from './shape';
 import type { Content, ContentValue, GrammarItem, Question, Subject, TestEntry, TestKind } from './types';
 import { trace } from '../platform/trace';
-import { parseJsonInSlices } from '../progress/review/json-slices';
 
 export const CONTENT_PATH = 'assets/data.json';
 export const SPEECH_LOCALE = 'fr-FR';
@@ -142,16 +141,26 @@ export class ContentService {
 
   private async read(): Promise<Content | undefined> {
     try {
+      // The slicers are not part of the first load: they come while the course is on its way.
+      const slicer = import('../progress/review/json-slices').catch((error: unknown) => {
+        this.log.log('Lecture par tranches indisponible :', error);
+        return undefined;
+      });
+      const checker = import('./shape-slices').catch(() => undefined);
       const text = await this.http.readText(this.path);
+      const sliced = (await slicer)?.parseJsonInSlices;
       let parsed: unknown;
       try {
-        // In slices: a course ten times larger is a parse of 80 ms at once on a slow phone.
-        parsed = await parseJsonInSlices(text, {
-          nextTask: this.nextTask,
-          progress: () => {},
-          scanChars: COURSE_SCAN,
-          parseChars: COURSE_PARSE,
-        });
+        // In slices: a course ten times larger is a parse of 80 ms at once on a slow phone. Without
+        // the slicer (a deploy removed its file), in one go rather than not at all.
+        parsed = sliced
+          ? await sliced(text, {
+              nextTask: this.nextTask,
+              progress: () => {},
+              scanChars: COURSE_SCAN,
+              parseChars: COURSE_PARSE,
+            })
+          : JSON.parse(text);
       } catch (error) {
         this.http.unreadable?.(this.path);
         throw error;
@@ -162,8 +171,10 @@ export class ContentService {
         throw new Error('not a course: ' + text.slice(0, 20));
       }
       this.loadFailed = false;
-      // The course is checked a slice per task from now on: a later tap finds it checked.
-      void checkCourseInSlices(parsed, this.log, this.nextTask);
+      // The course is checked a slice per task from now on: a later tap finds it checked. Without the
+      // checker's file, each member is checked when a screen first asks for it.
+      const course = parsed;
+      void checker.then((m) => m?.checkCourseInSlices(course, this.log, this.nextTask));
       return parsed as unknown as Content;
     } catch (error) {
       this.loadFailed = true;

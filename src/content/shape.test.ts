@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeConsole } from '../platform/fakes';
 import { fixtureContent } from '../test/harness';
-import { checkCourseInSlices, member, SHAPE_MESSAGE, subjectIn } from './shape';
+import { member, SHAPE_MESSAGE, subjectIn } from './shape';
+import { checkCourseInSlices } from './shape-slices';
 
 describe('member', () => {
   it('gives a well-formed member back as the very array, and logs nothing', () => {

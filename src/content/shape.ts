@@ -7,9 +7,9 @@ import type { Content, GrammarItem, Group, Question, Subject, Talk, TalkGroup } 
 
 export const SHAPE_MESSAGE = 'Contenu mal formé, ignoré :';
 
-type Check<T> = (value: unknown, path: string, bad: string[]) => T | undefined;
+export type Check<T> = (value: unknown, path: string, bad: string[]) => T | undefined;
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
+export const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 const isValue = (v: unknown): v is string | number =>
   typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
@@ -53,7 +53,7 @@ const subjectFields: Check<Subject> = (v, path, bad) => {
 // read; the check of the whole member then finds it done.
 const subjects = new WeakMap<object, { kept: Subject | undefined; bad: string[] }>();
 
-const subject: Check<Subject> = (v, path, bad) => {
+export const subject: Check<Subject> = (v, path, bad) => {
   if (!isObject(v)) return subjectFields(v, path, bad);
   let known = subjects.get(v);
   if (!known) {
@@ -121,7 +121,7 @@ const lelaItem: Check<Question> = (v, path, bad) => {
   return undefined;
 };
 
-const checks: { [K in keyof Content]: Check<Content[K][number]> } = {
+export const checks: { [K in keyof Content]: Check<Content[K][number]> } = {
   groups: group,
   verbes: question,
   talks: talkGroup,
@@ -130,7 +130,7 @@ const checks: { [K in keyof Content]: Check<Content[K][number]> } = {
 };
 
 // Each member is checked once per content object, the first time a screen asks for it.
-const checked = new WeakMap<object, Map<keyof Content, unknown>>();
+export const checked = new WeakMap<object, Map<keyof Content, unknown>>();
 
 /** The member of the content, its bad records left out (and named on the console, once). */
 export function member<K extends keyof Content>(content: unknown, name: K, log: ConsolePort): Content[K] {
@@ -149,13 +149,13 @@ function checkMember<K extends keyof Content>(content: unknown, name: K, log: Co
   return kept;
 }
 
-function report(bad: readonly string[], log: ConsolePort): void {
+export function report(bad: readonly string[], log: ConsolePort): void {
   if (bad.length > 0)
     log.log(SHAPE_MESSAGE, bad.slice(0, 10).join(', ') + (bad.length > 10 ? ` (+${bad.length - 10})` : ''));
 }
 
 /** Every record of the course's levels that is an object, with the path the check names it by. */
-function* rawSubjects(content: unknown): Generator<[Record<string, unknown>, string]> {
+export function* rawSubjects(content: unknown): Generator<[Record<string, unknown>, string]> {
   const groups = isObject(content) ? content.groups : undefined;
   if (!Array.isArray(groups)) return;
   for (const [g, level] of groups.entries()) {
@@ -189,60 +189,7 @@ export function subjectIn(content: unknown, desc: string, log: ConsolePort): Sub
   return undefined;
 }
 
-/**
- * Checks the whole course a slice of records per task (about `slice` word pairs or records): the
- * levels subject by subject, then each other member, each then kept as `member` keeps it, its bad
- * records named on the console once. No later screen checks a member on a tap.
- */
-export async function checkCourseInSlices(
-  content: unknown,
-  log: ConsolePort,
-  nextTask: () => Promise<void>,
-  slice = 4000,
-): Promise<void> {
-  const known = (name: keyof Content) => isObject(content) && checked.get(content)?.has(name) === true;
-  let done = 0;
-  const step = async (records: number) => {
-    done += records;
-    if (done < slice) return;
-    done = 0;
-    await nextTask();
-  };
-  for (const [v, path] of rawSubjects(content)) {
-    // A screen asked for the levels meanwhile: they are checked.
-    if (known('groups')) break;
-    subject(v, path, []);
-    await step(Array.isArray(v.questions) ? v.questions.length : 1);
-  }
-  // Every subject is checked now: the levels' own check is short.
-  member(content, 'groups', log);
-  for (const name of ['verbes', 'lela', 'grammar'] as const) {
-    // Each member starts a task of its own: the short ones would add up in one.
-    await nextTask();
-    done = 0;
-    const value = isObject(content) ? content[name] : undefined;
-    if (!Array.isArray(value) || value.length <= slice) {
-      member(content, name, log);
-      continue;
-    }
-    const bad: string[] = [];
-    const kept: unknown[] = [];
-    const check = checks[name] as Check<unknown>;
-    for (let i = 0; i < value.length; i++) {
-      const record = check(value[i], `${name}[${i}]`, bad);
-      if (record !== undefined) kept.push(record);
-      await step(1);
-      if (known(name)) break;
-    }
-    if (known(name)) continue;
-    keep(content as object, name, kept.length === value.length ? value : kept);
-    report(bad, log);
-  }
-  await nextTask();
-  member(content, 'talks', log);
-}
-
-function keep(content: object, name: keyof Content, kept: unknown): void {
+export function keep(content: object, name: keyof Content, kept: unknown): void {
   const memo = checked.get(content) ?? new Map<keyof Content, unknown>();
   memo.set(name, kept);
   checked.set(content, memo);
