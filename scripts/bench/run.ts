@@ -108,6 +108,15 @@ async function largeImport(browser: Browser, base: string, content: Content): Pr
     const start = Date.now();
     // From a file on disk: a buffer would be handed to the page as one long task of its own.
     await page.locator('.page-progress input[type="file"]').setInputFiles(path);
+    // The window starts once the file is handed over: the hand-over is the harness's task, not the
+    // app's. What ran until then is printed beside, unbudgeted.
+    const handover = await page.evaluate(() => {
+      const w = window as unknown as { __longest: number; __during: string };
+      const longest = w.__longest;
+      w.__longest = 0;
+      w.__during = '';
+      return longest;
+    });
     await page.waitForFunction(
       () =>
         document.querySelector('.page-progress [role="status"]')?.textContent?.trim() === 'تم استيراد تقدمك.',
@@ -122,8 +131,11 @@ async function largeImport(browser: Browser, base: string, content: Content): Pr
     );
     record(
       `${name}: longest task, shown then`,
-      await page.evaluate(() => (window as unknown as { __during: string }).__during),
+      await page.evaluate(
+        () => (window as unknown as { __during: string }).__during || '(before the first line)',
+      ),
     );
+    record(`${name}: longest task while the file is handed over (ms, the harness's)`, handover);
     record(`${name}: time to the end (s, CPU ÷4)`, (Date.now() - start) / 1000);
   } finally {
     await page.context().close();
