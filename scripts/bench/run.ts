@@ -88,26 +88,39 @@ async function largeImport(browser: Browser, base: string, content: Content): Pr
     await page.locator('[data-id="progress"]').click();
     await page.locator('.page-progress .transfer').waitFor();
     await page.evaluate(() => {
-      const w = window as unknown as { __longest: number; __during: string; __line: string };
+      const w = window as unknown as { __longest: number; __during: string; __line: string; __all: string[] };
       w.__longest = 0;
       w.__during = '';
       w.__line = '';
+      w.__all = [];
       // The status line shown when the longest task began: which step of the import it belongs to.
       const section = document.querySelector('.page-progress .transfer')!;
       new MutationObserver(() => {
         w.__line = section.querySelector('[role="status"]')?.textContent?.trim() ?? '';
       }).observe(section, { subtree: true, childList: true, characterData: true });
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
+        for (const entry of list.getEntries()) {
+          w.__all.push(`${Math.round(entry.duration)} (${w.__line || '…'})`);
           if (entry.duration > w.__longest) {
             w.__longest = entry.duration;
             w.__during = w.__line;
           }
+        }
       }).observe({ type: 'longtask' });
     });
     const start = Date.now();
     // From a file on disk: a buffer would be handed to the page as one long task of its own.
     await page.locator('.page-progress input[type="file"]').setInputFiles(path);
+    // The window starts once the file is handed over: the hand-over is the harness's task, not the
+    // app's. What ran until then is printed beside, unbudgeted.
+    const handover = await page.evaluate(() => {
+      const w = window as unknown as { __longest: number; __during: string; __all: string[] };
+      const longest = w.__longest;
+      w.__longest = 0;
+      w.__during = '';
+      w.__all = [];
+      return longest;
+    });
     await page.waitForFunction(
       () =>
         document.querySelector('.page-progress [role="status"]')?.textContent?.trim() === 'تم استيراد تقدمك.',
@@ -122,8 +135,15 @@ async function largeImport(browser: Browser, base: string, content: Content): Pr
     );
     record(
       `${name}: longest task, shown then`,
-      await page.evaluate(() => (window as unknown as { __during: string }).__during),
+      await page.evaluate(
+        () => (window as unknown as { __during: string }).__during || '(before the first line)',
+      ),
     );
+    record(
+      `${name}: every long task, and the line shown then`,
+      await page.evaluate(() => (window as unknown as { __all: string[] }).__all.join(', ') || 'none'),
+    );
+    record(`${name}: longest task while the file is handed over (ms, the harness's)`, handover);
     record(`${name}: time to the end (s, CPU ÷4)`, (Date.now() - start) / 1000);
   } finally {
     await page.context().close();
