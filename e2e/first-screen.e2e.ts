@@ -43,7 +43,7 @@ describe('the first screen, written into the page by the build', () => {
     expect(policy).toContain(hash);
     expect(readFileSync(join(dir, '_headers'), 'utf8')).toContain(`Content-Security-Policy: ${policy}\n`);
     expect(readFileSync(join(dir, 'nginx-style.conf'), 'utf8')).toBe(`set $style_hashes "${hash}";\n`);
-    const served = await fetch(new URL('assets/home.json', baseUrl()));
+    const served = await fetch(new URL('sw.js', baseUrl()));
     expect(served.headers.get('content-security-policy')).toBe(policy);
   });
 
