@@ -146,7 +146,10 @@ export class ContentService {
         this.log.log('Lecture par tranches indisponible :', error);
         return undefined;
       });
-      const checker = import('./shape-slices').catch(() => undefined);
+      const checker = import('./shape-slices').catch((error: unknown) => {
+        this.log.log('Vérification par tranches indisponible :', error);
+        return undefined;
+      });
       const text = await this.http.readText(this.path);
       const sliced = (await slicer)?.parseJsonInSlices;
       let parsed: unknown;
