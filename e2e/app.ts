@@ -240,6 +240,15 @@ function homeOf(content: string | null): string | null {
 }
 
 /** Waits until the app has drawn its own frame over the prerendered first screen. */
+/** Waits until the service worker is active and controls the page (a reload makes it so): a later start. */
+export async function installed(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  if (!(await page.evaluate(() => Boolean(navigator.serviceWorker.controller)))) await page.reload();
+  await expect
+    .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)), { timeout: 15_000 })
+    .toBe(true);
+}
+
 export async function waitForApp(page: Page): Promise<void> {
   await page.locator('#app:not([data-prerendered]) .tab-bar').waitFor();
 }

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { describe, expect, inject, it } from 'vitest';
 import type { Content } from '../src/content/types';
-import { baseUrl, front, openApp, useBrowser, waitForApp } from './app';
+import { baseUrl, front, installed, openApp, useBrowser, waitForApp } from './app';
 import { serve } from '../scripts/serve';
 
 useBrowser();
@@ -25,15 +25,6 @@ async function buildWithCourse(outDir: string, course: string) {
     process.env.NODE_ENV = mode;
     delete process.env.APP_COURSE;
   }
-}
-
-/** Waits until the service worker is active and controls the page (a reload makes it so). */
-async function installed(page: Page) {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  if (!(await page.evaluate(() => Boolean(navigator.serviceWorker.controller)))) await page.reload();
-  await expect
-    .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)), { timeout: 15_000 })
-    .toBe(true);
 }
 
 /** Opens the second subject and plays its "عربي/فرنسي" exercise, always with the first option. */

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import type { Content } from '../src/content/types';
-import { fixtureText, front, openApp, useBrowser, waitForApp } from './app';
+import { fixtureText, front, installed, openApp, useBrowser, waitForApp } from './app';
 
 useBrowser();
 
@@ -23,15 +23,6 @@ async function openSalutations(page: Page): Promise<Locator> {
   const details = page.locator('.page-details');
   await details.waitFor();
   return details;
-}
-
-/** Waits until the service worker controls the page (a reload makes it so): a later start. */
-async function installed(page: Page) {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  if (!(await page.evaluate(() => Boolean(navigator.serviceWorker.controller)))) await page.reload();
-  await expect
-    .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)), { timeout: 15_000 })
-    .toBe(true);
 }
 
 /** The file names of the pictures the worker keeps (beside them, their list). */
